@@ -1,0 +1,62 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import { HttpError, resetIds } from './core/http';
+import { clearSessions } from './core/sessions';
+import { modules } from './modules';
+
+export interface BuildOptions {
+  logger?: boolean;
+  /** Enables POST /api/__test/reset. */
+  testRoutes?: boolean;
+}
+
+export function seedAll() {
+  resetIds();
+  clearSessions();
+  for (const m of modules) m.seed();
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 25 * 1024 * 1024 });
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+  await app.register(websocket);
+
+  // The app sends "Content-Type: application/json" on every request, also those without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new HttpError(400, 'Body JSON tidak valid');
+      done(err, undefined);
+    }
+  });
+
+  app.setErrorHandler((error, _req, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send({ error: error.message });
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    return reply.code(status).send({ error: (error as Error).message || 'Terjadi kesalahan pada server' });
+  });
+
+  seedAll();
+
+  await app.register(
+    async (api) => {
+      if (options.testRoutes) {
+        api.post('/__test/reset', async () => {
+          seedAll();
+          return { ok: true };
+        });
+      }
+      for (const m of modules) if (!m.root) await m.register(api);
+    },
+    { prefix: '/api' },
+  );
+  for (const m of modules) if (m.root) await m.register(app);
+  return app;
+}
