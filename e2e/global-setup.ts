@@ -1,0 +1,37 @@
+import type { TestProject } from 'vitest/node';
+import { build, preview } from 'vite';
+import { buildServer } from '../server/app';
+import { findChromium } from './chromium';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    apiUrl: string;
+    chromium: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const chromium = findChromium();
+  const api = await buildServer({ testRoutes: true });
+  await api.listen({ port: 0, host: '127.0.0.1' });
+  const address = api.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+
+  process.env.VITE_API_BASE_URL = `${origin}/api`;
+  process.env.VITE_PHOTON_URL = `${origin}/geo/photon`;
+  process.env.VITE_NOMINATIM_URL = `${origin}/geo/nominatim`;
+  await build({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist', emptyOutDir: true } });
+  const server = await preview({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist' }, preview: { port: 0, strictPort: false } });
+  const appUrl = server.resolvedUrls?.local[0] ?? '';
+
+  project.provide('appUrl', appUrl.replace(/\/$/, ''));
+  project.provide('apiUrl', `${origin}/api`);
+  project.provide('chromium', chromium);
+
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await api.close();
+  };
+}

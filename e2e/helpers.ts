@@ -1,0 +1,62 @@
+import { mkdirSync } from 'node:fs';
+import { chromium as pw, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { chromiumArgs } from './chromium';
+
+export const appUrl = () => inject('appUrl');
+export const apiUrl = () => inject('apiUrl');
+
+export const DEMO_PASSWORD = 'velmora123';
+export const PHONES = {
+  superadmin: '081100000000',
+  owner: '081200000001',
+  admin: '081200000002',
+  crew: '081200000003',
+  couple: '081200000005',
+} as const;
+
+/** One browser per test file; each test opens its own context at phone size. */
+export function useBrowser() {
+  const holder: { browser?: Browser } = {};
+  beforeAll(async () => {
+    holder.browser = await pw.launch({ executablePath: inject('chromium'), args: chromiumArgs, headless: true });
+  });
+  afterAll(async () => {
+    await holder.browser?.close();
+  });
+  return {
+    async newPage(): Promise<Page> {
+      const context = await holder.browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'id-ID' });
+      const page = await context.newPage();
+      await page.goto(appUrl());
+      return page;
+    },
+  };
+}
+
+export async function api(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
+  const res = await fetch(apiUrl() + path, {
+    method: init.method ?? 'GET',
+    headers: { 'Content-Type': 'application/json', ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}) },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+}
+
+export async function signIn(page: Page, phone: string, password = DEMO_PASSWORD) {
+  await page.getByLabel('Nomor WhatsApp / HP').fill(phone);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+}
+
+export async function bottomTabs(page: Page): Promise<string[]> {
+  const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
+  await nav.waitFor();
+  return nav.locator('.vm-bottom-label').allInnerTexts();
+}
+
+export async function screenshot(page: Page, name: string) {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

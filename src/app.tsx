@@ -1,0 +1,106 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { IonApp, IonSpinner, setupIonicReact } from '@ionic/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { ApiClient } from './data/datasources/remote/api-client';
+import { globalAuthProvider, useGlobalAuthStore } from './data/services/auth-notifier';
+import { PushNotificationService, type TapData } from './data/services/push-notification-service';
+import { ErrorLogNavigatorObserver } from './data/services/error-log-navigator-observer';
+import { invalidate, setQueryClient } from './data/services/invalidate';
+import { chatRoomsProvider, chatUnreadSummaryProvider } from './data/services/chat-service';
+import { incomingCollaborationsProvider } from './data/services/collaboration-service';
+import { appNavigator } from './ui/core/navigation/navigator';
+import { appMessenger, SnackColors } from './ui/core/navigation/messenger';
+import { NavigatorHost } from './ui/core/navigation/NavigatorHost';
+import { LoginView } from './ui/features/login/views/LoginView';
+import { MainView } from './ui/features/main/views/MainView';
+import { AgendaChatView, CollaborationInvitationsView } from './ui/features/lazy-screens';
+
+setupIonicReact({ mode: 'md' });
+
+export const SESSION_EXPIRED_MESSAGE = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+
+export function createAppQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/** Routes a notification tap: a booking's chat, or the incoming collaboration invitations. */
+export function routeNotificationTap(data: TapData, mounted: () => boolean): void {
+  if (!mounted()) return;
+  let user;
+  try {
+    user = globalAuthProvider.currentUser;
+  } catch {
+    user = null;
+  }
+  if (!user) return;
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const type = text(data.type);
+  if (type === 'agenda_chat') {
+    const id = text(data.lead_agenda_id ?? data.reference_id ?? '');
+    if (id === '') return;
+    invalidate(chatUnreadSummaryProvider);
+    void appNavigator.push(<AgendaChatView agendaId={id} />, { name: 'AgendaChatView' });
+    return;
+  }
+  if (type !== '' && !type.startsWith('collaboration_')) return;
+  invalidate(incomingCollaborationsProvider);
+  void appNavigator.push(<CollaborationInvitationsView />, { name: 'CollaborationInvitationsView' });
+}
+
+function SessionGate() {
+  const state = useGlobalAuthStore((s) => s.state);
+  let home: ReactNode;
+  if (state.status === 'loading') {
+    home = (
+      <div className="vm-loading-page" data-testid="session-loading">
+        <IonSpinner name="crescent" color="primary" />
+      </div>
+    );
+  } else if (state.status === 'data' && state.user) {
+    home = <MainView />;
+  } else {
+    home = <LoginView />;
+  }
+  return <NavigatorHost home={home} />;
+}
+
+/** The root: the session gate, the app-wide navigator and messenger, and the three callbacks. */
+export function VelmoraApp({ queryClient }: { queryClient: QueryClient }) {
+  const mounted = useRef(true);
+  const installed = useRef(false);
+  if (!installed.current) {
+    installed.current = true;
+    setQueryClient(queryClient);
+    appNavigator.addObserver(ErrorLogNavigatorObserver);
+    PushNotificationService.onForegroundMessage = () => {
+      if (!mounted.current) return;
+      invalidate(incomingCollaborationsProvider);
+      invalidate(chatUnreadSummaryProvider);
+      invalidate(chatRoomsProvider);
+    };
+    PushNotificationService.onNotificationTap = (data) => routeNotificationTap(data, () => mounted.current);
+    ApiClient.onUnauthorized = () => {
+      globalAuthProvider.forceLogout();
+      queryClient.clear();
+      appMessenger.show(SESSION_EXPIRED_MESSAGE, { background: SnackColors.error, durationMs: 4000 });
+    };
+  }
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return (
+    <IonApp>
+      <QueryClientProvider client={queryClient}>
+        <SessionGate />
+      </QueryClientProvider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,313 @@
+import { settings } from '../../../config/settings';
+import type { PickedImageData } from '../../../domain/models/picked-image-data';
+import { ErrorLogService } from '../../services/error-log-service';
+import { DataPreferences } from '../local/data-preferences';
+import { ApiException } from './api-exception';
+import { ImageCompressor } from './image-compressor';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonMap = { [key: string]: unknown };
+
+const DEFAULT_TIMEOUT_SEC = 15;
+const UPLOAD_TIMEOUT_SEC = 45;
+const CLIENT_LOGS = '/client-logs';
+const CONNECTION_FAILED = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
+const PAYLOAD_TOO_LARGE = 'Ukuran file terlalu besar melebihi kapasitas server (413 Payload Too Large).';
+
+export const defaultTimeoutMessage = (sec: number) =>
+  `Server tidak merespons (timeout ${sec} detik). Pastikan server berjalan dan URL benar.`;
+export const postTimeoutMessage = (sec: number) =>
+  `Server tidak merespons (timeout ${sec} detik). Pastikan koneksi internet stabil.`;
+
+class TimeoutError extends Error {
+  constructor(sec: number) {
+    super(`TimeoutException after ${sec} seconds`);
+    this.name = 'TimeoutException';
+  }
+}
+
+class ConnectionError extends Error {
+  constructor(cause: unknown) {
+    super(String(cause));
+    this.name = 'ClientException';
+  }
+}
+
+class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+  override toString() {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+interface RawReply {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/** Latin-1 by hand: the platform decoder maps "iso-8859-1" to windows-1252. */
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return out;
+}
+
+const UTF8_NAMES = new Set(['utf-8', 'utf8']);
+const ASCII_NAMES = new Set(['us-ascii', 'ascii', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991', 'iso646-us', 'us', 'ibm367', 'cp367', 'csascii']);
+const LATIN1_NAMES = new Set(['iso-8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1', 'latin-1']);
+
+/** Decodes a reply by its charset: JSON without one is UTF-8, anything else unknown is ISO-8859-1. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  let charset: string | null = null;
+  let mime = '';
+  if (contentType) {
+    const parts = contentType.split(';');
+    mime = parts[0].trim().toLowerCase();
+    for (const p of parts.slice(1)) {
+      const [k, v] = p.split('=');
+      if (k && v !== undefined && k.trim().toLowerCase() === 'charset') charset = v.trim().replace(/^"|"$/g, '').toLowerCase();
+    }
+  }
+  if (charset && UTF8_NAMES.has(charset)) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (charset && (ASCII_NAMES.has(charset) || LATIN1_NAMES.has(charset))) return latin1(bytes);
+  if (!charset && mime === 'application/json') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return latin1(bytes);
+}
+
+function isConnectionFailure(e: unknown): boolean {
+  return e instanceof ConnectionError;
+}
+
+function withTimeout<T>(work: (signal: AbortSignal) => Promise<T>, sec: number, controller = new AbortController()): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let done = false;
+    const timer = setTimeout(() => {
+      if (done) return;
+      done = true;
+      controller.abort();
+      reject(new TimeoutError(sec));
+    }, sec * 1000);
+    work(controller.signal).then(
+      (v) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+function safeReport(error: unknown, stack: string | undefined, level: 'error' | 'warning', context: JsonMap) {
+  void ErrorLogService.instance.reportError(error, stack ?? '', level, context).catch(() => undefined);
+}
+
+/** The one client of the REST server. Static only. */
+export class ApiClient {
+  /** Installed by the root component; called once per forced sign-out. */
+  static onUnauthorized: (() => void) | null = null;
+  private static unauthorizedGuard = false;
+
+  static get<T = unknown>(path: string, options: { withToken?: boolean } = {}): Promise<T> {
+    const withToken = options.withToken ?? true;
+    return ApiClient.executeRequest('GET', path, undefined, withToken, DEFAULT_TIMEOUT_SEC) as Promise<T>;
+  }
+
+  /** `timeout` is in seconds. */
+  static post<T = unknown>(path: string, body?: JsonMap, options: { timeout?: number; withToken?: boolean } = {}): Promise<T> {
+    const sec = options.timeout ?? DEFAULT_TIMEOUT_SEC;
+    return ApiClient.executeRequest('POST', path, body, options.withToken ?? true, sec, postTimeoutMessage(sec)) as Promise<T>;
+  }
+
+  static put<T = unknown>(path: string, body: JsonMap): Promise<T> {
+    return ApiClient.executeRequest('PUT', path, body, true, DEFAULT_TIMEOUT_SEC) as Promise<T>;
+  }
+
+  static patch<T = unknown>(path: string): Promise<T> {
+    return ApiClient.executeRequest('PATCH', path, undefined, true, DEFAULT_TIMEOUT_SEC) as Promise<T>;
+  }
+
+  static delete<T = unknown>(path: string): Promise<T> {
+    return ApiClient.executeRequest('DELETE', path, undefined, true, DEFAULT_TIMEOUT_SEC) as Promise<T>;
+  }
+
+  static headers(withToken: boolean): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const token = DataPreferences.cachedToken;
+    if (withToken && token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  private static async executeRequest(
+    method: string,
+    path: string,
+    body: JsonMap | undefined,
+    withToken: boolean,
+    timeoutSec: number,
+    timeoutMessage?: string,
+  ): Promise<unknown> {
+    const headers = ApiClient.headers(withToken);
+    const carriedToken = 'Authorization' in headers;
+    const logs = ErrorLogService.instance;
+    try {
+      const reply = await withTimeout(async (signal) => {
+        let res: Response;
+        try {
+          res = await fetch(settings.apiBaseUrl + path, {
+            method,
+            headers,
+            body: body === undefined ? undefined : JSON.stringify(body),
+            signal,
+          });
+        } catch (e) {
+          throw new ConnectionError(e);
+        }
+        let bytes: Uint8Array;
+        try {
+          bytes = new Uint8Array(await res.arrayBuffer());
+        } catch (e) {
+          throw new ConnectionError(e);
+        }
+        return { status: res.status, contentType: res.headers.get('content-type'), bytes } satisfies RawReply;
+      }, timeoutSec);
+      return ApiClient.handleResponse(reply, carriedToken, path, method);
+    } catch (e) {
+      if (e instanceof TimeoutError) {
+        if (path !== CLIENT_LOGS) {
+          logs.addBreadcrumb('api', `${method} ${path} -> TIMEOUT`);
+          safeReport(e, e.stack, 'warning', { method, endpoint: path, timeout_sec: Math.trunc(timeoutSec) });
+        }
+        throw new ApiException(timeoutMessage ?? defaultTimeoutMessage(Math.trunc(timeoutSec)));
+      }
+      if (e instanceof ApiException) throw e;
+      if (isConnectionFailure(e)) throw new ApiException(CONNECTION_FAILED);
+      if (path !== CLIENT_LOGS) safeReport(e, (e as Error)?.stack, 'error', { method, endpoint: path });
+      throw new ApiException(`Terjadi kesalahan: ${String(e)}`);
+    }
+  }
+
+  private static handleResponse(reply: RawReply, carriedToken: boolean, endpoint = '', method = 'HTTP'): unknown {
+    const { status } = reply;
+    if (endpoint !== '' && endpoint !== CLIENT_LOGS) {
+      ErrorLogService.instance.addBreadcrumb('api', `${method} ${endpoint} -> ${status}`);
+    }
+    let text: string;
+    try {
+      text = decodeBody(reply.bytes, reply.contentType);
+    } catch {
+      throw new FormatException('Invalid UTF-8 byte sequence in reply');
+    }
+    if (status >= 500 && endpoint !== CLIENT_LOGS) {
+      const report = new ApiException(`HTTP ${status} on ${method} ${endpoint}`);
+      safeReport(report, new Error().stack, 'error', { method, endpoint, status_code: status, response_snippet: text });
+    }
+    let parsed: unknown;
+    let isJson = true;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      isJson = false;
+    }
+    const ok = status >= 200 && status <= 299;
+    if (ok) return isJson ? parsed : text;
+    // Only a request that carried a session can end it: a wrong password at sign-in is just a 401.
+    if (status === 401 && carriedToken) ApiClient.triggerUnauthorized();
+    if (status === 413) throw new ApiException(PAYLOAD_TOO_LARGE);
+    if (!isJson) throw new ApiException(text !== '' ? text : `Terjadi kesalahan pada server (${status}).`);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      const obj = parsed as JsonMap;
+      const pick = obj.error ?? obj.message;
+      if (pick !== undefined && pick !== null) throw new ApiException(typeof pick === 'string' ? pick : JSON.stringify(pick));
+    }
+    throw new ApiException('Terjadi kesalahan pada server.');
+  }
+
+  private static triggerUnauthorized() {
+    if (ApiClient.unauthorizedGuard) return;
+    ApiClient.unauthorizedGuard = true;
+    void DataPreferences.logout().catch(() => undefined);
+    try {
+      ApiClient.onUnauthorized?.();
+    } catch {
+      // the callback never fails the request
+    }
+    setTimeout(() => {
+      ApiClient.unauthorizedGuard = false;
+    }, 2000);
+  }
+
+  /** `timeout` is in seconds, once for sending and again for reading the reply. */
+  static async uploadMultipart(
+    path: string,
+    fileField: string,
+    image: PickedImageData,
+    options: { fields?: Record<string, string>; timeout?: number; timeoutMessage?: string } = {},
+  ): Promise<unknown> {
+    const sec = options.timeout ?? UPLOAD_TIMEOUT_SEC;
+    try {
+      const compressed = await ImageCompressor.compressUnder5MB(image);
+      const form = new FormData();
+      for (const [k, v] of Object.entries(options.fields ?? {})) form.append(k, v);
+      form.append(fileField, new Blob([compressed.bytes as BlobPart], { type: 'application/octet-stream' }), compressed.fileName);
+      const headers: Record<string, string> = {};
+      const token = DataPreferences.cachedToken;
+      if (token) headers.Authorization = `Bearer ${token}`;
+      const controller = new AbortController();
+      const res = await withTimeout(
+        async (signal) => {
+          try {
+            return await fetch(settings.apiBaseUrl + path, { method: 'POST', headers, body: form, signal });
+          } catch (e) {
+            throw new ConnectionError(e);
+          }
+        },
+        sec,
+        controller,
+      );
+      const bytes = await withTimeout(
+        async () => {
+          try {
+            return new Uint8Array(await res.arrayBuffer());
+          } catch (e) {
+            throw new ConnectionError(e);
+          }
+        },
+        sec,
+        controller,
+      );
+      return ApiClient.handleResponse({ status: res.status, contentType: res.headers.get('content-type'), bytes }, !!token);
+    } catch (e) {
+      if (e instanceof TimeoutError) {
+        throw new ApiException(options.timeoutMessage ?? 'Proses analisis AI membutuhkan waktu lebih lama. Silakan periksa koneksi Anda.');
+      }
+      if (e instanceof ApiException) throw e;
+      if (isConnectionFailure(e)) throw new ApiException(CONNECTION_FAILED);
+      throw new ApiException(`Gagal memproses file: ${String(e)}`);
+    }
+  }
+
+  static async uploadImage(image: PickedImageData): Promise<string> {
+    const reply = await ApiClient.uploadMultipart('/upload', 'image', image, {
+      timeout: UPLOAD_TIMEOUT_SEC,
+      timeoutMessage: 'Gagal mengunggah gambar (timeout). Periksa koneksi internet Anda.',
+    });
+    const url = reply !== null && typeof reply === 'object' ? (reply as JsonMap).url : undefined;
+    return typeof url === 'string' ? url : '';
+  }
+
+  /** Tests only. */
+  static resetForTests() {
+    ApiClient.onUnauthorized = null;
+    ApiClient.unauthorizedGuard = false;
+  }
+}

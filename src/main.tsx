@@ -1,0 +1,61 @@
+import { createRoot } from 'react-dom/client';
+import { initPlatform, platform } from './platform';
+import { DataPreferences } from './data/datasources/local/data-preferences';
+import { ErrorLogService } from './data/services/error-log-service';
+import { PushNotificationService } from './data/services/push-notification-service';
+import { globalAuthProvider } from './data/services/auth-notifier';
+import { appNavigator } from './ui/core/navigation/navigator';
+import { createAppQueryClient, VelmoraApp } from './app';
+import './config/theme/theme.css';
+import './styles/app.css';
+
+async function main() {
+  // 1. The UI binding: the platform facilities are chosen once.
+  initPlatform();
+  // 2. Device storage and the token.
+  await DataPreferences.init();
+  // 3. Error reporting; the queued reports are resent in the background.
+  await ErrorLogService.instance.initialize();
+  const logs = ErrorLogService.instance;
+  // 4 and 5: errors that escape every handler are fatal; the framework's own are reported from the root below.
+  window.addEventListener('error', (event) => {
+    void logs.reportError(event.error ?? event.message, (event.error as Error | undefined)?.stack ?? '', 'fatal');
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    void logs.reportError(reason, (reason as Error | undefined)?.stack ?? '', 'fatal');
+    event.preventDefault();
+  });
+  // 7. Push messaging; a failure is only logged.
+  try {
+    await PushNotificationService.instance.initialize();
+  } catch (e) {
+    console.warn('Push notification start failed', e);
+  }
+  // 8. Date formatting data for "id-ID" ships with the runtime's Intl.
+
+  platform.backButton?.((fallback) => {
+    if (!appNavigator.back()) fallback();
+  });
+
+  globalAuthProvider.build();
+  const queryClient = createAppQueryClient();
+  const root = createRoot(document.getElementById('root')!, {
+    // 6. A screen part that fails is replaced by the fallback by its boundary; here it is reported.
+    onCaughtError: (error, info) => {
+      console.error(error);
+      void logs.reportFrameworkError(error, (error as Error | undefined)?.stack, info.componentStack ?? null);
+    },
+    onUncaughtError: (error) => {
+      console.error(error);
+      void logs.reportError(error, (error as Error | undefined)?.stack ?? '', 'fatal');
+    },
+    onRecoverableError: (error, info) => {
+      void logs.reportFrameworkError(error, (error as Error | undefined)?.stack, info.componentStack ?? null);
+    },
+  });
+  root.render(<VelmoraApp queryClient={queryClient} />);
+}
+
+void main();
