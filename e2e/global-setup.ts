@@ -22,7 +22,12 @@ export default async function setup(project: TestProject) {
   process.env.VITE_API_BASE_URL = `${origin}/api`;
   process.env.VITE_PHOTON_URL = `${origin}/geo/photon`;
   process.env.VITE_NOMINATIM_URL = `${origin}/geo/nominatim`;
-  await build({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist', emptyOutDir: true } });
+  try {
+    await build({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist', emptyOutDir: true } });
+  } catch (e) {
+    await api.close();
+    throw e;
+  }
   const server = await preview({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist' }, preview: { port: 0, strictPort: false } });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
 

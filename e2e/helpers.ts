@@ -46,7 +46,7 @@ export async function api(path: string, init: { method?: string; body?: unknown;
 
 export async function signIn(page: Page, phone: string, password = DEMO_PASSWORD) {
   await page.getByLabel('Nomor WhatsApp / HP').fill(phone);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Masuk' }).click();
 }
 

@@ -8,7 +8,7 @@ import { modules } from './modules';
 
 export interface BuildOptions {
   logger?: boolean;
-  /** Enables POST /api/__test/reset. */
+  /** Enables POST /api/__test/reset and the other "/api/__test" routes of the modules. */
   testRoutes?: boolean;
 }
 
@@ -44,6 +44,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   seedAll();
+  const moduleOptions = { testRoutes: options.testRoutes ?? false };
 
   await app.register(
     async (api) => {
@@ -53,10 +54,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           return { ok: true };
         });
       }
-      for (const m of modules) if (!m.root) await m.register(api);
+      for (const m of modules) if (!m.root) await m.register(api, moduleOptions);
     },
     { prefix: '/api' },
   );
-  for (const m of modules) if (m.root) await m.register(app);
+  for (const m of modules) if (m.root) await m.register(app, moduleOptions);
   return app;
 }

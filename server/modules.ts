@@ -1,4 +1,40 @@
 import type { ServerModule } from './core/types';
+import { agendasModule } from './routes/agendas';
+import { appVersionModule } from './routes/app-version';
+import { authModule } from './routes/auth';
+import { catalogModule } from './routes/catalog';
+import { chatModule } from './routes/chat';
+import { chatRoomsModule } from './routes/chat-rooms';
+import { clientLogsModule } from './routes/client-logs';
+import { collaborationsModule } from './routes/collaborations';
+import { devicesModule } from './routes/devices';
+import { formConfigModule } from './routes/form-config';
+import { geoModule } from './routes/geo';
+import { permissionsModule } from './routes/permissions';
+import { propertiesModule } from './routes/properties';
+import { uploadModule } from './routes/upload';
+import { usersModule } from './routes/users';
 
-/** Every domain of the stand-in, in the order of the app's services. */
-export const modules: ServerModule[] = [];
+/**
+ * Every domain of the stand-in, in the order of the app's services. The accounts (auth) come first:
+ * later modules seed data that points at its companies and users.
+ */
+export const modules: ServerModule[] = [
+  authModule,
+  usersModule,
+  devicesModule,
+  clientLogsModule,
+  appVersionModule,
+  uploadModule,
+  // Inventory and catalogue are seeded before the bookings that load them, the bookings before
+  // their partners, and those before the chat rooms they join.
+  propertiesModule,
+  catalogModule,
+  agendasModule,
+  collaborationsModule,
+  chatRoomsModule,
+  formConfigModule,
+  permissionsModule,
+  chatModule,
+  geoModule,
+];

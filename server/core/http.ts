@@ -11,13 +11,31 @@ export class HttpError extends Error {
   }
 }
 
-/** The signed-in user of a request, or a 401 for a missing or bad token. */
-export function requireUser(req: FastifyRequest): UserRow {
+/** The user behind the request's bearer token, when it carries a valid one. */
+export function optionalUser(req: FastifyRequest): UserRow | undefined {
   const header = req.headers.authorization ?? '';
   const match = /^Bearer\s+(.+)$/i.exec(header);
-  const user = match ? findSession(match[1].trim()) : undefined;
+  return match ? findSession(match[1].trim()) : undefined;
+}
+
+/** The signed-in user of a request, or a 401 for a missing or bad token. */
+export function requireUser(req: FastifyRequest): UserRow {
+  const user = optionalUser(req);
   if (!user) throw new HttpError(401, 'Token tidak valid atau sudah kedaluwarsa');
   return user;
+}
+
+/** The request body as an object; anything else (a list, a text, nothing) reads as empty. */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const body = req.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** A body or query value as text: numbers are written out, anything else is "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }
 
 export function fail(status: number, message: string): never {

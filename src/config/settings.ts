@@ -24,3 +24,8 @@ export const settings = {
 } as const;
 
 export type Settings = typeof settings;
+
+/** Tests only: points the app at a stand-in started on a free port. */
+export function setApiBaseUrlForTests(url: string): void {
+  (settings as { apiBaseUrl: string }).apiBaseUrl = url;
+}

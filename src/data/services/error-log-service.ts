@@ -31,7 +31,7 @@ export function stripQuery(text: string): string {
 
 const BEARER = /Bearer\s+[A-Za-z0-9\-_.]+/gi;
 // Any JSON member whose key ends in password, token or pin, with a quoted value.
-const SECRET_MEMBER = /"([A-Za-z0-9_\-]*?(?:password|token|pin))"\s*:\s*"[^"]*"/gi;
+const SECRET_MEMBER = /"([A-Za-z0-9_-]*?(?:password|token|pin))"\s*:\s*"[^"]*"/gi;
 
 export function maskSensitive(text: string): string {
   return text

@@ -31,7 +31,7 @@ export class DataPreferences {
       await DataPreferences.removePref(PREF_INVOICE_TEMPLATE);
     }
 
-    let token: string | null = null;
+    let token: string | null;
     try {
       token = await platform.secureStore.get(SECURE_TOKEN);
     } catch {

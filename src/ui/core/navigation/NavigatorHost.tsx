@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { appNavigator, useNavStore, type NavEntry } from './navigator';
 import { useMessengerStore } from './messenger';
+import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import './navigation.css';
 
 function blurFocusedField(e: React.MouseEvent) {
@@ -15,7 +16,7 @@ function Entry({ entry, top }: { entry: NavEntry; top: boolean }) {
   if (entry.kind === 'page') {
     return (
       <div className="vm-nav-page" data-top={top} onClick={blurFocusedField} aria-hidden={!top}>
-        {entry.element}
+        <ErrorBoundary>{entry.element}</ErrorBoundary>
       </div>
     );
   }
@@ -26,7 +27,7 @@ function Entry({ entry, top }: { entry: NavEntry; top: boolean }) {
     <div className={entry.kind === 'dialog' ? 'vm-nav-dialog' : 'vm-nav-sheet'} role="presentation">
       <div className="vm-nav-barrier" data-kind={entry.kind} onClick={onBarrier} />
       <div className={entry.kind === 'dialog' ? 'vm-nav-dialog-body' : 'vm-nav-sheet-body'} onClick={blurFocusedField}>
-        {entry.element}
+        <ErrorBoundary>{entry.element}</ErrorBoundary>
       </div>
     </div>
   );
@@ -45,7 +46,7 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
   return (
     <>
       <div className="vm-nav-home" onClick={blurFocusedField} aria-hidden={entries.length > 0 && entries.some((e) => e.kind === 'page')}>
-        {home}
+        <ErrorBoundary>{home}</ErrorBoundary>
       </div>
       {entries.map((entry, i) => (
         <Entry key={entry.id} entry={entry} top={i === entries.length - 1} />

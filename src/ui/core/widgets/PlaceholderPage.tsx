@@ -1,21 +1,12 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { appNavigator } from '../navigation/navigator';
+import type { ReactNode } from 'react';
+import { AppBar } from './AppBar';
 
 /** A screen that is not built yet: its title on a plain page. */
-export function PlaceholderPage({ title, pushed = false }: { title: string; pushed?: boolean }) {
+export function PlaceholderPage({ title, pushed = false, children }: { title: string; pushed?: boolean; children?: ReactNode }) {
   return (
-    <div className="ion-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          {pushed && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="#" onClick={(e) => { e.preventDefault(); appNavigator.pop(); }} />
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
+    <div className="ion-page vm-plain-page" data-testid="placeholder-page">
+      <AppBar title={title} back={pushed} />
+      <div style={{ padding: 16 }}>{children}</div>
     </div>
   );
 }

@@ -16,7 +16,7 @@ import {
   ProfileView,
 } from '../../lazy-screens';
 import { runShellFirstFrameWork } from '../shell-start';
-import './main-view.css';
+import '../main-view.css';
 
 interface Tab {
   key: string;

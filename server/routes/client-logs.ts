@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyOf, fail, optionalUser, textOf } from '../core/http';
+import type { ModuleOptions, ServerModule } from '../core/types';
+
+const KEPT_REPORTS = 200;
+
+export interface ClientLogRow {
+  received_at: string;
+  /** The reporting account, when the report carried a valid token. */
+  user_id: string;
+  report: Record<string, unknown>;
+}
+
+const clientLogs: ClientLogRow[] = [];
+
+/** Error reports received from the app, oldest first. */
+export function receivedClientLogs(): ClientLogRow[] {
+  return [...clientLogs];
+}
+
+interface PlannedFailure {
+  status: number;
+  body: unknown;
+}
+
+// Planned failures per path ("/api/..." without the query), each answering one request.
+const plannedFailures = new Map<string, PlannedFailure[]>();
+
+const pathOnly = (url: string) => url.split('?')[0];
+
+function takePlannedFailure(url: string): PlannedFailure | undefined {
+  const path = pathOnly(url);
+  const queue = plannedFailures.get(path);
+  const next = queue?.shift();
+  if (queue && queue.length === 0) plannedFailures.delete(path);
+  return next;
+}
+
+function defaultFailureBody(status: number) {
+  return { error: status === 401 ? 'Token tidak valid atau sudah kedaluwarsa' : 'Terjadi kesalahan pada server' };
+}
+
+function registerTestRoutes(app: FastifyInstance) {
+  app.get('/__test/client-logs', async () => ({ data: receivedClientLogs() }));
+
+  // {path, status, body?}: the next request to path (with or without the "/api" prefix) gets this reply.
+  // A text body is sent as plain text, so that replies which are not JSON can be played too.
+  app.post('/__test/fail-next', async (req) => {
+    const body = bodyOf(req);
+    const given = pathOnly(textOf(body.path).trim());
+    const status = typeof body.status === 'number' ? Math.trunc(body.status) : NaN;
+    if (!given.startsWith('/')) fail(400, 'path wajib diisi dan diawali "/"');
+    if (!(status >= 100 && status <= 599)) fail(400, 'status harus berupa kode HTTP');
+    const path = given.startsWith('/api/') ? given : `/api${given}`;
+    const failure = { status, body: 'body' in body ? body.body : defaultFailureBody(status) };
+    plannedFailures.set(path, [...(plannedFailures.get(path) ?? []), failure]);
+    return { ok: true };
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    // Preflights and the test routes themselves never take a planned failure.
+    if (req.method === 'OPTIONS' || req.url.startsWith('/api/__test/')) return;
+    const failure = takePlannedFailure(req.url);
+    if (!failure) return;
+    if (typeof failure.body === 'string') reply.type('text/plain; charset=utf-8');
+    return reply.code(failure.status).send(failure.body);
+  });
+}
+
+function register(app: FastifyInstance, options: ModuleOptions) {
+  // No token needed: reports also come from signed-out screens.
+  app.post('/client-logs', async (req, reply) => {
+    if (!req.body || typeof req.body !== 'object' || Array.isArray(req.body)) fail(400, 'Laporan error tidak valid');
+    clientLogs.push({
+      received_at: new Date().toISOString(),
+      user_id: optionalUser(req)?.id ?? '',
+      report: bodyOf(req),
+    });
+    if (clientLogs.length > KEPT_REPORTS) clientLogs.splice(0, clientLogs.length - KEPT_REPORTS);
+    return reply.code(201).send({ message: 'Laporan error diterima' });
+  });
+
+  if (options.testRoutes) registerTestRoutes(app);
+}
+
+export const clientLogsModule: ServerModule = {
+  name: 'client-logs',
+  seed: () => {
+    clientLogs.length = 0;
+    plannedFailures.clear();
+  },
+  register,
+};

@@ -1,0 +1,165 @@
+import { formatLocalDateTime } from '../../src/domain/models/local-date-time';
+import { findCompany, SEED_IDS } from './accounts';
+import { agendas, formTokenFor, type AgendaRow } from './agenda';
+
+/** A vendor company that exists here only as a partner or an inviting lead. */
+export interface VendorCompanyRow {
+  id: string;
+  name: string;
+  category: string;
+  city: string;
+  phone: string;
+  logo_url: string;
+}
+
+export interface CollaborationRow {
+  id: string;
+  lead_agenda_id: string;
+  lead_company_id: string;
+  partner_company_id: string;
+  partner_price: number;
+  partner_transport_fee: number;
+  partner_dp_amount: number;
+  notes: string;
+  /** "pending", "accepted", "rejected" or "cancelled". */
+  status: string;
+  reject_reason: string;
+  responded_at: string | null;
+  created_at: string;
+}
+
+export const partnerCompanies: VendorCompanyRow[] = [];
+export const collaborations: CollaborationRow[] = [];
+
+const PARTNERS: VendorCompanyRow[] = [
+  { id: 'cmp-kencana-wo', name: 'Kencana Wedding Organizer', category: 'wo', city: 'Bandung', phone: '081388800101', logo_url: '' },
+  { id: 'cmp-sekar-mua', name: 'Sekar Ayu Makeup Artist', category: 'mua', city: 'Bandung', phone: '081388800102', logo_url: '' },
+  { id: 'cmp-lensa-cerita', name: 'Lensa Cerita Photography', category: 'photo_video', city: 'Bandung', phone: '081388800103', logo_url: '' },
+  { id: 'cmp-dapur-sunda', name: 'Dapur Sunda Catering', category: 'catering', city: 'Cimahi', phone: '081388800104', logo_url: '' },
+  { id: 'cmp-harmoni', name: 'Harmoni Entertainment', category: 'entertainment', city: 'Bandung', phone: '081388800105', logo_url: '' },
+  { id: 'cmp-mc-raka', name: 'MC Raka Pratama', category: 'mc', city: 'Bandung', phone: '081388800106', logo_url: '' },
+  { id: 'cmp-kebaya-ratna', name: 'Rumah Kebaya Ratna', category: 'attire', city: 'Bandung', phone: '081388800107', logo_url: '' },
+  { id: 'cmp-graha-puspa', name: 'Graha Puspa Venue', category: 'venue', city: 'Lembang', phone: '081388800108', logo_url: '' },
+  { id: 'cmp-bunga-lestari', name: 'Lestari Dekorasi Garut', category: 'decoration', city: 'Garut', phone: '081388800109', logo_url: '' },
+  { id: 'cmp-sekar-wangi-mua', name: 'Sekar Wangi Bridal', category: 'mua', city: 'Cimahi', phone: '081388800110', logo_url: '' },
+];
+
+/** Any company by id: the seeded accounts first, then the partner vendors. */
+export function companyInfo(id: string): VendorCompanyRow | undefined {
+  const own = findCompany(id);
+  if (own) return { id: own.id, name: own.name, category: own.category, city: own.city, phone: own.phone, logo_url: own.logo };
+  return partnerCompanies.find((c) => c.id === id);
+}
+
+/** The server's totals of a lead booking's partner costs (price and transport), by state. */
+export function partnerCosts(agendaId: string): { accepted: number; pending: number } {
+  let accepted = 0;
+  let pending = 0;
+  for (const c of collaborations) {
+    if (c.lead_agenda_id !== agendaId) continue;
+    const cost = c.partner_price + c.partner_transport_fee;
+    if (c.status === 'accepted') accepted += cost;
+    else if (c.status === 'pending') pending += cost;
+  }
+  return { accepted, pending };
+}
+
+const DAY = 86_400_000;
+
+function externalBooking(id: string, leadCompanyId: string, when: Date, client: string, type: string, address: string): AgendaRow {
+  return {
+    id,
+    company_id: leadCompanyId,
+    brand_id: '',
+    event_type: type,
+    event_label: '',
+    client_name: client,
+    client_phone: '081399900' + id.slice(-3),
+    backdrop_title: '',
+    event_date_time: formatLocalDateTime(when),
+    event_address: address,
+    maps_url: '',
+    package_id: '',
+    package_name: '',
+    package_price: 0,
+    model_id: '',
+    model_name: '',
+    model_width: '',
+    model_image_url: '',
+    model_additional_price: 0,
+    discount_type: 'amount',
+    discount_value: 0,
+    transport_fee: 0,
+    status: 'upcoming',
+    payment_status: 'unpaid',
+    form_token: formTokenFor(id),
+    form_status: 'pending',
+    is_form_draft: false,
+    order_source: 'manual',
+    notes: '',
+    client_form: null,
+    payments: [],
+    created_at: new Date(when.getTime() - 60 * DAY).toISOString(),
+    incoming: false,
+  };
+}
+
+/** Same day, same hour as the given booking of the decoration company. */
+function sameDayAs(agendaId: string, hour: number): Date {
+  const row = agendas.find((a) => a.id === agendaId)!;
+  const [y, m, d] = row.event_date_time.slice(0, 10).split('-').map(Number);
+  return new Date(y, m - 1, d, hour, 0, 0);
+}
+
+export function seedCollaborations(now = new Date()) {
+  partnerCompanies.splice(0, partnerCompanies.length, ...PARTNERS.map((p) => ({ ...p })));
+  collaborations.length = 0;
+  const day = (n: number, hour: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, hour, 0, 0);
+  const wo = 'cmp-kencana-wo';
+  agendas.push(
+    externalBooking('agd-2001', wo, day(3, 11), 'Aditya Nugraha & Keisha Amanda', 'wedding', 'Hotel Papandayan, Jl. Gatot Subroto No.83, Bandung'),
+    externalBooking('agd-2002', wo, sameDayAs('agd-1012', 10), 'Rangga Permana & Vania Olivia', 'wedding', 'Sudirman Grand Ballroom, Jl. Sudirman No.620, Bandung'),
+    externalBooking('agd-2003', wo, day(46, 9), 'Taufik Hidayat & Nisa Amalia', 'lamaran', 'Kediaman Keluarga Hidayat, Jl. Sukajadi No.12, Bandung'),
+    externalBooking('agd-2004', 'cmp-graha-puspa', day(33, 16), 'PT Sinar Abadi', 'custom_gathering_kantor', 'Graha Puspa, Jl. Raya Lembang No.8, Lembang'),
+  );
+  const dekor = SEED_IDS.company;
+  const at = (daysAgo: number) => new Date(now.getTime() - daysAgo * DAY).toISOString();
+  const row = (
+    id: string,
+    lead: string,
+    leadCompany: string,
+    partner: string,
+    price: number,
+    transport: number,
+    dp: number,
+    status: string,
+    notes: string,
+    reason = '',
+  ): CollaborationRow => ({
+    id,
+    lead_agenda_id: lead,
+    lead_company_id: leadCompany,
+    partner_company_id: partner,
+    partner_price: price,
+    partner_transport_fee: transport,
+    partner_dp_amount: dp,
+    notes,
+    status,
+    reject_reason: reason,
+    responded_at: status === 'pending' ? null : at(2),
+    created_at: at(10),
+  });
+  collaborations.push(
+    row('col-3001', 'agd-1001', dekor, 'cmp-sekar-mua', 6_500_000, 300_000, 2_000_000, 'accepted', 'Rias akad dan resepsi, dua kali ganti busana.'),
+    row('col-3002', 'agd-1001', dekor, 'cmp-lensa-cerita', 9_000_000, 0, 0, 'pending', 'Dokumentasi foto dan video sinematik.'),
+    row('col-3003', 'agd-1002', dekor, 'cmp-lensa-cerita', 12_000_000, 500_000, 3_000_000, 'accepted', 'Foto prewedding sudah, tinggal hari H.'),
+    row('col-3004', 'agd-1007', dekor, 'cmp-dapur-sunda', 45_000_000, 0, 0, 'pending', 'Katering 600 porsi prasmanan.'),
+    row('col-3005', 'agd-1014', dekor, 'cmp-dapur-sunda', 28_000_000, 250_000, 10_000_000, 'accepted', 'Menu Sunda 400 porsi dan gubukan.'),
+    row('col-3006', 'agd-1008', dekor, 'cmp-harmoni', 7_500_000, 0, 0, 'rejected', 'Band akustik 3 sesi.', 'Tanggal tersebut sudah penuh.'),
+    row('col-3007', 'agd-1012', dekor, 'cmp-mc-raka', 3_500_000, 0, 0, 'cancelled', 'MC akad dan resepsi.'),
+    row('col-3101', 'agd-2001', wo, dekor, 15_000_000, 400_000, 5_000_000, 'accepted', 'Pelaminan 8 meter dan gate janur.'),
+    row('col-3102', 'agd-2002', wo, dekor, 22_000_000, 500_000, 5_000_000, 'pending', 'Butuh pelaminan glamour dan lorong standing flower.'),
+    row('col-3103', 'agd-2003', wo, dekor, 9_500_000, 0, 0, 'pending', 'Dekorasi lamaran di rumah, tema rustic.'),
+    row('col-3104', 'agd-2004', 'cmp-graha-puspa', dekor, 6_000_000, 0, 0, 'rejected', 'Backdrop panggung acara kantor.', 'Tim sedang penuh di tanggal itu.'),
+  );
+}

@@ -1,0 +1,26 @@
+/**
+ * Opens the system file chooser through a hidden <input type="file"> and answers the chosen file, or
+ * null when the chooser is closed without a choice (the input's "cancel" event). Works in browsers and
+ * in the Android WebView, whose shell serves the chooser.
+ */
+export function chooseWithFileInput(accept: string, capture?: 'environment' | 'user'): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    if (capture) input.setAttribute('capture', capture);
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export async function readAllBytes(file: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await file.arrayBuffer());
+}

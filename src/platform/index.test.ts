@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorSecureStore, BrowserSecureStore, FakeSecureStore } from './secure-store';
+import { initPlatform, platform, usePlatformFakes } from './index';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('initPlatform', () => {
+  it('takes the Capacitor facilities inside the Android shell and the browser ones elsewhere', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    initPlatform();
+    expect(platform.secureStore).toBeInstanceOf(CapacitorSecureStore);
+    expect(platform.backButton).toBeTypeOf('function');
+
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    initPlatform();
+    expect(platform.secureStore).toBeInstanceOf(BrowserSecureStore);
+    expect(platform.backButton).toBeUndefined();
+  });
+});
+
+describe('usePlatformFakes', () => {
+  it('installs fresh fakes, with overrides in their slots, and answers them', async () => {
+    const first = usePlatformFakes();
+    await platform.preferences.set('user', '{}');
+    expect(first.preferences.values.get('user')).toBe('{}');
+
+    const store = new FakeSecureStore();
+    const second = usePlatformFakes({ secureStore: store });
+    expect(second.secureStore).toBe(store);
+    expect(platform.secureStore).toBe(store);
+    expect(await platform.preferences.keys()).toEqual([]);
+  });
+});

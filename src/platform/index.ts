@@ -1,0 +1,117 @@
+import { Capacitor } from '@capacitor/core';
+import { BrowserAppInfo, CapacitorAppInfo, FakeAppInfo, type AppInfoFacility } from './app-info';
+import { capacitorBackButton, createFakeBackButton, type BackButton, type FakeBackButton } from './back-button';
+import { BrowserCamera, CapacitorCamera, FakeCamera, type CameraFacility } from './camera';
+import { CapacitorClipboard, FakeClipboard, type ClipboardFacility } from './clipboard';
+import { BrowserContacts, CapacitorContacts, FakeContacts, type ContactsFacility } from './contacts';
+import { FakeFilePicker, InputFilePicker, type FilePicker } from './file-picker';
+import { BrowserLauncher, CapacitorLauncher, FakeLauncher, type Launcher } from './launcher';
+import { BrowserPreferences, CapacitorPreferences, FakePreferences, type PreferencesStore } from './preferences';
+import { BrowserSecureStore, CapacitorSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
+import { BrowserShare, CapacitorShare, FakeShare, type ShareFacility } from './share';
+
+export type { AppInfo, AppInfoFacility } from './app-info';
+export type { BackButton } from './back-button';
+export type { CameraFacility, ImageSource, PickImageOptions, PickedImageFile } from './camera';
+export type { ClipboardFacility } from './clipboard';
+export type { ContactsFacility, PickedContact } from './contacts';
+export type { FilePicker, PickFileOptions, PickedFile } from './file-picker';
+export type { Launcher } from './launcher';
+export type { PreferencesStore } from './preferences';
+export type { SecureStore } from './secure-store';
+export type { ShareContent, ShareFacility, ShareFile, ShareOutcome } from './share';
+
+/** The device facilities, one slot each. */
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: PreferencesStore;
+  contacts: ContactsFacility;
+  launcher: Launcher;
+  appInfo: AppInfoFacility;
+  camera: CameraFacility;
+  filePicker: FilePicker;
+  clipboard: ClipboardFacility;
+  share: ShareFacility;
+  /** Only where the device has one (Android). */
+  backButton?: BackButton;
+}
+
+function capacitorPlatform(): Platform {
+  return {
+    secureStore: new CapacitorSecureStore(),
+    preferences: new CapacitorPreferences(),
+    contacts: new CapacitorContacts(),
+    launcher: new CapacitorLauncher(),
+    appInfo: new CapacitorAppInfo(),
+    camera: new CapacitorCamera(),
+    filePicker: new InputFilePicker(),
+    clipboard: new CapacitorClipboard(),
+    share: new CapacitorShare(),
+    backButton: capacitorBackButton,
+  };
+}
+
+function browserPlatform(): Platform {
+  const clipboard = new CapacitorClipboard();
+  return {
+    secureStore: new BrowserSecureStore(),
+    preferences: new BrowserPreferences(),
+    contacts: new BrowserContacts(),
+    launcher: new BrowserLauncher(),
+    appInfo: new BrowserAppInfo(),
+    camera: new BrowserCamera(),
+    filePicker: new InputFilePicker(),
+    clipboard,
+    share: new BrowserShare(clipboard),
+  };
+}
+
+/** Callers read the slots at the moment of use, so a replacement reaches them all. */
+export const platform: Platform = browserPlatform();
+
+function install(next: Platform): void {
+  for (const key of Object.keys(platform) as Array<keyof Platform>) delete platform[key];
+  Object.assign(platform, next);
+}
+
+/** Chooses the facilities once at start-up: the Capacitor ones inside the Android shell, else the browser's. */
+export function initPlatform(): void {
+  install(Capacitor.isNativePlatform() ? capacitorPlatform() : browserPlatform());
+}
+
+export interface PlatformFakes {
+  secureStore: FakeSecureStore;
+  preferences: FakePreferences;
+  contacts: FakeContacts;
+  launcher: FakeLauncher;
+  appInfo: FakeAppInfo;
+  camera: FakeCamera;
+  filePicker: FakeFilePicker;
+  clipboard: FakeClipboard;
+  share: FakeShare;
+  backButton: FakeBackButton;
+}
+
+/**
+ * For tests: installs fresh fakes, with `overrides` in their slots, and answers what was installed so
+ * the test can set answers and inspect calls.
+ */
+export function usePlatformFakes<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): Omit<PlatformFakes, keyof O> & O {
+  const fakes: PlatformFakes = {
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    contacts: new FakeContacts(),
+    launcher: new FakeLauncher(),
+    appInfo: new FakeAppInfo(),
+    camera: new FakeCamera(),
+    filePicker: new FakeFilePicker(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
+    backButton: createFakeBackButton(),
+  };
+  const installed = { ...fakes, ...overrides } as Omit<PlatformFakes, keyof O> & O;
+  install(installed as unknown as Platform);
+  return installed;
+}

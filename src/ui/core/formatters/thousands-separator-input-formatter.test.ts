@@ -1,0 +1,33 @@
+import { ThousandsSeparatorInputFormatter } from './thousands-separator-input-formatter';
+import { collapsedAt, type TextEditingValue } from './text-input-formatter';
+
+const formatter = new ThousandsSeparatorInputFormatter();
+const at = (text: string, caret = text.length): TextEditingValue => collapsedAt(text, caret);
+
+describe('ThousandsSeparatorInputFormatter', () => {
+  it.each([
+    // [case, old value, new value, answer]
+    ['groups typed digits', at('150.000'), at('150.0000'), at('1.500.000')],
+    ['drops what is not a digit', at('12'), at('1a2b3'), at('123')],
+    ['deleting the last digit of 1.000 leaves 100', at('1.000'), at('1.00'), at('100')],
+    ['drops leading zeros', at('0'), at('05'), at('5')],
+    ['moves a caret in the middle to the end', at('1.000', 1), at('19.000', 2), at('19.000')],
+    ['clears to empty with the caret at 0 when no digit is left', at('5'), at('x'), at('', 0)],
+    ['keeps the largest 64-bit value', at(''), at('9223372036854775807'), at('9.223.372.036.854.775.807')],
+  ])('%s', (_case, oldValue, newValue, expected) => {
+    expect(formatter.formatEditUpdate(oldValue, newValue)).toEqual(expected);
+  });
+
+  it('answers an empty new value unchanged', () => {
+    const empty = at('', 0);
+    expect(formatter.formatEditUpdate(at('1.000'), empty)).toBe(empty);
+  });
+
+  it.each([
+    ['20 pasted digits', '12345678901234567890'],
+    ['19 digits beyond the largest value', '9223372036854775808'],
+  ])('refuses %s by keeping the previous value', (_case, pasted) => {
+    const old = at('1.500', 3);
+    expect(formatter.formatEditUpdate(old, at(pasted))).toBe(old);
+  });
+});

@@ -1,0 +1,112 @@
+import type { CSSProperties } from 'react';
+import {
+  alertCircleOutline,
+  calendarOutline,
+  carOutline,
+  chatbubblesOutline,
+  copyOutline,
+  createOutline,
+  documentTextOutline,
+  eyeOffOutline,
+  eyeOutline,
+  grid,
+  gridOutline,
+  locationOutline,
+  lockClosedOutline,
+  logoWhatsapp,
+  people,
+  peopleCircleOutline,
+  personOutline,
+  phonePortraitOutline,
+  printOutline,
+  receiptOutline,
+  shareSocialOutline,
+  sparklesOutline,
+  walletOutline,
+  warning,
+} from 'ionicons/icons';
+import './app-icon.css';
+
+/**
+ * The app's icons, drawn from the bundled ionicons set. The names follow the icon assets the
+ * screens refer to ("assets/icons/calendar.svg" is `calendar`), plus a few toolkit icons.
+ */
+const icons = {
+  // asset icons
+  calendar: calendarOutline,
+  'wallet-income': walletOutline,
+  share: shareSocialOutline,
+  user: personOutline,
+  'chat-arrow-grow': chatbubblesOutline,
+  'ai-magic': sparklesOutline,
+  'mobile-notch': phonePortraitOutline,
+  lock: lockClosedOutline,
+  wa: logoWhatsapp,
+  edit: createOutline,
+  'copy-alt': copyOutline,
+  handshake: peopleCircleOutline,
+  'shipping-fast': carOutline,
+  marker: locationOutline,
+  expense: receiptOutline,
+  print: printOutline,
+  'file-invoice-dollar': documentTextOutline,
+  // toolkit icons
+  'dashboard-outline': gridOutline,
+  dashboard: grid,
+  eye: eyeOutline,
+  'eye-off': eyeOffOutline,
+  'error-outline': alertCircleOutline,
+  'warning-rounded': warning,
+  contacts: people,
+} as const;
+
+export type AppIconName = keyof typeof icons;
+/** An asset path as the screens name it, e.g. "assets/icons/lock.svg". */
+export type AppIconAsset = `assets/icons/${AppIconName}.svg`;
+
+const markupCache = new Map<AppIconName, string>();
+
+/** The icon's svg markup: ionicons ships each icon as an svg data URI. */
+function markup(name: AppIconName): string {
+  let svg = markupCache.get(name);
+  if (svg === undefined) {
+    const uri: string = icons[name];
+    const body = uri.slice(uri.indexOf(',') + 1);
+    svg = body.startsWith('<') ? body : decodeURIComponent(body);
+    markupCache.set(name, svg);
+  }
+  return svg;
+}
+
+export function appIconName(name: AppIconName | AppIconAsset): AppIconName {
+  const match = /^assets\/icons\/(.+)\.svg$/.exec(name);
+  return (match ? match[1] : name) as AppIconName;
+}
+
+export interface AppIconProps {
+  name: AppIconName | AppIconAsset;
+  /** Width and height in px. */
+  size?: number;
+  /** Tint; the surrounding text colour when absent. */
+  color?: string;
+  /** Accessible name; without it the icon is decorative. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** One icon, drawn inline in a single tint. */
+export function AppIcon({ name, size = 24, color, label, className, style }: AppIconProps) {
+  const key = appIconName(name);
+  return (
+    <span
+      className={className ? `vm-icon ${className}` : 'vm-icon'}
+      data-icon={key}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{ width: size, height: size, color, ...style }}
+      dangerouslySetInnerHTML={{ __html: markup(key) }}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import type { CSSProperties } from 'react';
+import './widgets.css';
+
+/** A material circular spinner of an exact size and stroke (the toolkit's own ignores both). */
+export function CircularSpinner({
+  size,
+  strokeWidth,
+  color,
+  label,
+  style,
+}: {
+  size: number;
+  strokeWidth: number;
+  color: string;
+  /** Accessible name of the busy state. */
+  label?: string;
+  style?: CSSProperties;
+}) {
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg
+      className="vm-spinner"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="progressbar"
+      aria-label={label}
+      style={style}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        style={{ strokeDasharray: circumference, ['--vm-spinner-length' as string]: `${circumference}px` }}
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,36 @@
+import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import './widgets.css';
+
+/** The theme's raised button: full width, 52 high, gold, radius 12, white Poppins 14/600. */
+export function PrimaryButton({
+  children,
+  onClick,
+  disabled = false,
+  type = 'button',
+  className,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  onClick?: MouseEventHandler<HTMLButtonElement>;
+  disabled?: boolean;
+  type?: 'button' | 'submit';
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <button
+      type={type}
+      className={`vm-primary-button ion-activatable${className ? ` ${className}` : ''}`}
+      disabled={disabled}
+      onClick={onClick}
+      style={style}
+      data-testid={testId}
+    >
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,59 @@
+import { AgendaItem } from '../../../../domain/models/agenda-item';
+import { rupiahGroupingFormat } from '../../../core/formatters/money-formats';
+import { collapsedAt, type TextEditingValue, type TextInputFormatter } from '../../../core/formatters/text-input-formatter';
+
+/** The amount in a money text, read from its digits alone; no digits count as 0. Never negative. */
+export function parseAgendaCurrencyInput(text: string | null | undefined): number {
+  const digits = (text ?? '').replace(/[^0-9]/g, '');
+  if (digits === '') return 0;
+  const n = Number(digits);
+  return Number.isFinite(n) ? n : 0;
+}
+
+// A plain decimal with "." as the point; no "NaN", "Infinity" or hex that a looser reader would take.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The discount in a discount text: rupiah for "amount", a percentage (not capped here) for "percent". */
+export function parseAgendaDiscountInput(text: string | null | undefined, discountType: string | null | undefined): number {
+  if (AgendaItem.normalizeDiscountType(discountType) === 'amount') return parseAgendaCurrencyInput(text);
+  const t = (text ?? '').trim().replace(/,/g, '.');
+  if (!DECIMAL.test(t)) return 0;
+  const n = Number(t);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** The text that pre-fills a pricing input for a stored value; 0 or less leaves it empty so its hint shows. */
+export function formatAgendaPricingInput(isPercent: boolean, value: number): string {
+  if (!(value > 0)) return '';
+  if (isPercent) return String(value);
+  return rupiahGroupingFormat().format(Math.trunc(value)).replace(/,/g, '.');
+}
+
+/** A stored amount as a money input shows it. */
+export function prefillMoney(amount: number): string {
+  return formatAgendaPricingInput(false, amount);
+}
+
+/** Keeps only the characters that `allowed` matches (one at a time); the caret stays with its text. */
+export class AllowCharactersFormatter implements TextInputFormatter {
+  constructor(private readonly allowed: RegExp) {}
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const { text, selection } = newValue;
+    let out = '';
+    let start = 0;
+    let end = 0;
+    for (let i = 0; i < text.length; i++) {
+      if (this.allowed.test(text[i])) {
+        out += text[i];
+        if (i < selection.start) start += 1;
+        if (i < selection.end) end += 1;
+      }
+    }
+    if (out === text) return newValue;
+    return start === end ? collapsedAt(out, start) : { text: out, selection: { start, end } };
+  }
+}
+
+export const digitsOnlyFormatter = new AllowCharactersFormatter(/[0-9]/);
+export const percentCharactersFormatter = new AllowCharactersFormatter(/[0-9.,]/);

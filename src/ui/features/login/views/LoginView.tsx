@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { AppIcon } from '../../../core/icons/AppIcon';
+import { appNavigator } from '../../../core/navigation/navigator';
+import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { PrimaryButton } from '../../../core/widgets/PrimaryButton';
+import { useTextController } from '../../../core/widgets/text-controller';
+import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
+import { RegisterCompanyView } from '../../lazy-screens';
+import { runLoginFirstFrameWork } from '../login-start';
+import { loginViewModelProvider, useLoginViewModel } from '../view-models/login-view-model';
+import '../login-view.css';
+
+const GREY = '#8E8E93';
+
+function Logo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <div className="vm-login-logo">
+        <span style={withStyle(AppTypography.h1, { color: '#D4A574' })}>Velmora</span>
+      </div>
+    );
+  }
+  return (
+    <div className="vm-login-logo">
+      <img src="/assets/images/logo.png" alt="Velmora" height={150} onError={() => setFailed(true)} />
+    </div>
+  );
+}
+
+/** The sign-in screen: phone and password, and the way to register a new company. */
+export function LoginView() {
+  const { isLoading, errorMessage, isPasswordVisible } = useLoginViewModel();
+  const phone = useTextController();
+  const password = useTextController();
+
+  useEffect(() => {
+    const id = requestAnimationFrame(() => runLoginFirstFrameWork());
+    return () => cancelAnimationFrame(id);
+  }, []);
+
+  const signIn = () => {
+    loginViewModelProvider.clearError();
+    void loginViewModelProvider.login(password.text, phone.text);
+  };
+
+  return (
+    <div className="vm-login ion-page">
+      <form
+        className="vm-login-column"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          signIn();
+        }}
+      >
+        <Logo />
+        <p className="vm-login-tagline" style={withStyle(AppTypography.bodyMedium, { color: GREY, lineHeight: 1.5 })}>
+          Kelola bisnis Anda
+          <br />
+          dengan mudah dan efisien
+        </p>
+        <VelmoraTextField
+          controller={phone}
+          label="Nomor WhatsApp / HP"
+          hint="081234567890"
+          prefixIcon={<AppIcon name="mobile-notch" size={22} color={GREY} />}
+          inputMode="tel"
+          textInputAction="next"
+          autoComplete="tel"
+          name="phone"
+        />
+        <div style={{ height: 16 }} />
+        <VelmoraTextField
+          controller={password}
+          label="Password"
+          hint="Masukkan password"
+          prefixIcon={<AppIcon name="lock" size={22} color={GREY} />}
+          suffixIcon={
+            <button
+              type="button"
+              className="vm-icon-button"
+              aria-label={isPasswordVisible ? 'Sembunyikan password' : 'Tampilkan password'}
+              onClick={() => loginViewModelProvider.togglePasswordVisibility()}
+            >
+              <AppIcon name={isPasswordVisible ? 'eye-off' : 'eye'} size={22} color={GREY} />
+            </button>
+          }
+          obscureText={!isPasswordVisible}
+          textInputAction="done"
+          onFieldSubmitted={signIn}
+          autoComplete="current-password"
+          name="password"
+        />
+        <div style={{ height: 8 }} />
+        {errorMessage !== null && (
+          <div className="vm-login-error" role="alert">
+            <AppIcon name="error-outline" size={20} color="#E74C3C" />
+            <span style={withStyle(AppTypography.bodyMedium, { fontSize: 13, color: '#E74C3C' })}>{errorMessage}</span>
+          </div>
+        )}
+        <div style={{ height: 28 }} />
+        <PrimaryButton type="submit" disabled={isLoading}>
+          {isLoading ? <CircularSpinner size={22} strokeWidth={2.5} color="#fff" /> : 'Masuk'}
+        </PrimaryButton>
+        <div style={{ height: 14 }} />
+        <button
+          type="button"
+          className="vm-outline-button"
+          disabled={isLoading}
+          style={withStyle(AppTypography.labelLarge, { color: '#D4A574' })}
+          onClick={() => void appNavigator.push(<RegisterCompanyView />, { name: 'RegisterCompanyView' })}
+        >
+          Daftar
+        </button>
+        <div style={{ height: 28 }} />
+        <p className="vm-login-footer" style={withStyle(AppTypography.bodySmall, { color: 'rgba(142, 142, 147, 0.6)' })}>
+          © Velmora · Aplikasi bisnis vendor pernikahan & acara
+        </p>
+      </form>
+    </div>
+  );
+}
