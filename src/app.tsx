@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonApp, IonSpinner, setupIonicReact } from '@ionic/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ApiClient } from './data/datasources/remote/api-client';
 import { globalAuthProvider, useGlobalAuthStore } from './data/services/auth-notifier';
@@ -12,10 +11,9 @@ import { appNavigator } from './ui/core/navigation/navigator';
 import { appMessenger, SnackColors } from './ui/core/navigation/messenger';
 import { NavigatorHost } from './ui/core/navigation/NavigatorHost';
 import { LoginView } from './ui/features/login/views/LoginView';
-import { MainView } from './ui/features/main/views/MainView';
-import { AgendaChatView, CollaborationInvitationsView } from './ui/features/lazy-screens';
-
-setupIonicReact({ mode: 'md' });
+import { AgendaChatView, CollaborationInvitationsView, MainView } from './ui/features/lazy-screens';
+import { loadIonic } from './ui/core/ionic';
+import { CircularSpinner } from './ui/core/widgets/CircularSpinner';
 
 export const SESSION_EXPIRED_MESSAGE = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
 
@@ -58,7 +56,7 @@ function SessionGate() {
   if (state.status === 'loading') {
     home = (
       <div className="vm-loading-page" data-testid="session-loading">
-        <IonSpinner name="crescent" color="primary" />
+        <CircularSpinner size={32} strokeWidth={3} color="#D4A574" />
       </div>
     );
   } else if (state.status === 'data' && state.user) {
@@ -86,21 +84,23 @@ export function VelmoraApp({ queryClient }: { queryClient: QueryClient }) {
     PushNotificationService.onNotificationTap = (data) => routeNotificationTap(data, () => mounted.current);
     ApiClient.onUnauthorized = () => {
       globalAuthProvider.forceLogout();
-      queryClient.clear();
       appMessenger.show(SESSION_EXPIRED_MESSAGE, { background: SnackColors.error, durationMs: 4000 });
     };
   }
   useEffect(() => {
+    // Warm the toolkit while the user types, so the shell opens without waiting for it.
+    const idle = setTimeout(() => void loadIonic(), 300);
     mounted.current = true;
     return () => {
+      clearTimeout(idle);
       mounted.current = false;
     };
   }, []);
   return (
-    <IonApp>
+    <div className="vm-app">
       <QueryClientProvider client={queryClient}>
         <SessionGate />
       </QueryClientProvider>
-    </IonApp>
+    </div>
   );
 }

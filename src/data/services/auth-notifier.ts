@@ -4,6 +4,16 @@ import { DataPreferences } from '../datasources/local/data-preferences';
 import { UserModel } from '../models/user-model';
 import { authServiceProvider } from './auth-service';
 import { PushNotificationService } from './push-notification-service';
+import { queryClient } from './invalidate';
+
+// Nothing fetched for one account may show for the next one.
+function clearSharedQueries() {
+  try {
+    queryClient().clear();
+  } catch {
+    // no client installed (tests of the session alone)
+  }
+}
 
 /** The session as the root gate reads it. `previous` is the user of the state before a loading or failed one. */
 export type AuthState =
@@ -66,6 +76,7 @@ export class AuthNotifier {
       await PushNotificationService.instance.unregisterTokenOnLogout();
       await authServiceProvider.logout();
       setState({ status: 'data', user: null });
+      clearSharedQueries();
     } catch (error) {
       setState({ status: 'error', error, previous });
     }
@@ -73,6 +84,7 @@ export class AuthNotifier {
 
   forceLogout(): void {
     setState({ status: 'data', user: null });
+    clearSharedQueries();
   }
 
   async refreshProfile(): Promise<void> {

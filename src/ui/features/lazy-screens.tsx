@@ -1,17 +1,18 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { loadIonic } from '../core/ionic';
+import { CircularSpinner } from '../core/widgets/CircularSpinner';
 
 function loading() {
   return (
     <div className="vm-loading-page">
-      <IonSpinner name="crescent" color="primary" />
+      <CircularSpinner size={32} strokeWidth={3} color="#D4A574" />
     </div>
   );
 }
 
 // Feature screens load on demand so the sign-in path carries only the foundation.
 function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Lazy = lazy(load);
+  const Lazy = lazy(() => Promise.all([load(), loadIonic()]).then(([module]) => module));
   function Screen(props: P) {
     return (
       <Suspense fallback={loading()}>
@@ -33,3 +34,4 @@ export const CouplePlannerView = lazyScreen(() => import('./couple/views/CoupleP
 export const CoupleVendorsView = lazyScreen(() => import('./couple/views/CoupleVendorsView'));
 export const CoupleInvitationView = lazyScreen(() => import('./couple/views/CoupleInvitationView'));
 export const RegisterCompanyView = lazyScreen(() => import('./login/views/RegisterCompanyView'));
+export const MainView = lazyScreen(() => import('./main/views/MainView'));

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
+import { AppIcon } from '../icons/AppIcon';
 import { appNavigator } from '../navigation/navigator';
 import './app-bar.css';
 
@@ -12,7 +11,7 @@ export function AppBar({ title, back = false, actions }: { title: ReactNode; bac
       <div className="vm-app-bar-side">
         {back && (
           <button type="button" className="vm-app-bar-button" aria-label="Kembali" onClick={() => appNavigator.pop()}>
-            <IonIcon icon={arrowBack} />
+            <AppIcon name="arrow-back" size={24} color="#2C2C2C" />
           </button>
         )}
       </div>

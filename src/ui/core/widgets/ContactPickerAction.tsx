@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { Ripple } from './Ripple';
 import { AppTheme } from '../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import { contactPickerServiceProvider } from '../../../data/services/contact-picker-service';
@@ -29,7 +29,7 @@ export function ContactPickerChip({ onTap, isLoading }: { onTap: () => void; isL
         <AppIcon name="contacts" size={14} color={AppTheme.primary} />
       )}
       <span style={chipLabelStyle}>Ambil dari Kontak</span>
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

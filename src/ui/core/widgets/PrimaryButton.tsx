@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { Ripple } from './Ripple';
 import './widgets.css';
 
 /** The theme's raised button: full width, 52 high, gold, radius 12, white Poppins 14/600. */
@@ -30,7 +30,7 @@ export function PrimaryButton({
       data-testid={testId}
     >
       {children}
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { Ripple } from './Ripple';
 import { AppTheme } from '../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import { appNavigator } from '../navigation/navigator';
@@ -53,7 +53,7 @@ function ConfirmActionDialog({ title, message, confirmLabel, action, confirmColo
           style={withStyle(AppTypography.labelLarge, { color: busy ? '#B0B0B0' : AppTheme.textSecondary })}
         >
           Batal
-          <IonRippleEffect />
+          <Ripple />
         </button>
         <button
           type="button"
@@ -63,7 +63,7 @@ function ConfirmActionDialog({ title, message, confirmLabel, action, confirmColo
           style={{ ...AppTypography.button, background: confirmColor }}
         >
           {busy ? <CircularSpinner size={18} strokeWidth={2} color="#FFFFFF" label={confirmLabel} /> : confirmLabel}
-          <IonRippleEffect />
+          <Ripple />
         </button>
       </div>
     </div>

@@ -33,7 +33,7 @@ export function unreadBadgeText(total: number): string | null {
 }
 
 /** The signed-in shell: a bottom bar over every tab screen, all kept alive. */
-export function MainView() {
+export default function MainView() {
   const user = useCurrentUser();
   const [selected, setSelected] = useState(0);
   const onItemTapped = useCallback((index: number) => setSelected(index), []);
