@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Empty: with 'alert' the plugin would show a foreground message itself, beside the app's own local notification.
+    PushNotifications: { presentationOptions: [] },
     LocalNotifications: { iconColor: '#D4A574' },
   },
 };

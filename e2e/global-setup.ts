@@ -1,4 +1,5 @@
 import type { TestProject } from 'vitest/node';
+import { rmSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { buildServer } from '../server/app';
 import { findChromium } from './chromium';
@@ -12,6 +13,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
+  // One output folder per run, so runs side by side never wipe each other's build.
+  const outDir = `node_modules/.e2e-dist-${process.pid}`;
   const chromium = findChromium();
   const api = await buildServer({ testRoutes: true });
   await api.listen({ port: 0, host: '127.0.0.1' });
@@ -23,12 +26,12 @@ export default async function setup(project: TestProject) {
   process.env.VITE_PHOTON_URL = `${origin}/geo/photon`;
   process.env.VITE_NOMINATIM_URL = `${origin}/geo/nominatim`;
   try {
-    await build({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist', emptyOutDir: true } });
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } catch (e) {
     await api.close();
     throw e;
   }
-  const server = await preview({ logLevel: 'warn', build: { outDir: 'node_modules/.e2e-dist' }, preview: { port: 0, strictPort: false } });
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
 
   project.provide('appUrl', appUrl.replace(/\/$/, ''));
@@ -38,5 +41,6 @@ export default async function setup(project: TestProject) {
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await api.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

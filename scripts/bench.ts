@@ -62,6 +62,83 @@ for (let run = 0; run < RUNS; run++) {
   await context.close();
 }
 
+// ---- Agenda tab: 1,000 bookings in the default period (today and the seven days after it) ----
+const AGENDA_BOOKINGS = 1000;
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const benchToday = new Date();
+const seeded = await fetch(`${origin}/api/__test/agendas/bulk`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({
+    count: AGENDA_BOOKINGS,
+    start_date: dayText(benchToday),
+    end_date: dayText(new Date(benchToday.getFullYear(), benchToday.getMonth(), benchToday.getDate() + 7)),
+    tag: 'Bench',
+  }),
+});
+if (!seeded.ok) throw new Error(`Seeding the bench bookings failed: ${seeded.status}`);
+
+const tapToList: number[] = [];
+const scrollFrames: number[] = [];
+let scrollRunsDone = 0;
+for (let run = 0; run < RUNS; run++) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(appUrl);
+  await page.getByLabel('Nomor WhatsApp / HP').fill(OWNER.phone);
+  await page.getByLabel('Password', { exact: true }).fill(OWNER.password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
+  await nav.waitFor();
+  await nav.getByRole('button', { name: 'Agenda' }).waitFor();
+  // From the tap to the first frame that shows the cards, measured inside the page. The page code is
+  // a text: the bench runs through a transpiler whose helpers the page does not have.
+  const ms = (await page.evaluate(`new Promise((resolve) => {
+    const button = [...document.querySelectorAll('nav[aria-label="Navigasi utama"] button')].find((b) => b.textContent.includes('Agenda'));
+    const t0 = performance.now();
+    button.click();
+    const check = () => {
+      if (document.querySelector('[data-testid="tab-screen-agenda"]:not([hidden]) [data-testid="agenda-card"]')) {
+        requestAnimationFrame(() => resolve(performance.now() - t0));
+      } else requestAnimationFrame(check);
+    };
+    check();
+  })`)) as number;
+  tapToList.push(ms);
+
+  if (scrollRunsDone < SCROLL_RUNS) {
+    scrollRunsDone += 1;
+    // A steady fling to the end of the list, one step per frame; each frame's time is kept.
+    const frames = (await page.evaluate(`new Promise((resolve) => {
+      const el = document.querySelector('[data-testid="tab-screen-agenda"] [data-testid="agenda-list"]');
+      const deltas = [];
+      let last = performance.now();
+      const step = () => {
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+          resolve(deltas.slice(1));
+          return;
+        }
+        el.scrollTop += 120;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })`)) as number[];
+    scrollFrames.push(...frames);
+  }
+  await context.close();
+}
+
+const percentile = (values: number[], p: number) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
 await browser.close();
 await new Promise<void>((r) => server.httpServer.close(() => r()));
 await api.close();
@@ -72,3 +149,7 @@ console.log(`Runs: ${RUNS}, CPU throttling 4x, production build`);
 console.log(`JavaScript before the sign-in screen (gzip): ${kib.toFixed(1)} KiB   (target <= 400 KiB) ${kib <= 400 ? 'OK' : 'OVER'}`);
 console.log(`Navigation -> interactive sign-in (median): ${fmt(median(toLogin))}   (target < 1.5 s) ${median(toLogin) < 1500 ? 'OK' : 'OVER'}`);
 console.log(`"Masuk" tap -> shell (median):             ${fmt(median(toShell))}   (target < 1.5 s) ${median(toShell) < 1500 ? 'OK' : 'OVER'}`);
+const listMs = median(tapToList);
+const frameP95 = percentile(scrollFrames, 95);
+console.log(`Agenda tab tap -> ${AGENDA_BOOKINGS} bookings drawn (median): ${listMs.toFixed(0)} ms   (target < 400 ms) ${listMs < 400 ? 'OK' : 'OVER'}`);
+console.log(`Agenda list scroll to the end, frame time p95 (${scrollFrames.length} frames): ${frameP95.toFixed(1)} ms   (target < 20 ms) ${frameP95 < 20 ? 'OK' : 'OVER'}`);

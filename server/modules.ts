@@ -7,12 +7,14 @@ import { chatModule } from './routes/chat';
 import { chatRoomsModule } from './routes/chat-rooms';
 import { clientLogsModule } from './routes/client-logs';
 import { collaborationsModule } from './routes/collaborations';
+import { companyModule } from './routes/company';
 import { devicesModule } from './routes/devices';
 import { formConfigModule } from './routes/form-config';
 import { geoModule } from './routes/geo';
 import { permissionsModule } from './routes/permissions';
 import { propertiesModule } from './routes/properties';
 import { uploadModule } from './routes/upload';
+import { testAgendaModule } from './routes/test-agenda';
 import { usersModule } from './routes/users';
 
 /**
@@ -33,8 +35,11 @@ export const modules: ServerModule[] = [
   agendasModule,
   collaborationsModule,
   chatRoomsModule,
+  companyModule,
   formConfigModule,
   permissionsModule,
   chatModule,
   geoModule,
+  // Registers its routes only when the server is built with test routes.
+  testAgendaModule,
 ];

@@ -84,6 +84,9 @@ export function VelmoraApp({ queryClient }: { queryClient: QueryClient }) {
     PushNotificationService.onNotificationTap = (data) => routeNotificationTap(data, () => mounted.current);
     ApiClient.onUnauthorized = () => {
       globalAuthProvider.forceLogout();
+      // The server keeps the token (no call is made on this path), so the device drops it: this phone
+      // stops showing the company's notifications until the next sign-in registers a new one.
+      void PushNotificationService.instance.deleteDeviceToken();
       appMessenger.show(SESSION_EXPIRED_MESSAGE, { background: SnackColors.error, durationMs: 4000 });
     };
   }

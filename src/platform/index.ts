@@ -2,11 +2,20 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserAppInfo, CapacitorAppInfo, FakeAppInfo, type AppInfoFacility } from './app-info';
 import { capacitorBackButton, createFakeBackButton, type BackButton, type FakeBackButton } from './back-button';
 import { BrowserCamera, CapacitorCamera, FakeCamera, type CameraFacility } from './camera';
+import { FakeCodePatch, NoCodePatch, type CodePatchFacility } from './code-patch';
 import { CapacitorClipboard, FakeClipboard, type ClipboardFacility } from './clipboard';
 import { BrowserContacts, CapacitorContacts, FakeContacts, type ContactsFacility } from './contacts';
 import { FakeFilePicker, InputFilePicker, type FilePicker } from './file-picker';
+import { BrowserInstaller, CapacitorInstaller, FakeInstaller, type InstallerFacility } from './installer';
 import { BrowserLauncher, CapacitorLauncher, FakeLauncher, type Launcher } from './launcher';
+import {
+  BrowserLocalNotifications,
+  CapacitorLocalNotifications,
+  FakeLocalNotifications,
+  type LocalNotificationsFacility,
+} from './local-notifications';
 import { BrowserPreferences, CapacitorPreferences, FakePreferences, type PreferencesStore } from './preferences';
+import { BrowserPush, CapacitorPush, FakePush, type PushFacility } from './push';
 import { BrowserSecureStore, CapacitorSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
 import { BrowserShare, CapacitorShare, FakeShare, type ShareFacility } from './share';
 
@@ -14,10 +23,14 @@ export type { AppInfo, AppInfoFacility } from './app-info';
 export type { BackButton } from './back-button';
 export type { CameraFacility, ImageSource, PickImageOptions, PickedImageFile } from './camera';
 export type { ClipboardFacility } from './clipboard';
+export type { CodePatchFacility, CodePatchStatus } from './code-patch';
 export type { ContactsFacility, PickedContact } from './contacts';
 export type { FilePicker, PickFileOptions, PickedFile } from './file-picker';
+export type { InstallerEvent, InstallerFacility, InstallerHandlers, InstallerStatus, InstallerSubscription } from './installer';
 export type { Launcher } from './launcher';
+export type { LocalNotification, LocalNotificationsFacility, NotificationChannel } from './local-notifications';
 export type { PreferencesStore } from './preferences';
+export type { PushData, PushFacility, PushMessage, PushPermission, Unsubscribe } from './push';
 export type { SecureStore } from './secure-store';
 export type { ShareContent, ShareFacility, ShareFile, ShareOutcome } from './share';
 
@@ -32,6 +45,10 @@ export interface Platform {
   filePicker: FilePicker;
   clipboard: ClipboardFacility;
   share: ShareFacility;
+  push: PushFacility;
+  localNotifications: LocalNotificationsFacility;
+  installer: InstallerFacility;
+  codePatch: CodePatchFacility;
   /** Only where the device has one (Android). */
   backButton?: BackButton;
 }
@@ -47,6 +64,10 @@ function capacitorPlatform(): Platform {
     filePicker: new InputFilePicker(),
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShare(),
+    push: new CapacitorPush(),
+    localNotifications: new CapacitorLocalNotifications(),
+    installer: new CapacitorInstaller(),
+    codePatch: new NoCodePatch(),
     backButton: capacitorBackButton,
   };
 }
@@ -63,6 +84,11 @@ function browserPlatform(): Platform {
     filePicker: new InputFilePicker(),
     clipboard,
     share: new BrowserShare(clipboard),
+    push: new BrowserPush(),
+    localNotifications: new BrowserLocalNotifications(),
+    // The launcher is read when used, so a replaced launcher is the one that opens the download.
+    installer: new BrowserInstaller(() => platform.launcher),
+    codePatch: new NoCodePatch(),
   };
 }
 
@@ -89,6 +115,10 @@ export interface PlatformFakes {
   filePicker: FakeFilePicker;
   clipboard: FakeClipboard;
   share: FakeShare;
+  push: FakePush;
+  localNotifications: FakeLocalNotifications;
+  installer: FakeInstaller;
+  codePatch: FakeCodePatch;
   backButton: FakeBackButton;
 }
 
@@ -109,6 +139,10 @@ export function usePlatformFakes<O extends Partial<Platform> = Record<never, nev
     filePicker: new FakeFilePicker(),
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
+    push: new FakePush(),
+    localNotifications: new FakeLocalNotifications(),
+    installer: new FakeInstaller(),
+    codePatch: new FakeCodePatch(),
     backButton: createFakeBackButton(),
   };
   const installed = { ...fakes, ...overrides } as Omit<PlatformFakes, keyof O> & O;

@@ -1,5 +1,197 @@
-import { PlaceholderPage } from '../../../core/widgets/PlaceholderPage';
+import { useEffect, useId, useRef, useState } from 'react';
+import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { ApiException } from '../../../../data/datasources/remote/api-exception';
+import { globalAuthProvider } from '../../../../data/services/auth-notifier';
+import { authServiceProvider } from '../../../../data/services/auth-service';
+import { VendorCategoryOption } from '../../../../domain/models/vendor-category';
+import { AppIcon } from '../../../core/icons/AppIcon';
+import { appNavigator } from '../../../core/navigation/navigator';
+import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { PrimaryButton } from '../../../core/widgets/PrimaryButton';
+import { useTextController } from '../../../core/widgets/text-controller';
+import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
+import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
+import '../login-view.css';
+import '../register-company.css';
 
-export default function RegisterCompanyView(_props: Record<string, never>) {
-  return <PlaceholderPage title="Daftar Perusahaan" pushed />;
+const GREY = '#8E8E93';
+const RED = '#E74C3C';
+
+// The checks run only when the form is submitted.
+const registerChecks = {
+  companyName: (text: string) => (text.trim() === '' ? 'Nama usaha wajib diisi' : null),
+  ownerName: (text: string) => (text.trim() === '' ? 'Nama lengkap wajib diisi' : null),
+  phone: (text: string) => (text.replace(/[^0-9]/g, '').length < 9 ? 'Nomor WhatsApp / HP minimal 9 digit' : null),
+  password: (text: string) => (text.trim().length < 6 ? 'Password minimal 6 karakter' : null),
+};
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A new vendor creates its company and its owner account, and is signed in at once. */
+export default function RegisterCompanyView() {
+  const form = useRef<VelmoraFormHandle>(null);
+  const companyName = useTextController();
+  const ownerName = useTextController();
+  const phone = useTextController();
+  const password = useTextController();
+  const [category, setCategory] = useState('decoration');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const shown = useRef(true);
+  const categoryId = useId();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submitRegister = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!form.current?.validate()) return;
+    setBusy(true);
+    setErrorMessage(null);
+    try {
+      const model = await authServiceProvider.registerVendor({
+        companyCategory: category,
+        companyName: companyName.text.trim(),
+        ownerName: ownerName.text.trim(),
+        ownerPassword: password.text,
+        ownerPhone: phone.text.trim(),
+      });
+      globalAuthProvider.setUser(model.toDomain());
+      // The shell is now the home screen; close this page and the sign-in page's followers.
+      if (shown.current) appNavigator.popToHome();
+    } catch (error) {
+      if (!shown.current) return;
+      setBusy(false);
+      setErrorMessage(error instanceof ApiException ? error.message : `Gagal mendaftar: ${failureText(error)}`);
+    }
+  };
+
+  return (
+    <div className="vm-register ion-page">
+      <header className="vm-register-bar">
+        <button
+          type="button"
+          className="vm-register-back"
+          aria-label="Kembali"
+          disabled={busy}
+          onClick={() => appNavigator.pop()}
+        >
+          <AppIcon name="chevron-back" size={24} color="#2C2C2C" />
+        </button>
+        <h1 style={AppTypography.titleLarge}>Daftar Usaha Baru</h1>
+        <span className="vm-register-bar-end" />
+      </header>
+      <div className="vm-register-scroll">
+        <VelmoraForm ref={form} className="vm-register-column">
+          <p style={withStyle(AppTypography.bodyMedium, { color: GREY, lineHeight: 1.5, margin: 0 })}>
+            Buat akun usaha Anda dan mulai kelola agenda, katalog paket, hingga invoice dengan mudah.
+          </p>
+          <div style={{ height: 24 }} />
+          <VelmoraTextField
+            controller={companyName}
+            label="Nama Usaha *"
+            hint="Contoh: Studio Foto & Video Cahaya"
+            prefixIcon={<AppIcon name="storefront" size={22} color={GREY} />}
+            textInputAction="next"
+            validator={registerChecks.companyName}
+            name="company_name"
+          />
+          <div style={{ height: 16 }} />
+          <label htmlFor={categoryId} style={withStyle(AppTypography.labelLarge, { fontSize: 13, color: '#2C2C2C' })}>
+            Tipe Usaha *
+          </label>
+          <div style={{ height: 8 }} />
+          <select
+            id={categoryId}
+            className="vm-register-select"
+            style={AppTypography.bodyMedium}
+            value={category}
+            disabled={busy}
+            onChange={(e) => setCategory(e.target.value)}
+          >
+            {VendorCategoryOption.all.map((c) => (
+              <option key={c.id} value={c.id}>
+                {c.label}
+              </option>
+            ))}
+          </select>
+          <div style={{ height: 16 }} />
+          <VelmoraTextField
+            controller={ownerName}
+            label="Nama Lengkap *"
+            hint="Contoh: Siti Rahmawati"
+            textInputAction="next"
+            validator={registerChecks.ownerName}
+            autoComplete="name"
+            name="owner_name"
+          />
+          <div style={{ height: 16 }} />
+          <VelmoraTextField
+            controller={phone}
+            label="Nomor WhatsApp / HP (Untuk Login) *"
+            hint="081234567890"
+            prefixIcon={<AppIcon name="assets/icons/mobile-notch.svg" size={22} color={GREY} />}
+            inputMode="tel"
+            textInputAction="next"
+            validator={registerChecks.phone}
+            autoComplete="tel"
+            name="owner_phone"
+          />
+          <div style={{ height: 16 }} />
+          <VelmoraTextField
+            controller={password}
+            label="Password *"
+            hint="Minimal 6 karakter"
+            prefixIcon={<AppIcon name="assets/icons/lock.svg" size={22} color={GREY} />}
+            suffixIcon={
+              <button
+                type="button"
+                className="vm-icon-button"
+                aria-label={passwordShown ? 'Sembunyikan password' : 'Tampilkan password'}
+                onClick={() => setPasswordShown((v) => !v)}
+              >
+                <AppIcon name={passwordShown ? 'eye-off' : 'eye'} size={22} color={GREY} />
+              </button>
+            }
+            obscureText={!passwordShown}
+            textInputAction="done"
+            onFieldSubmitted={() => void submitRegister()}
+            validator={registerChecks.password}
+            autoComplete="new-password"
+            name="owner_password"
+          />
+          {errorMessage !== null && (
+            <>
+              <div style={{ height: 16 }} />
+              <div className="vm-register-error" role="alert">
+                <AppIcon name="error-outline" size={20} color={RED} />
+                <span style={withStyle(AppTypography.bodyMedium, { fontSize: 13, color: RED })}>{errorMessage}</span>
+              </div>
+            </>
+          )}
+          <div style={{ height: 28 }} />
+          <PrimaryButton disabled={busy} onClick={() => void submitRegister()}>
+            {busy ? <CircularSpinner size={22} strokeWidth={2.5} color="#FFFFFF" label="Mendaftar" /> : 'Daftar Sekarang'}
+          </PrimaryButton>
+          <div style={{ height: 14 }} />
+          <button
+            type="button"
+            className="vm-register-text-button"
+            disabled={busy}
+            style={withStyle(AppTypography.labelLarge, { color: '#D4A574' })}
+            onClick={() => appNavigator.pop()}
+          >
+            Sudah punya akun? Masuk
+          </button>
+        </VelmoraForm>
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,16 @@
 package id.velmora.app;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(VelmoraInstallerPlugin.class);
+        registerPlugin(PushSupportPlugin.class);
+        // Only a fresh start can have been launched by a notification; a re-created activity was not.
+        if (savedInstanceState == null) PushSupportPlugin.keepLaunchIntent(getIntent());
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,243 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { setApiBaseUrlForTests } from '../../../../config/settings';
+import { UserModel } from '../../../../data/models/user-model';
+import { agendaServiceProvider } from '../../../../data/services/agenda-service';
+import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
+import { chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
+import { agendaCollaborationsProvider } from '../../../../data/services/collaboration-service';
+import { companyBrandsProvider } from '../../../../data/services/company-service';
+import { setQueryClient } from '../../../../data/services/invalidate';
+import { agendaPropertiesProvider } from '../../../../data/services/property-service';
+import { AgendaItem } from '../../../../domain/models/agenda-item';
+import { ChatUnreadSummary } from '../../../../domain/models/chat';
+import { AgendaCollaborationsResult } from '../../../../domain/models/collaboration';
+import { localDateTime } from '../../../../domain/models/local-date-time';
+import { useMessengerStore } from '../../../core/navigation/messenger';
+import { useNavStore } from '../../../core/navigation/navigator';
+import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
+import { agendaViewModelProvider } from '../view-models/agenda-view-model';
+import AgendaDetailView from './AgendaDetailView';
+
+const ADMIN_KEYS = ['agenda.create', 'agenda.edit', 'finance.view_price', 'catalog.manage'];
+
+function signInAs(role: string | null, permissions: string[] = [], category = 'decoration') {
+  if (role === null) {
+    useGlobalAuthStore.setState({ state: { status: 'loading', previous: null } });
+    return;
+  }
+  const user = UserModel.fromJson({ id: 'u1', role, permissions, company_category: category, company_name: 'Griya Dekor' }).toDomain();
+  useGlobalAuthStore.setState({ state: { status: 'data', user } });
+}
+
+function booking(extra: Record<string, unknown> = {}) {
+  return AgendaItem.fromJson({
+    id: 'agd-7',
+    client_name: 'Rina & Bayu',
+    client_phone: '081234567890',
+    event_date_time: '2026-05-02T09:30:00',
+    package_id: 'pkg-1',
+    package_name: 'Paket Gold',
+    package_price: 10_000_000,
+    model_name: 'Sunda Siger',
+    form_token: 'tok',
+    ...extra,
+  });
+}
+
+function renderDetail(item: AgendaItem, options: { chat?: ChatUnreadSummary } = {}) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
+  setQueryClient(client);
+  client.setQueryData(companyBrandsProvider.queryKey, []);
+  client.setQueryData(agendaPropertiesProvider(item.id).queryKey, []);
+  client.setQueryData(agendaCollaborationsProvider(item.id).queryKey, new AgendaCollaborationsResult([], 0, 0));
+  client.setQueryData(chatUnreadSummaryProvider.queryKey, options.chat ?? ChatUnreadSummary.empty);
+  return render(
+    <QueryClientProvider client={client}>
+      <NavigatorHost home={<AgendaDetailView item={item} />} />
+    </QueryClientProvider>,
+  );
+}
+
+const snackText = () => useMessengerStore.getState().current?.message;
+const shown = (testId: string) => screen.queryByTestId(testId) !== null;
+const button = (name: string) => screen.queryByRole('button', { name }) !== null;
+
+beforeAll(() => setApiBaseUrlForTests('https://api.velmora.test/api'));
+beforeEach(() => {
+  useNavStore.setState({ entries: [] });
+  act(() => useMessengerStore.setState({ current: null }));
+  vi.spyOn(agendaViewModelProvider, 'invalidate').mockResolvedValue(undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('who sees what', () => {
+  it.each<[string, string | null, string[], Record<string, boolean>]>([
+    ['the owner', 'owner', [], { prices: true, partners: true, print: true, edit: true, statusMenu: true }],
+    ['nobody known yet', null, [], { prices: true, partners: true, print: true, edit: true, statusMenu: false }],
+    ['an admin without the invoice key', 'admin', ADMIN_KEYS, { prices: true, partners: true, print: false, edit: true, statusMenu: true }],
+    ['a crew member without keys', 'crew', [], { prices: false, partners: false, print: false, edit: false, statusMenu: false }],
+    ['a crew member who may see prices', 'crew', ['finance.view_price'], { prices: true, partners: true, print: false, edit: false, statusMenu: false }],
+  ])('%s', (_who, role, keys, expected) => {
+    signInAs(role, keys);
+    renderDetail(booking());
+    expect({
+      prices: shown('price-card'),
+      partners: shown('collaboration-card'),
+      print: button('Cetak Invoice'),
+      edit: button('Edit Agenda Acara'),
+      statusMenu: screen.getByTestId('event-status').tagName === 'BUTTON',
+    }).toEqual(expected);
+    // The card's invoice button goes with the prices, not with the invoice key.
+    expect(button('Lihat / Cetak Invoice Resmi')).toBe(expected.prices);
+  });
+
+  it('a company without decoration models sees its add-ons in the notes card and no model or loading-list card', () => {
+    signInAs('owner', [], 'mua');
+    renderDetail(booking({ notes: '[Item Tambahan / Addon]:\n- Retouch (Rp 300.000)' }));
+    expect(shown('model-card')).toBe(false);
+    expect(shown('pick-list-card')).toBe(false);
+    expect(within(screen.getByTestId('notes-card')).getByTestId('addon-row')).toHaveTextContent('RetouchRp 300.000');
+    expect(shown('display-notes')).toBe(false);
+  });
+});
+
+describe('the client-form card', () => {
+  const form = (answers: [string, string][], status = 'filled') =>
+    booking({
+      form_status: status,
+      client_form: { custom_answers: answers.map(([type, value], i) => ({ key: `k${i}`, label: `Soal ${i + 1}`, type, value })) },
+    });
+
+  it('loads only web images from the answers; other addresses are shown as text', () => {
+    signInAs('owner');
+    renderDetail(
+      form([
+        ['image', 'https://foto.example/a.jpg'],
+        ['image', 'javascript:alert(1)'],
+        ['image', 'file:///sdcard/b.jpg'],
+        ['text', 'Sunda'],
+      ]),
+    );
+    const answers = screen.getAllByTestId('form-answer');
+    expect(answers[0].querySelector('img')?.getAttribute('src')).toBe('https://foto.example/a.jpg');
+    for (const i of [1, 2]) expect(answers[i].querySelector('img')).toBeNull();
+    expect(answers[1]).toHaveTextContent('javascript:alert(1)');
+    expect(answers[3]).toHaveTextContent('Soal 4Sunda');
+  });
+
+  it.each([
+    ['filled', 'Terkonfirmasi & Terkunci', true],
+    ['Filled', 'Menunggu', true],
+    ['pending', 'Menunggu', false],
+  ])('form status %j reads %j, unlock offered: %s', (status, label, unlock) => {
+    signInAs('owner');
+    renderDetail(form([['text', 'x']], status));
+    expect(screen.getByTestId('client-form-card')).toHaveTextContent(`Isian Form Client (${label})`);
+    expect(button('Buka Kunci Form (Izinkan Client Isi Ulang)')).toBe(unlock);
+  });
+});
+
+describe('the payment dialog', () => {
+  beforeEach(() => signInAs('owner'));
+
+  async function openDialog() {
+    await userEvent.click(screen.getByRole('button', { name: 'Tambah DP' }));
+    return screen.getByRole('dialog', { name: 'Tambah Pembayaran / DP' });
+  }
+
+  it('offers the remaining amount of the card, also when the client form carries its own total', async () => {
+    renderDetail(booking({ dp_amount: 2_000_000, client_form: { total_price: 40_000_000 } }));
+    const card = screen.getByTestId('summary-remaining');
+    expect(card).toHaveTextContent('Rp 8.000.000');
+    const dialog = await openDialog();
+    expect(within(dialog).getByTestId('payment-remaining')).toHaveTextContent('Sisa tagihan: Rp 8.000.000');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Isi Lunas' }));
+    expect(within(within(dialog).getByTestId('payment-amount')).getByRole('textbox')).toHaveValue('8.000.000');
+  });
+
+  it('"Isi Lunas" rounds to whole rupiah with points and notes the settlement', async () => {
+    renderDetail(booking({ package_price: 1_234_567.6 }));
+    const dialog = await openDialog();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Isi Lunas' }));
+    expect(within(within(dialog).getByTestId('payment-amount')).getByRole('textbox')).toHaveValue('1.234.568');
+    expect(within(within(dialog).getByTestId('payment-note')).getByRole('textbox')).toHaveValue('Pelunasan');
+  });
+
+  it('hides the remaining amount when nothing is due, and keeps the dialog open without an amount', async () => {
+    renderDetail(booking({ dp_amount: 10_000_000 }));
+    const dialog = await openDialog();
+    expect(within(dialog).queryByText(/Sisa tagihan/)).toBeNull();
+    expect(within(dialog).queryByRole('button', { name: 'Isi Lunas' })).toBeNull();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan DP' }));
+    expect(snackText()).toBe('Masukkan nominal pembayaran yang valid.');
+    expect(screen.getByRole('dialog', { name: 'Tambah Pembayaran / DP' })).toBeInTheDocument();
+  });
+
+  it('sends the picked day at the time of picking, the method and the trimmed note', async () => {
+    const send = vi.spyOn(agendaServiceProvider, 'addAgendaPayment').mockResolvedValue(booking());
+    renderDetail(booking());
+    const dialog = await openDialog();
+    await userEvent.type(within(within(dialog).getByTestId('payment-amount')).getByRole('textbox'), '2500000');
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'QRIS' }));
+    const note = within(within(dialog).getByTestId('payment-note')).getByRole('textbox');
+    await userEvent.clear(note);
+    await userEvent.type(note, '   ');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(localDateTime(2026, 3, 20, 14, 7, 33));
+    fireEvent.change(within(dialog).getByLabelText('Tanggal Pembayaran'), { target: { value: '2026-03-15' } });
+    vi.useRealTimers();
+    expect(within(dialog).getByTestId('payment-date')).toHaveTextContent('15 Mar 2026');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan DP' }));
+    expect(send).toHaveBeenCalledWith('agd-7', 2_500_000, localDateTime(2026, 3, 15, 14, 7), 'QRIS', '');
+  });
+});
+
+describe('the payment history', () => {
+  beforeEach(() => signInAs('owner'));
+
+  it('numbers the rows, names a row without a note by its number and offers removal only for recorded ids', () => {
+    renderDetail(
+      booking({
+        payments: [
+          { id: 'p1', amount: 1_000_000, paid_at: '2026-01-05T10:15:00', note: 'DP Awal', payment_method: 'Transfer' },
+          { id: '', amount: 500_000, paid_at: '2026-02-01T08:00:00', note: '' },
+        ],
+        dp_amount: 1_500_000,
+      }),
+    );
+    const rows = screen.getAllByTestId('payment-row');
+    expect(rows[0]).toHaveTextContent('1DP AwalTransfer05 Jan 2026, 10:15Rp 1.000.000');
+    expect(rows[1]).toHaveTextContent('2DP 201 Feb 2026, 08:00Rp 500.000');
+    expect(button('Hapus DP Awal')).toBe(true);
+    expect(button('Hapus DP 2')).toBe(false);
+  });
+
+  it('a paid-off booking keeps its history and invoice but offers no further payment', () => {
+    renderDetail(booking({ payment_status: 'paid', dp_amount: 10_000_000 }));
+    expect(screen.getByTestId('payment-chip')).toHaveTextContent('LUNAS');
+    expect(button('Tambah DP')).toBe(false);
+    expect(button('Tandai Pembayaran Lunas')).toBe(false);
+    expect(button('Lihat / Cetak Invoice Resmi')).toBe(true);
+    expect(screen.getAllByTestId('payment-row')[0]).toHaveTextContent('DP Awal');
+  });
+});
+
+describe('the discussion entry', () => {
+  beforeEach(() => signInAs('owner'));
+
+  it.each([
+    ['an active room with 100 unread', new ChatUnreadSummary(new Map([['agd-7', 100]]), new Set(['agd-7'])), '99+'],
+    ['an active room without unread', new ChatUnreadSummary(new Map(), new Set(['agd-7'])), null],
+    ['an inactive room', new ChatUnreadSummary(new Map([['agd-7', 3]]), new Set(['agd-8'])), undefined],
+  ])('%s', (_case, chat, badge) => {
+    renderDetail(booking(), { chat });
+    if (badge === undefined) {
+      expect(shown('discussion-entry')).toBe(false);
+      return;
+    }
+    expect(shown('discussion-entry')).toBe(true);
+    expect(screen.queryByTestId('discussion-unread')?.textContent ?? null).toBe(badge);
+  });
+});

@@ -1,0 +1,275 @@
+import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { useCurrentUser } from '../../../../data/services/auth-notifier';
+import { invalidate } from '../../../../data/services/invalidate';
+import { agendaPropertiesProvider } from '../../../../data/services/property-service';
+import type { AgendaItem } from '../../../../domain/models/agenda-item';
+import type { AgendaProperty } from '../../../../domain/models/property';
+import { AppIcon } from '../../../core/icons/AppIcon';
+import { appNavigator } from '../../../core/navigation/navigator';
+import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { errorText } from '../utils/agenda-texts';
+import { checklistProgress, checklistSections, lineUnit } from '../utils/pick-list-rules';
+import { PickListViewModel } from '../view-models/pick-list-view-model';
+import { showPopupMenu, type PopupMenuEntry } from '../widgets/agenda-detail-popup-menu';
+import '../widgets/agenda-detail-widgets.css';
+import '../widgets/pick-list.css';
+
+const GOLD = '#D4A574';
+const GREEN = '#2E7D32';
+const GREY = '#8E8E93';
+const DARK = '#2C2C2C';
+
+const TABS = [
+  {
+    label: '🚚 Muat Berangkat',
+    title: 'Status Muat Berangkat',
+    hint: 'Centang item di bawah saat dimuat ke mobil/kendaraan.',
+    completeHint: '🎉 Semua barang & alat sudah masuk ke mobil!',
+    icon: 'lorry',
+  },
+  {
+    label: '📦 Bongkar Pulang',
+    title: 'Status Bongkar Pulang',
+    hint: 'Centang item di bawah saat selesai dibongkar di venue.',
+    completeHint: '🎉 Semua barang & alat lengkap kembali!',
+    icon: 'toolbox',
+  },
+] as const;
+
+type MenuValue = 'apply_model' | 'sync_current' | 'add_custom' | 'clear_all';
+
+const OVERFLOW_MENU: readonly PopupMenuEntry<MenuValue>[] = [
+  { label: 'Terapkan dari Model Lain', value: 'apply_model', icon: 'copy-alt' },
+  { label: 'Sinkronkan Model Acara', value: 'sync_current', icon: 'sync' },
+  { label: 'Tambah Barang Bebas/Custom', value: 'add_custom', icon: 'add' },
+  { divider: true },
+  { label: 'Kosongkan Pick List', value: 'clear_all', icon: 'sweep', color: '#E74C3C' },
+];
+
+const LINE_MENU: readonly PopupMenuEntry<'edit' | 'delete'>[] = [
+  { label: 'Ubah Qty / Catatan', value: 'edit', icon: 'edit' },
+  { label: 'Hapus Item', value: 'delete', icon: 'delete', color: '#E74C3C' },
+];
+
+interface Rights {
+  manage: boolean;
+  tick: boolean;
+}
+
+function SectionHeader({ title, count }: { title: string; count: number }) {
+  return (
+    <div className="vm-pick-section-head">
+      <span style={withStyle(AppTypography.caption, { color: GREY, fontWeight: 700, letterSpacing: 0.4 })}>{title}</span>
+      <span className="vm-pick-count">{`${count} Item`}</span>
+    </div>
+  );
+}
+
+function ItemTile({ line, departure, vm, rights, toggling }: { line: AgendaProperty; departure: boolean; vm: PickListViewModel; rights: Rights; toggling: boolean }) {
+  const done = departure ? line.isPacked : line.isReturned;
+  const openMenu = async (from: Element) => {
+    const choice = await showPopupMenu(from, LINE_MENU, `Menu ${line.displayName}`);
+    if (choice === 'edit') await vm.showEditItemDialog(line);
+    else if (choice === 'delete') await vm.deleteItem(line);
+  };
+  return (
+    <div className="vm-pick-tile" data-done={done} data-testid="pick-line" data-line-id={line.id}>
+      <span className="vm-pick-check">
+        {toggling ? (
+          <CircularSpinner size={20} strokeWidth={2.5} color={GOLD} label="Menyimpan" />
+        ) : (
+          <input
+            type="checkbox"
+            checked={done}
+            disabled={!rights.tick}
+            aria-label={line.displayName}
+            onChange={() => void vm.toggle(line, departure)}
+          />
+        )}
+      </span>
+      <div className="vm-pick-tile-main">
+        <div className="vm-pick-name" style={withStyle(AppTypography.bodyMedium, { fontWeight: 700, color: done ? GREY : DARK })}>
+          {line.displayName}
+        </div>
+        <div className="vm-pick-sub">
+          <span className="vm-pick-qty">{`${line.qty} ${lineUnit(line)}`}</span>
+          {line.notes !== '' && (
+            <span className="vm-ellipsis" style={withStyle(AppTypography.caption, { color: GREY })}>
+              {line.notes}
+            </span>
+          )}
+        </div>
+      </div>
+      {rights.manage && (
+        <button type="button" className="vm-icon-only" aria-label={`Menu ${line.displayName}`} aria-haspopup="menu" onClick={(e) => void openMenu(e.currentTarget)}>
+          <AppIcon name="more-vert" size={20} color={GREY} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function ChecklistTab({ lines, departure, vm, rights, toggling }: { lines: readonly AgendaProperty[]; departure: boolean; vm: PickListViewModel; rights: Rights; toggling: ReadonlySet<string> }) {
+  const tab = TABS[departure ? 0 : 1];
+  if (lines.length === 0) {
+    return (
+      <div className="vm-pick-empty">
+        <AppIcon name="checklist" size={72} color="#D9CBB9" />
+        <div style={withStyle(AppTypography.titleSmall, { fontWeight: 700, marginTop: 12 })}>Belum ada barang di pick list acara ini</div>
+        <div style={withStyle(AppTypography.bodySmall, { color: GREY, marginTop: 6 })}>
+          Ketuk tombol sinkronisasi di kanan atas atau tombol tambah di bawah untuk mengisi.
+        </div>
+        {rights.manage && (
+          <button type="button" className="vm-detail-filled-button" style={{ background: GOLD, marginTop: 18, width: 'auto', padding: '0 20px' }} onClick={() => void vm.showSyncFromModelDialog()}>
+            <AppIcon name="sync" size={18} color="#FFFFFF" />
+            Isi Otomatis dari Model
+          </button>
+        )}
+      </div>
+    );
+  }
+  const progress = checklistProgress(lines, departure);
+  const { properties, tools } = checklistSections(lines);
+  const tone = progress.complete ? GREEN : GOLD;
+  const tile = (line: AgendaProperty) => <ItemTile key={line.id} line={line} departure={departure} vm={vm} rights={rights} toggling={toggling.has(line.id)} />;
+  return (
+    <div className="vm-pick-tab-content">
+      <div className="vm-pick-progress" data-complete={progress.complete} data-testid="pick-progress">
+        <div className="vm-inline-row">
+          <AppIcon name={progress.complete ? 'check-circle' : tab.icon} size={24} color={tone} />
+          <span style={withStyle(AppTypography.titleSmall, { flex: 1, fontWeight: 700, color: progress.complete ? GREEN : DARK })}>{tab.title}</span>
+          <span className="vm-pick-progress-badge" style={{ background: tone }} data-testid="pick-progress-badge">
+            {`${progress.done} / ${progress.total} Selesai`}
+          </span>
+        </div>
+        <div className="vm-progress" style={{ height: 8, marginTop: 10 }} role="progressbar" aria-valuemin={0} aria-valuemax={progress.total} aria-valuenow={progress.done}>
+          <div style={{ width: `${(progress.done / progress.total) * 100}%`, background: tone }} />
+        </div>
+        <div style={withStyle(AppTypography.caption, { color: progress.complete ? GREEN : GREY, marginTop: 8 })}>{progress.complete ? tab.completeHint : tab.hint}</div>
+      </div>
+      {properties.length > 0 && (
+        <section>
+          <SectionHeader title="📦 PROPERTI DEKORASI" count={properties.length} />
+          {properties.map(tile)}
+          <div style={{ height: 8 }} />
+        </section>
+      )}
+      {tools.length > 0 && (
+        <section>
+          <SectionHeader title="🛠️ ALAT KERJA & PERLENGKAPAN" count={tools.length} />
+          {tools.map(tile)}
+        </section>
+      )}
+      <div style={{ height: 80 }} />
+    </div>
+  );
+}
+
+/** The loading checklist of one booking: what goes into the vehicle and what comes back. */
+export default function AgendaPickListView({ item }: { item: AgendaItem }) {
+  const [vm] = useState(() => new PickListViewModel(item));
+  useEffect(() => {
+    vm.mounted = true;
+    return () => {
+      vm.mounted = false;
+    };
+  }, [vm]);
+  const query = useQuery(agendaPropertiesProvider(item.id));
+  const toggling = useStore(vm.store, (s) => s.toggling);
+  const user = useCurrentUser();
+  const rights: Rights = { manage: user?.canManagePicklistItems ?? false, tick: user?.canChecklistPicklist ?? false };
+  const [tab, setTab] = useState(0);
+  const pager = useRef<HTMLDivElement | null>(null);
+
+  const showTab = (index: number) => {
+    setTab(index);
+    const el = pager.current;
+    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  };
+  const onPagerScroll = () => {
+    const el = pager.current;
+    if (el && el.clientWidth > 0) setTab(Math.round(el.scrollLeft / el.clientWidth));
+  };
+  const openMenu = async (from: Element) => {
+    const choice = await showPopupMenu(from, OVERFLOW_MENU, 'Menu Pick List');
+    if (choice === 'apply_model') await vm.showApplyFromAnotherModelDialog();
+    else if (choice === 'sync_current') await vm.showSyncFromModelDialog();
+    else if (choice === 'add_custom') await vm.showAddPropertyDialog();
+    else if (choice === 'clear_all') await vm.clearPickList();
+  };
+
+  let body;
+  if (query.isError) {
+    body = (
+      <div className="vm-pick-empty">
+        <AppIcon name="error-outline" size={56} color="#E74C3C" />
+        <div style={withStyle(AppTypography.bodyMedium, { marginTop: 10 })} data-testid="pick-error">{`Gagal memuat pick list: ${errorText(query.error)}`}</div>
+        <button type="button" className="vm-detail-outlined-button" style={{ marginTop: 16, width: 'auto', padding: '0 20px' }} onClick={() => void invalidate(agendaPropertiesProvider(item.id))}>
+          Coba Lagi
+        </button>
+      </div>
+    );
+  } else if (query.data) {
+    const lines = query.data;
+    body = (
+      <div className="vm-pick-pager" ref={pager} onScroll={onPagerScroll}>
+        {[true, false].map((departure, i) => (
+          <div key={i} className="vm-pick-page" role="tabpanel" aria-label={TABS[i].label} aria-hidden={tab !== i} data-testid={departure ? 'pick-tab-departure' : 'pick-tab-return'}>
+            <ChecklistTab lines={lines} departure={departure} vm={vm} rights={rights} toggling={toggling} />
+          </div>
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <div className="vm-pick-empty">
+        <CircularSpinner size={32} strokeWidth={3} color={GOLD} />
+      </div>
+    );
+  }
+
+  return (
+    <div className="ion-page vm-pick-page-root" data-testid="pick-list">
+      <header className="vm-pick-bar">
+        <div className="vm-inline-row" style={{ minHeight: 56 }}>
+          <button type="button" className="vm-app-bar-button" aria-label="Kembali" onClick={() => appNavigator.pop()}>
+            <AppIcon name="arrow-back" size={24} color={DARK} />
+          </button>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <h1 style={withStyle(AppTypography.titleMedium, { margin: 0, fontWeight: 700 })}>Checklist Muat Barang</h1>
+            <div className="vm-ellipsis" style={withStyle(AppTypography.caption, { color: GREY })} data-testid="pick-subtitle">
+              {`${item.clientName} • ${item.modelName !== '' ? item.modelName : 'Custom'}`}
+            </div>
+          </div>
+          {rights.manage && (
+            <>
+              <button type="button" className="vm-app-bar-button" title="Pilih Banyak Sekaligus" aria-label="Pilih Banyak Sekaligus" onClick={() => void vm.openMultiSelectPicker()}>
+                <AppIcon name="checklist" size={22} color={DARK} />
+              </button>
+              <button type="button" className="vm-app-bar-button" aria-label="Menu Pick List" aria-haspopup="menu" onClick={(e) => void openMenu(e.currentTarget)}>
+                <AppIcon name="more-vert" size={22} color={DARK} />
+              </button>
+            </>
+          )}
+        </div>
+        <div className="vm-pick-tabs" role="tablist">
+          {TABS.map((t, i) => (
+            <button key={i} type="button" role="tab" aria-selected={tab === i} className="vm-pick-tab" onClick={() => showTab(i)}>
+              {t.label}
+            </button>
+          ))}
+        </div>
+      </header>
+      <div className="vm-pick-body">{body}</div>
+      {rights.manage && (
+        <button type="button" className="vm-pick-fab" onClick={() => void vm.openMultiSelectPicker()}>
+          <AppIcon name="checklist" size={20} color="#FFFFFF" />
+          Pilih Cepat Sekaligus
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { mapsSearchUrl, PlaceSearchResult, PlaceSearchService } from '../../../../data/services/place-search-service';
+import { platform } from '../../../../platform';
+import { AppIcon } from '../../../core/icons/AppIcon';
+import { appNavigator } from '../../../core/navigation/navigator';
+import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { SearchField } from '../widgets/SearchField';
+import '../widgets/agenda-widgets.css';
+import './place-search-modal.css';
+
+const DEBOUNCE_MS = 350;
+const SUGGESTIONS = ['Hotel Santika', 'Gedung Serbaguna', 'Balai Kartini', 'Puri Begawan'];
+const MAP_BLUE = '#1A73E8';
+
+/** Opens the map service's search for the text in another application; any failure is ignored. */
+async function launchExternalGoogleMaps(query: string): Promise<void> {
+  try {
+    const url = mapsSearchUrl(encodeURIComponent(query));
+    if (await platform.launcher.canOpen(url)) await platform.launcher.open(url);
+  } catch {
+    // Nothing to tell the user: the sheet stays as it is.
+  }
+}
+
+/** The venue search: searches while the user types and hands back one place, or nothing. */
+export function PlaceSearchModal({ initialQuery }: { initialQuery: string }) {
+  const [text, setText] = useState(initialQuery);
+  const [results, setResults] = useState<PlaceSearchResult[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [currentQuery, setCurrentQuery] = useState(() => initialQuery.trim());
+  // The query the sheet stands for, read by answers that arrive later.
+  const current = useRef(initialQuery.trim());
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const open = useRef(true);
+
+  const performSearch = async (query: string) => {
+    setIsLoading(true);
+    let found: PlaceSearchResult[];
+    try {
+      found = await PlaceSearchService.searchPlaces(query);
+    } catch {
+      found = [];
+    }
+    // Only the answer for the text now in the field is shown.
+    if (open.current && query === current.current) {
+      setResults(found);
+      setIsLoading(false);
+    }
+  };
+
+  const onQueryChanged = (next: string) => {
+    const q = next.trim();
+    if (q === current.current) return;
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = null;
+    current.current = q;
+    setCurrentQuery(q);
+    if (q.length >= 2) {
+      setIsLoading(true);
+      debounce.current = setTimeout(() => {
+        debounce.current = null;
+        void performSearch(q);
+      }, DEBOUNCE_MS);
+    } else {
+      setResults([]);
+      setIsLoading(false);
+    }
+  };
+
+  const setQuery = (next: string) => {
+    setText(next);
+    onQueryChanged(next);
+  };
+
+  useEffect(() => {
+    open.current = true;
+    if (current.current.length >= 2) void performSearch(current.current);
+    return () => {
+      open.current = false;
+      if (debounce.current) clearTimeout(debounce.current);
+      debounce.current = null;
+    };
+    // Once, when the sheet opens.
+  }, []);
+
+  let content;
+  if (currentQuery.length < 2) {
+    content = (
+      <div className="vm-place-suggestions">
+        <span style={withStyle(AppTypography.labelMedium, { color: '#8E8E93', fontWeight: 600 })}>Contoh Pencarian Cepat:</span>
+        <div className="vm-place-chips">
+          {SUGGESTIONS.map((s) => (
+            <button key={s} type="button" className="vm-place-chip" onClick={() => setQuery(s)}>
+              <AppIcon name="search" size={14} color="#B3854B" />
+              {s}
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+  } else if (isLoading && results.length === 0) {
+    content = (
+      <div className="vm-state-box">
+        <CircularSpinner size={28} strokeWidth={3} color="#D4A574" label="Mencari lokasi" />
+        <span style={withStyle(AppTypography.bodySmall, {})}>Mencari lokasi...</span>
+      </div>
+    );
+  } else if (results.length === 0) {
+    content = (
+      <div className="vm-state-box" data-testid="place-no-results">
+        <span className="vm-place-marker-circle">
+          <AppIcon name="marker" size={30} color="#D4A574" />
+        </span>
+        <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>
+          Tidak menemukan tempat untuk
+          <br />
+          &quot;{currentQuery}&quot;
+        </span>
+        <span style={withStyle(AppTypography.bodySmall, {})}>Anda tetap bisa menggunakan teks ini sebagai alamat acara atau mencari via Google Maps.</span>
+        <div className="vm-place-actions">
+          <button type="button" className="vm-place-outlined" onClick={() => appNavigator.pop(PlaceSearchResult.fromTypedText(current.current))}>
+            Gunakan Teks Ini
+          </button>
+          <button type="button" className="vm-place-filled" onClick={() => void launchExternalGoogleMaps(current.current)}>
+            <AppIcon name="google-maps-icon" size={16} color="#FFFFFF" />
+            Buka Maps
+          </button>
+        </div>
+      </div>
+    );
+  } else {
+    content = (
+      <div className="vm-place-results" data-testid="place-results">
+        {results.map((r, i) => (
+          <button key={i} type="button" className="vm-place-row" data-testid="place-result" onClick={() => appNavigator.pop(r)}>
+            <span className="vm-place-marker-box">
+              <AppIcon name="marker" size={18} color="#D4A574" />
+            </span>
+            <span className="vm-place-row-text">
+              <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>{r.name}</span>
+              {r.displayName !== '' && (
+                <span className="vm-clamp-2" style={withStyle(AppTypography.bodySmall, {})}>
+                  {r.displayName}
+                </span>
+              )}
+            </span>
+            <AppIcon name="arrow-forward" size={18} color="#C7C7CC" />
+          </button>
+        ))}
+        <button type="button" className="vm-place-row vm-place-maps-row" onClick={() => void launchExternalGoogleMaps(current.current)}>
+          <span className="vm-place-marker-box" style={{ background: '#E8F0FE' }}>
+            <AppIcon name="google-maps-icon" size={18} color={MAP_BLUE} />
+          </span>
+          <span className="vm-place-row-text">
+            <span style={withStyle(AppTypography.bodySmall, { color: '#2C2C2C' })}>Tidak menemukan tempat yang dicari?</span>
+            <span style={withStyle(AppTypography.bodySmall, { color: MAP_BLUE, fontWeight: 700 })}>Buka &quot;{currentQuery}&quot; di Google Maps</span>
+          </span>
+          <AppIcon name="open-outside" size={18} color={MAP_BLUE} />
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div className="vm-place-sheet" data-testid="place-search-sheet">
+      <div className="vm-place-handle" />
+      <div className="vm-place-header">
+        <AppIcon name="google-maps-icon" size={24} color={MAP_BLUE} />
+        <span style={withStyle(AppTypography.titleMedium, { fontWeight: 700, flex: 1 })}>Cari Tempat &amp; Lokasi Acara</span>
+        <button type="button" className="vm-icon-button" aria-label="Tutup" onClick={() => appNavigator.pop()}>
+          <AppIcon name="close" size={22} color="#2C2C2C" />
+        </button>
+      </div>
+      <p className="vm-place-intro" style={withStyle(AppTypography.bodySmall, {})}>
+        Ketik nama hotel, gedung, venue, atau jalan untuk melihat rekomendasi langsung:
+      </p>
+      <div className="vm-place-field">
+        <SearchField value={text} onChange={setQuery} hint="Contoh: Hotel Santika, Gedung Serbaguna..." clearable={text !== ''} busy={isLoading} autoFocus />
+      </div>
+      <div className="vm-place-content">{content}</div>
+    </div>
+  );
+}
+
+/** Opens the venue search over the current screen; resolves to the chosen place, or nothing when it is closed. */
+PlaceSearchModal.show = (initialQuery: string): Promise<PlaceSearchResult | undefined> =>
+  appNavigator.pushForResult<PlaceSearchResult>(<PlaceSearchModal initialQuery={initialQuery} />, {
+    kind: 'sheet',
+    barrierDismissible: true,
+    name: 'PlaceSearchModal',
+  });

@@ -1,0 +1,268 @@
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
+import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { formatDateOnly, localDateTime, parseDateTime, dateTimeFields } from '../../../../domain/models/local-date-time';
+import { rupiahCurrencyFormat, rupiahGroupingFormat } from '../../../core/formatters/money-formats';
+import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { AppIcon } from '../../../core/icons/AppIcon';
+import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
+import { appNavigator } from '../../../core/navigation/navigator';
+import { useTextController } from '../../../core/widgets/text-controller';
+import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
+import { formatIdDate } from '../utils/id-date-format';
+import { digitsOnlyFormatter } from './agenda-pricing-input';
+import { photoSource } from './CataloguePicture';
+import './agenda-detail-widgets.css';
+
+const money = rupiahCurrencyFormat('Rp ');
+const GOLD = '#D4A574';
+const GREY = '#8E8E93';
+const DARK = '#2C2C2C';
+
+// ---- A question with two answers ----
+
+interface DecisionOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  confirmColor: string;
+  cancelLabel?: string;
+}
+
+function DecisionDialog({ title, message, confirmLabel, confirmColor, cancelLabel = 'Batal' }: DecisionOptions) {
+  return (
+    <div className="vm-detail-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
+      <h2 style={withStyle(AppTypography.titleMedium, { fontWeight: 700, margin: '0 0 12px' })}>{title}</h2>
+      <p style={withStyle(AppTypography.bodyMedium, { margin: 0, lineHeight: 1.45 })}>{message}</p>
+      <div className="vm-detail-dialog-actions">
+        <button type="button" className="vm-text-button" style={withStyle(AppTypography.labelLarge, { color: GREY })} onClick={() => appNavigator.pop(false)}>
+          {cancelLabel}
+        </button>
+        <button type="button" className="vm-confirm-button" style={{ ...AppTypography.button, background: confirmColor }} onClick={() => appNavigator.pop(true)}>
+          {confirmLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Asks before an action; true only for the confirm button. */
+export async function askDecision(options: DecisionOptions): Promise<boolean> {
+  const answer = await appNavigator.pushForResult<boolean>(<DecisionDialog {...options} />, { kind: 'dialog', name: 'DecisionDialog' });
+  return answer === true;
+}
+
+// ---- "Tambah Pembayaran / DP" ----
+
+export const PAYMENT_METHODS = ['Transfer', 'Cash', 'QRIS', 'Lainnya'] as const;
+
+export interface NewPayment {
+  /** Trimmed. */
+  note: string;
+  paidAt: Date;
+  paymentMethod: string;
+  amount: number;
+}
+
+/** The amount of a money text from its digits alone; none reads 0. */
+export function paymentAmountOf(text: string): number {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') return 0;
+  const n = Number(digits);
+  return Number.isFinite(n) ? n : 0;
+}
+
+const amountFormatters = [digitsOnlyFormatter, new ThousandsSeparatorInputFormatter()];
+const FIRST_DAY = '2020-01-01';
+const LAST_DAY = '2035-01-01';
+
+function PaymentDialog({ remaining, initialNote, openedAt }: { remaining: number; initialNote: string; openedAt: Date }) {
+  const amount = useTextController('');
+  const note = useTextController(initialNote);
+  const [paidAt, setPaidAt] = useState(openedAt);
+  const [method, setMethod] = useState<string>('Transfer');
+  const dateInput = useRef<HTMLInputElement | null>(null);
+
+  const fillRemaining = () => {
+    amount.text = rupiahGroupingFormat().format(remaining).replace(/,/g, '.');
+    note.text = 'Pelunasan';
+  };
+
+  const pickDate = (value: string) => {
+    const picked = value === '' ? null : parseDateTime(value);
+    if (!picked) return;
+    const day = dateTimeFields(picked);
+    const now = new Date();
+    setPaidAt(localDateTime(day.year, day.month, day.day, now.getHours(), now.getMinutes()));
+  };
+
+  const save = () => {
+    const value = paymentAmountOf(amount.text);
+    if (!(value > 0)) {
+      appMessenger.show('Masukkan nominal pembayaran yang valid.', { background: SnackColors.errorAlt });
+      return;
+    }
+    appNavigator.pop({ note: note.text.trim(), paidAt, paymentMethod: method, amount: value } satisfies NewPayment);
+  };
+
+  const label = (text: string) => <div style={withStyle(AppTypography.bodySmall, { color: DARK, fontWeight: 600, margin: '14px 0 6px' })}>{text}</div>;
+
+  return (
+    <div className="vm-detail-dialog vm-payment-dialog" role="dialog" aria-modal="true" aria-label="Tambah Pembayaran / DP">
+      <h2 style={withStyle(AppTypography.h3, { margin: 0 })}>Tambah Pembayaran / DP</h2>
+      <div className="vm-payment-dialog-body vm-dense-fields">
+        {remaining > 0 && (
+          <div className="vm-payment-remaining">
+            <span style={withStyle(AppTypography.caption, { color: DARK, fontWeight: 600 })} data-testid="payment-remaining">
+              Sisa tagihan: {money.format(remaining)}
+            </span>
+            <button type="button" className="vm-small-text-button" style={withStyle(AppTypography.labelMedium, { fontWeight: 700, color: '#388E3C' })} onClick={fillRemaining}>
+              Isi Lunas
+            </button>
+          </div>
+        )}
+        {label('Nominal Pembayaran (Rp)')}
+        <VelmoraTextField
+          controller={amount}
+          label=""
+          hint="Contoh: 2.000.000"
+          prefixText="Rp "
+          prefixStyle={{ fontWeight: 600 }}
+          inputMode="numeric"
+          inputFormatters={amountFormatters}
+          testId="payment-amount"
+        />
+        {label('Tanggal Pembayaran')}
+        <label className="vm-payment-date">
+          <AppIcon name="calendar" size={16} color={GOLD} />
+          <span style={AppTypography.bodyMedium} data-testid="payment-date">
+            {formatIdDate(paidAt, 'dd MMM yyyy')}
+          </span>
+          <input
+            ref={dateInput}
+            type="date"
+            aria-label="Tanggal Pembayaran"
+            min={FIRST_DAY}
+            max={LAST_DAY}
+            value={formatDateOnly(paidAt)}
+            onClick={() => {
+              try {
+                dateInput.current?.showPicker?.();
+              } catch {
+                // the tap itself opens the picker where showPicker is refused
+              }
+            }}
+            onChange={(e) => pickDate(e.target.value)}
+          />
+        </label>
+        {label('Metode Pembayaran')}
+        <div className="vm-payment-methods" role="radiogroup" aria-label="Metode Pembayaran">
+          {PAYMENT_METHODS.map((m) => (
+            <button key={m} type="button" role="radio" aria-checked={m === method} className="vm-payment-method" data-selected={m === method} onClick={() => setMethod(m)}>
+              {m}
+            </button>
+          ))}
+        </div>
+        {label('Catatan (Opsional)')}
+        <VelmoraTextField controller={note} label="" hint="Contoh: DP 2 / Termin 2" testId="payment-note" />
+      </div>
+      <div className="vm-detail-dialog-actions">
+        <button type="button" className="vm-text-button" style={withStyle(AppTypography.labelLarge, { color: GREY })} onClick={() => appNavigator.pop()}>
+          Batal
+        </button>
+        <button type="button" className="vm-confirm-button" style={withStyle(AppTypography.button, { background: GOLD, fontSize: 13 })} onClick={save}>
+          Simpan DP
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The add-payment dialog; answers the payment to record, or nothing when it was left. */
+export function showAddPaymentDialog(remaining: number, initialNote: string): Promise<NewPayment | undefined> {
+  return appNavigator.pushForResult<NewPayment>(<PaymentDialog remaining={remaining} initialNote={initialNote} openedAt={new Date()} />, {
+    kind: 'dialog',
+    name: 'AddPaymentDialog',
+  });
+}
+
+// ---- Model photo preview ----
+
+const MAX_SCALE = 4;
+
+function ZoomableImage({ src, alt }: { src: string; alt: string }) {
+  const [failed, setFailed] = useState(src === '');
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+
+  const clampScale = (s: number) => Math.min(MAX_SCALE, Math.max(1, s));
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  };
+
+  const onDown = (e: ReactPointerEvent) => {
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    const last = pointers.current.get(e.pointerId);
+    if (!last) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2 && pinch.current) {
+      const scale = clampScale((pinch.current.scale * distance()) / Math.max(1, pinch.current.distance));
+      setView((v) => ({ ...v, scale, ...(scale === 1 ? { x: 0, y: 0 } : {}) }));
+    } else if (pointers.current.size === 1 && view.scale > 1) {
+      setView((v) => ({ ...v, x: v.x + e.clientX - last.x, y: v.y + e.clientY - last.y }));
+    }
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) pinch.current = null;
+  };
+  const onWheel = (e: WheelEvent) => {
+    const scale = clampScale(view.scale * (e.deltaY < 0 ? 1.15 : 1 / 1.15));
+    setView((v) => ({ ...v, scale, ...(scale === 1 ? { x: 0, y: 0 } : {}) }));
+  };
+
+  if (failed) {
+    return (
+      <div className="vm-photo-preview-failed">
+        <AppIcon name="image" size={56} color="#BDBDBD" label="Gambar gagal dimuat" />
+      </div>
+    );
+  }
+  return (
+    <div className="vm-photo-preview-stage" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} onWheel={onWheel}>
+      <img
+        src={src}
+        alt={alt}
+        draggable={false}
+        onError={() => setFailed(true)}
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+        data-scale={view.scale}
+      />
+    </div>
+  );
+}
+
+function ModelPhotoPreview({ modelName, src }: { modelName: string; src: string }) {
+  return (
+    <div className="vm-photo-preview" role="dialog" aria-modal="true" aria-label={modelName}>
+      <div className="vm-photo-preview-bar">
+        <span style={withStyle(AppTypography.titleSmall, { flex: 1, fontWeight: 700 })}>{modelName}</span>
+        <button type="button" className="vm-app-bar-button" aria-label="Tutup" onClick={() => appNavigator.pop()}>
+          <AppIcon name="close" size={22} />
+        </button>
+      </div>
+      <ZoomableImage src={src} alt={modelName} />
+    </div>
+  );
+}
+
+/** The model photo, fitted and zoomable; an empty address opens nothing, one that is not a web address shows as broken. */
+export function showModelPhotoPreview(modelName: string, src: string): void {
+  if (src.trim() === '') return;
+  void appNavigator.push(<ModelPhotoPreview modelName={modelName} src={photoSource(src) ?? ''} />, { kind: 'dialog', name: 'ModelPhotoPreview' });
+}

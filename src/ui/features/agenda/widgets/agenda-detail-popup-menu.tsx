@@ -1,0 +1,56 @@
+import { createPortal } from 'react-dom';
+import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
+import { appNavigator } from '../../../core/navigation/navigator';
+import './agenda-detail-widgets.css';
+
+export type PopupMenuEntry<T> = { label: string; value: T; color?: string; icon?: AppIconName } | { divider: true };
+
+interface Anchor {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+function PopupMenu<T>({ anchor, entries, label }: { anchor: Anchor; entries: readonly PopupMenuEntry<T>[]; label: string }) {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  // Opens below its button, or above it near the bottom of the screen; aligned to the nearer side.
+  const vertical = anchor.bottom + 220 < height ? { top: anchor.bottom + 4 } : { bottom: height - anchor.top + 4 };
+  const horizontal = anchor.left > width / 2 ? { right: Math.max(8, width - anchor.right) } : { left: Math.max(8, anchor.left) };
+  return (
+    <>
+      {/* Lets the dialog layer know it carries a menu, which does not dim the page. */}
+      <span className="vm-popup-marker" hidden />
+      {createPortal(
+        <div className="vm-popup-layer" onClick={() => appNavigator.pop()}>
+          <div className="vm-popup-menu" role="menu" aria-label={label} style={{ ...vertical, ...horizontal }} onClick={(e) => e.stopPropagation()}>
+            {entries.map((entry, i) =>
+              'divider' in entry ? (
+                <hr key={i} className="vm-popup-divider" />
+              ) : (
+                <button key={i} type="button" role="menuitem" className="vm-popup-item" onClick={() => appNavigator.pop({ value: entry.value })}>
+                  {entry.icon && <AppIcon name={entry.icon} size={18} color={entry.color} />}
+                  <span style={withStyle(AppTypography.bodyMedium, { color: entry.color ?? AppTypography.bodyMedium.color })}>{entry.label}</span>
+                </button>
+              ),
+            )}
+          </div>
+        </div>,
+        document.body,
+      )}
+    </>
+  );
+}
+
+/** A small menu next to the control that opened it; answers the chosen entry's value, or nothing. */
+export async function showPopupMenu<T>(from: Element, entries: readonly PopupMenuEntry<T>[], label: string): Promise<T | undefined> {
+  const r = from.getBoundingClientRect();
+  const anchor = { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+  const chosen = await appNavigator.pushForResult<{ value: T }>(<PopupMenu anchor={anchor} entries={entries} label={label} />, {
+    kind: 'dialog',
+    name: 'PopupMenu',
+  });
+  return chosen?.value;
+}

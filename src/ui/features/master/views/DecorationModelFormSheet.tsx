@@ -1,0 +1,376 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppTheme } from '../../../../config/theme/app-theme';
+import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { useCurrentUser } from '../../../../data/services/auth-notifier';
+import { companyServiceProvider } from '../../../../data/services/company-service';
+import { invalidate, queryClient } from '../../../../data/services/invalidate';
+import { decorationModelsProvider, masterServiceProvider } from '../../../../data/services/master-service';
+import { propertyServiceProvider } from '../../../../data/services/property-service';
+import type { CompanyBrand } from '../../../../domain/models/company';
+import type { DecorationModel, DecorationModelProperty } from '../../../../domain/models/decoration-catalog';
+import type { PickedImageData } from '../../../../domain/models/picked-image-data';
+import type { Property } from '../../../../domain/models/property';
+import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { AppIcon } from '../../../core/icons/AppIcon';
+import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
+import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
+import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
+import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
+import { useTextController } from '../../../core/widgets/text-controller';
+import { pickCataloguePhoto, uploadCataloguePhoto } from '../utils/catalogue-photo';
+import { digitsAmount, digitsOnly, failureText, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
+import {
+  applyClone,
+  carriedItemView,
+  cloneCandidates,
+  cloneMessage,
+  fromMultiSelect,
+  multiSelectInput,
+  steppedQty,
+  withoutProperty,
+  withQty,
+} from '../utils/model-form';
+import {
+  ChoiceChip,
+  GOLD,
+  GoldSpinner,
+  KindBadge,
+  openEntry,
+  PhotoBox,
+  PhotoSourceButtons,
+  QtyStepper,
+  SaveButton,
+  SheetHeader,
+  type EntryHandle,
+} from '../widgets/catalogue-widgets';
+import { MultiSelectPropertySheet } from '../widgets/multi-select-property-sheet';
+import '../widgets/master.css';
+
+const priceFormatters = [digitsOnly, new ThousandsSeparatorInputFormatter()];
+
+export function validateModelPrice(text: string): string | null {
+  if (text.trim() === '') return 'Harga acuan wajib diisi';
+  const amount = digitsAmount(text);
+  if (amount === null || amount < 0) return 'Harga harus berupa angka valid';
+  return null;
+}
+
+function CloneSourceDialog({ candidates, entry }: { candidates: readonly DecorationModel[]; entry: EntryHandle<DecorationModel> }) {
+  return (
+    <div className="vm-m-dialog" role="dialog" aria-label="Salin dari Model Lain">
+      <div className="vm-m-dialog-head">
+        <AppIcon name="copy-alt" size={22} color={GOLD} />
+        <h2 style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Salin dari Model Lain</h2>
+      </div>
+      <div className="vm-m-dialog-body">
+        <p style={withStyle(AppTypography.bodySmall, { margin: '0 0 6px' })}>Pilih model yang ingin disalin seluruh barang & alatnya:</p>
+        {candidates.map((m) => (
+          <button key={m.id} type="button" className="vm-m-dialog-row" onClick={() => entry.close(m)}>
+            <AppIcon name="carousel" size={22} color={GOLD} />
+            <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>{m.name}</span>
+              <span style={withStyle(AppTypography.caption, {})}>{m.modelProperties.length} Barang & Alat</span>
+            </span>
+            <AppIcon name="chevron-forward" size={18} color="#BDBDBD" />
+          </button>
+        ))}
+      </div>
+      <div className="vm-m-dialog-actions">
+        <button type="button" className="vm-m-text-button" onClick={() => entry.close()}>
+          Tutup
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function CopyMethodDialog({ count, entry }: { count: number; entry: EntryHandle<'merge' | 'replace'> }) {
+  return (
+    <div className="vm-m-dialog" role="dialog" aria-label="Metode Salin">
+      <div className="vm-m-dialog-head">
+        <h2 style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Metode Salin</h2>
+      </div>
+      <div className="vm-m-dialog-body">
+        <p style={withStyle(AppTypography.bodyMedium, { margin: 0 })}>
+          Daftar saat ini sudah berisi {count} barang. Apakah ingin mengganti semua atau menggabungkannya?
+        </p>
+      </div>
+      <div className="vm-m-dialog-actions">
+        <button type="button" className="vm-m-text-button" style={{ color: GOLD }} onClick={() => entry.close('merge')}>
+          Gabungkan
+        </button>
+        <button type="button" className="vm-m-filled" onClick={() => entry.close('replace')}>
+          Ganti Semua
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Creates or edits a decoration model: photo, brand, width, price, description and carried items. */
+export function DecorationModelFormSheet({
+  model,
+  brandFilter,
+  allModels,
+  entry,
+  busy,
+}: {
+  model: DecorationModel | null;
+  brandFilter: string | null;
+  allModels: readonly DecorationModel[] | null;
+  entry: EntryHandle;
+  busy: { current: boolean };
+}) {
+  const user = useCurrentUser();
+  const editing = model !== null;
+  const modelId = model?.id ?? '';
+  const name = useTextController(model?.name ?? '');
+  const width = useTextController(model?.width ?? '');
+  const price = useTextController(prefillMoney(model?.price ?? 0));
+  const description = useTextController(model?.description ?? '');
+  const [pickedImage, setPickedImage] = useState<PickedImageData | null>(null);
+  const existingImageUrl = model?.imageUrl ?? '';
+  const [selectedBrandId, setSelectedBrandId] = useState(model ? model.brandId : (brandFilter ?? ''));
+  const [selectedProps, setSelectedProps] = useState<DecorationModelProperty[]>(() => [...(model?.modelProperties ?? [])]);
+  const [brands, setBrands] = useState<CompanyBrand[]>([]);
+  const [allProperties, setAllProperties] = useState<Property[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const form = useRef<VelmoraFormHandle>(null);
+
+  const loadDependencies = useCallback(async () => {
+    setIsLoading(true);
+    setLoadError(null);
+    try {
+      const [b, p] = await Promise.all([companyServiceProvider.getCompanyBrands(), propertyServiceProvider.getProperties()]);
+      if (!entry.isOpen()) return;
+      setBrands(b);
+      setAllProperties(p);
+      setIsLoading(false);
+    } catch (error) {
+      if (!entry.isOpen()) return;
+      setLoadError(failureText(error));
+      setIsLoading(false);
+    }
+  }, [entry]);
+
+  useEffect(() => {
+    void loadDependencies();
+  }, [loadDependencies]);
+
+  const pickImage = async (source: 'gallery' | 'camera') => {
+    try {
+      const image = await pickCataloguePhoto(source);
+      if (image && entry.isOpen()) setPickedImage(image);
+    } catch (error) {
+      if (entry.isOpen()) appMessenger.show(`Gagal memilih foto: ${failureText(error)}`);
+    }
+  };
+
+  const confirmClear = () =>
+    void VelmoraConfirmActionDialog.show({
+      title: 'Kosongkan Daftar?',
+      message: 'Semua barang bawaan untuk model ini akan dihapus dari daftar.',
+      confirmLabel: 'Kosongkan',
+      action: () => setSelectedProps([]),
+    });
+
+  const pickMany = async () => {
+    const { selectedIds, qtyById } = multiSelectInput(selectedProps);
+    const chosen = await MultiSelectPropertySheet.show(allProperties, qtyById, selectedIds);
+    if (chosen && entry.isOpen()) setSelectedProps(fromMultiSelect(modelId, chosen));
+  };
+
+  const copyFromModel = async () => {
+    const sources = allModels ?? queryClient().getQueryData<DecorationModel[]>(decorationModelsProvider.queryKey) ?? [];
+    const candidates = cloneCandidates(sources, model?.id ?? null);
+    if (candidates.length === 0) {
+      appMessenger.show('Belum ada model lain yang memiliki barang bawaan untuk disalin.', { background: SnackColors.warningAlt });
+      return;
+    }
+    const source = await openEntry<DecorationModel>('dialog', (e) => <CloneSourceDialog candidates={candidates} entry={e} />, { name: 'CloneSourceDialog' });
+    if (!source || !entry.isOpen()) return;
+    let replace = true;
+    if (selectedProps.length > 0) {
+      const method = await openEntry<'merge' | 'replace'>('dialog', (e) => <CopyMethodDialog count={selectedProps.length} entry={e} />, { name: 'CopyMethodDialog' });
+      if (!method || !entry.isOpen()) return;
+      replace = method === 'replace';
+    }
+    setSelectedProps((list) => applyClone(list, source, replace, modelId));
+    appMessenger.show(cloneMessage(source), { background: SnackColors.gold });
+  };
+
+  const submit = async () => {
+    if (busy.current || !form.current?.validate()) return;
+    busy.current = true;
+    setIsSaving(true);
+    try {
+      const values = {
+        brandId: selectedBrandId,
+        name: name.text.trim(),
+        width: width.text.trim(),
+        price: Number(price.text.replace(/[^0-9]/g, '')),
+        description: description.text.trim(),
+        imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
+        modelProperties: selectedProps.map((p) => ({ propertyId: p.propertyId, defaultQty: p.defaultQty, notes: p.notes })),
+      };
+      if (model) await masterServiceProvider.updateDecorationModel(model.id, values);
+      else await masterServiceProvider.createDecorationModel(values);
+    } catch (error) {
+      busy.current = false;
+      if (entry.isOpen()) {
+        setIsSaving(false);
+        appMessenger.show(`Gagal menyimpan model dekorasi: ${failureText(error)}`);
+      }
+      return;
+    }
+    void invalidate(decorationModelsProvider);
+    busy.current = false;
+    entry.close();
+  };
+
+  let content;
+  if (isLoading) {
+    content = (
+      <div className="vm-m-state" style={{ minHeight: 200 }}>
+        <GoldSpinner />
+        <span style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93' })}>Memuat data model...</span>
+      </div>
+    );
+  } else if (loadError !== null) {
+    content = (
+      <div className="vm-m-state" style={{ minHeight: 200 }} data-testid="model-form-error">
+        <AppIcon name="error-outline" size={44} color={AppTheme.error} />
+        <span style={{ ...AppTypography.bodyMedium, whiteSpace: 'pre-line' }}>{`Gagal memuat data:\n${loadError}`}</span>
+        <button type="button" className="vm-m-gold-button" onClick={() => void loadDependencies()}>
+          Coba Lagi
+        </button>
+      </div>
+    );
+  } else {
+    content = (
+      <>
+        <label className="vm-m-label">Foto Model</label>
+        <PhotoBox
+          picked={pickedImage}
+          existingUrl={existingImageUrl}
+          height={150}
+          onTap={() => void pickImage('gallery')}
+          disabled={isSaving}
+          label="Foto Model"
+          empty={
+            <>
+              <AppIcon name="add-photo" size={36} color={GOLD} />
+              <span style={withStyle(AppTypography.bodySmall, { color: '#8D6E4C' })}>Ketuk untuk memilih foto model dekorasi</span>
+            </>
+          }
+        />
+        <PhotoSourceButtons onPick={(s) => void pickImage(s)} disabled={isSaving} />
+        <VelmoraForm ref={form}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+            <VelmoraTextField
+              controller={name}
+              label="Nama Model"
+              hint="Contoh: Model Rustic Arch Wood / Modern Hexagon"
+              validator={(t) => (t.trim() === '' ? 'Nama model wajib diisi' : null)}
+            />
+            <label className="vm-m-label">Brand Usaha untuk Model Ini</label>
+            <div className="vm-m-chip-wrap" role="group" aria-label="Brand Usaha untuk Model Ini">
+              <ChoiceChip label={mainBrandLabel(user?.companyName)} selected={selectedBrandId === ''} onTap={() => setSelectedBrandId('')} disabled={isSaving} />
+              {brands.map((b) => (
+                <ChoiceChip key={b.id} label={b.name} selected={selectedBrandId === b.id} onTap={() => setSelectedBrandId(b.id)} disabled={isSaving} />
+              ))}
+            </div>
+            <VelmoraTextField
+              controller={width}
+              label="Ukuran / Lebar Model"
+              hint="Contoh: 3 Meter, 4 Meter, atau 6x3m"
+              prefixIcon={<AppIcon name="ruler" size={20} color="#8E8E93" />}
+              validator={(t) => (t.trim() === '' ? 'Lebar dekorasi wajib diisi' : null)}
+            />
+            <VelmoraTextField
+              controller={price}
+              label="Harga Dasar / Acuan Model"
+              hint="Contoh: 2.000.000"
+              prefixText="Rp "
+              prefixStyle={{ fontWeight: 700 }}
+              inputMode="numeric"
+              inputFormatters={priceFormatters}
+              validator={validateModelPrice}
+            />
+            <VelmoraTextField
+              controller={description}
+              label="Deskripsi / Detail Model"
+              hint="Contoh: Rangkaian arch kayu jati belanda, pampas kering, kursi pelaminan..."
+              maxLines={3}
+            />
+          </div>
+        </VelmoraForm>
+        <div className="vm-m-box" data-testid="carried-items">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <AppIcon name="checklist" size={20} color={GOLD} />
+            <span style={withStyle(AppTypography.titleSmall, { flex: 1, fontWeight: 700 })}>Barang & Alat Bawaan</span>
+            {selectedProps.length > 0 && (
+              <button type="button" className="vm-m-link" style={{ color: AppTheme.error }} onClick={confirmClear}>
+                <AppIcon name="sweep" size={16} color={AppTheme.error} />
+                Kosongkan
+              </button>
+            )}
+          </div>
+          <span style={withStyle(AppTypography.caption, { marginTop: -6 })}>Barang di bawah akan otomatis terisi saat model ini dipilih pada agenda.</span>
+          <div className="vm-m-row-2">
+            <button type="button" className="vm-m-outlined" disabled={isSaving} onClick={() => void copyFromModel()}>
+              <AppIcon name="copy-alt" size={16} color={GOLD} />
+              Salin dari Model
+            </button>
+            <button type="button" className="vm-m-filled" disabled={isSaving} onClick={() => void pickMany()}>
+              <AppIcon name="checklist" size={16} color="#FFFFFF" />
+              Pilih Sekaligus
+            </button>
+          </div>
+          {selectedProps.length === 0 ? (
+            <span style={withStyle(AppTypography.bodySmall, { textAlign: 'center', padding: '8px 0' })}>Belum ada barang bawaan yang diatur</span>
+          ) : (
+            selectedProps.map((p, i) => {
+              const view = carriedItemView(p, allProperties);
+              return (
+                <div key={`${p.propertyId}-${i}`} className="vm-m-item-row" data-testid="carried-item" role="group" aria-label={view.name}>
+                  <KindBadge tool={view.tool} size={30} />
+                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                    <span className="vm-m-ellipsis" style={withStyle(AppTypography.bodyMedium, { fontWeight: 600, fontSize: 13 })}>
+                      {view.name}
+                    </span>
+                    <span style={withStyle(AppTypography.caption, {})}>{view.unit}</span>
+                  </div>
+                  <QtyStepper
+                    qty={p.defaultQty}
+                    name={view.name}
+                    onChange={(q) => {
+                      const next = steppedQty(p.defaultQty, q > p.defaultQty ? 1 : -1);
+                      if (next !== p.defaultQty) setSelectedProps((list) => withQty(list, i, next));
+                    }}
+                  />
+                  <button type="button" className="vm-m-remove" aria-label={`Hapus ${view.name}`} onClick={() => setSelectedProps((list) => withoutProperty(list, p.propertyId))}>
+                    <AppIcon name="close" size={16} color={AppTheme.error} />
+                  </button>
+                </div>
+              );
+            })
+          )}
+        </div>
+        <SaveButton label={editing ? 'Simpan Perubahan' : 'Tambahkan Model'} saving={isSaving} onClick={() => void submit()} />
+      </>
+    );
+  }
+
+  const title = editing ? 'Edit Model' : 'Tambah Model Baru';
+  return (
+    <div className="vm-m-sheet" role="dialog" aria-label={title} data-testid="model-form-sheet">
+      <div className="vm-m-sheet-scroll">
+        <SheetHeader title={title} locked={isSaving} onClose={() => entry.close()} />
+        {content}
+      </div>
+    </div>
+  );
+}

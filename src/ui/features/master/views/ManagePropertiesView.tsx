@@ -1,0 +1,375 @@
+import { useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { AppTheme } from '../../../../config/theme/app-theme';
+import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { invalidate } from '../../../../data/services/invalidate';
+import { propertiesProvider, propertyServiceProvider } from '../../../../data/services/property-service';
+import type { Property } from '../../../../domain/models/property';
+import { AppIcon } from '../../../core/icons/AppIcon';
+import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
+import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
+import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
+import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
+import { useTextController, type TextController } from '../../../core/widgets/text-controller';
+import { digitsOnly, failureText, matchesQuery } from '../utils/catalogue-rules';
+import { chooseType, newPropertyDraft, propertyDraftOf, propertyValuesOf, validateStock, type PropertyDraft } from '../utils/property-form';
+import {
+  CardMenu,
+  CatalogueAppBar,
+  CatalogueSearchField,
+  ExtendedFab,
+  GOLD,
+  GoldSpinner,
+  openEntry,
+  SaveButton,
+  SheetHeader,
+  StateBox,
+  useMountedRef,
+  type EntryHandle,
+} from '../widgets/catalogue-widgets';
+import '../widgets/master.css';
+
+type ItemType = 'property' | 'tool';
+
+const TABS: readonly { label: string; type: ItemType }[] = [
+  { label: '📦 Properti Dekorasi', type: 'property' },
+  { label: '🛠️ Alat Kerja', type: 'tool' },
+];
+
+function PropertyCard({ property, toolsTab, onEdit, onDelete }: { property: Property; toolsTab: boolean; onEdit: () => void; onDelete: () => void }) {
+  return (
+    <div className="vm-m-card" data-testid="property-card" role="group" aria-label={property.name}>
+      <span className="vm-m-icon-tile" style={{ width: 44, height: 44, borderRadius: 12, background: toolsTab ? '#E3F2FD' : '#FBF3E8' }}>
+        <AppIcon name={toolsTab ? 'handyman' : 'box'} size={24} color={toolsTab ? '#1565C0' : GOLD} />
+      </span>
+      <div className="vm-m-card-main">
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+          <span className="vm-m-badge" style={{ background: '#F3EEE8', color: '#757575', fontWeight: 700 }}>
+            {property.category}
+          </span>
+          {property.trackStock ? (
+            <span className="vm-m-badge" style={{ background: '#FFF3E0', color: '#E65100' }} data-testid="tracking-badge">
+              Cek Stok Tanggal
+            </span>
+          ) : (
+            <span className="vm-m-badge" style={{ background: '#E8F5E9', color: '#2E7D32' }} data-testid="tracking-badge">
+              Bebas Bawa
+            </span>
+          )}
+        </div>
+        <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>{property.name}</span>
+        {property.notes !== '' && <span style={withStyle(AppTypography.caption, {})}>{property.notes}</span>}
+        <span style={withStyle(AppTypography.bodySmall, {})} data-testid="property-stock">
+          Stok Gudang:{' '}
+          <b style={{ color: '#2C2C2C' }}>
+            {property.totalStock} {property.unit}
+          </b>
+        </span>
+      </div>
+      <CardMenu
+        label={`Menu ${property.name}`}
+        entries={[
+          { value: 'edit', label: 'Ubah Data', icon: 'edit', iconColor: GOLD },
+          { value: 'delete', label: 'Hapus', icon: 'delete', danger: true },
+        ]}
+        onSelected={(v) => (v === 'edit' ? onEdit() : onDelete())}
+      />
+    </div>
+  );
+}
+
+function emptyText(query: string, toolsTab: boolean): string {
+  if (query !== '') return `Tidak ditemukan barang dengan kata kunci "${query}"`;
+  return toolsTab ? 'Belum ada alat kerja yang ditambahkan' : 'Belum ada properti dekorasi yang ditambahkan';
+}
+
+/** Follows a text controller, for parts of the sheet drawn from another field's text. */
+function useControllerText(controller: TextController): string {
+  return useSyncExternalStore(controller.subscribe, () => controller.text);
+}
+
+function PropertyFormSheet({
+  property,
+  initialType,
+  entry,
+  busy,
+  screenMounted,
+}: {
+  property: Property | null;
+  initialType: ItemType;
+  entry: EntryHandle;
+  busy: { current: boolean };
+  screenMounted: RefObject<boolean>;
+}) {
+  const [start] = useState<PropertyDraft>(() => (property ? propertyDraftOf(property) : newPropertyDraft(initialType)));
+  const name = useTextController(start.name);
+  const category = useTextController(start.category);
+  const stock = useTextController(start.stock);
+  const unit = useTextController(start.unit);
+  const notes = useTextController(start.notes);
+  const [type, setType] = useState(start.type);
+  const [trackStock, setTrackStock] = useState(start.trackStock);
+  const [saving, setSaving] = useState(false);
+  const form = useRef<VelmoraFormHandle>(null);
+  const unitText = useControllerText(unit).trim();
+  const isTool = type === 'tool';
+  const editing = property !== null;
+
+  const draft = (): PropertyDraft => ({
+    name: name.text,
+    category: category.text,
+    stock: stock.text,
+    unit: unit.text,
+    notes: notes.text,
+    type,
+    trackStock,
+  });
+
+  const choose = (next: ItemType) => {
+    const d = chooseType(draft(), next);
+    setType(d.type);
+    setTrackStock(d.trackStock);
+    category.text = d.category;
+  };
+
+  const save = async () => {
+    if (busy.current || !form.current?.validate()) return;
+    busy.current = true;
+    setSaving(true);
+    const values = propertyValuesOf(draft());
+    try {
+      if (property) await propertyServiceProvider.updateProperty(property.id, values);
+      else await propertyServiceProvider.createProperty(values);
+    } catch (error) {
+      busy.current = false;
+      if (entry.isOpen()) {
+        setSaving(false);
+        appMessenger.show(`Gagal menyimpan: ${failureText(error)}`, { background: SnackColors.error });
+      }
+      return;
+    }
+    void invalidate(propertiesProvider);
+    busy.current = false;
+    entry.close();
+    if (screenMounted.current) {
+      appMessenger.show(editing ? 'Data barang berhasil diperbarui!' : 'Barang baru berhasil ditambahkan!', { background: SnackColors.gold });
+    }
+  };
+
+  const title = editing ? `Ubah ${isTool ? 'Alat' : 'Properti'}` : `Tambah ${isTool ? 'Alat Kerja' : 'Properti Baru'}`;
+
+  return (
+    <div className="vm-m-sheet" role="dialog" aria-label={title} data-testid="property-form-sheet">
+      <div className="vm-m-sheet-scroll" style={{ paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+        <SheetHeader
+          title={title}
+          locked={saving}
+          onClose={() => entry.close()}
+          leading={
+            <span className="vm-m-icon-tile" style={{ width: 40, height: 40, borderRadius: 12, background: isTool ? '#E3F2FD' : '#FBF3E8' }}>
+              <AppIcon name={isTool ? 'build' : 'inventory'} size={22} color={isTool ? '#1565C0' : GOLD} />
+            </span>
+          }
+        />
+        <div className="vm-m-segments" role="group" aria-label="Jenis barang">
+          <button type="button" className="vm-m-segment" aria-pressed={!isTool} onClick={() => choose('property')}>
+            📦 Properti Dekorasi
+          </button>
+          <button type="button" className="vm-m-segment" aria-pressed={isTool} onClick={() => choose('tool')}>
+            🛠️ Alat Kerja
+          </button>
+        </div>
+        <div
+          className="vm-m-info-box"
+          data-testid="type-info"
+          style={isTool ? { background: '#E3F2FD', color: '#1565C0' } : { background: '#FFF8E1', color: '#B26A00' }}
+        >
+          <AppIcon name="info" size={18} />
+          <span>{isTool ? 'Alat kerja bebas dibawa & tidak membatasi stok per tanggal.' : 'Stok dicek per tanggal event (mencegah bentrok di hari yang sama).'}</span>
+        </div>
+        <VelmoraForm ref={form} className="vm-m-form">
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+            <label className="vm-m-label">Nama Barang</label>
+            <VelmoraTextField
+              controller={name}
+              label=""
+              hint={isTool ? 'Contoh: Tangga Lipat 2M, Lem Tembak' : 'Contoh: Lampu 50 Watt, Tiang Besi 3m'}
+              validator={(t) => (t.trim() === '' ? 'Nama wajib diisi' : null)}
+              testId="field-name"
+            />
+            <div style={{ display: 'flex', gap: 10 }}>
+              <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 14 }}>
+                <label className="vm-m-label">Kategori</label>
+                <VelmoraTextField controller={category} label="" hint={isTool ? 'Alat Kerja' : 'Rangka / Lighting'} testId="field-category" />
+              </div>
+              <div style={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 14 }}>
+                <label className="vm-m-label">Satuan</label>
+                <VelmoraTextField controller={unit} label="" hint="pcs/unit/set" testId="field-unit" />
+              </div>
+            </div>
+            <label className="vm-m-label">Total Stok Fisik di Gudang</label>
+            <VelmoraTextField
+              controller={stock}
+              label=""
+              hint="Jumlah unit tersedia"
+              inputMode="numeric"
+              inputFormatters={[digitsOnly]}
+              validator={validateStock}
+              suffixIcon={<span className="vm-m-suffix">{unitText === '' ? 'unit' : unitText}</span>}
+              testId="field-stock"
+            />
+            <label className="vm-m-label">Catatan Tambahan (Opsional)</label>
+            <VelmoraTextField controller={notes} label="" hint="Keterangan kondisi, warna, atau tempat penyimpanan" maxLines={2} testId="field-notes" />
+          </div>
+        </VelmoraForm>
+        <SaveButton label={editing ? 'Simpan Perubahan' : 'Tambah ke Inventaris'} saving={saving} onClick={() => void save()} height={50} />
+      </div>
+    </div>
+  );
+}
+
+export default function ManagePropertiesView() {
+  const properties = useQuery(propertiesProvider);
+  const [tab, setTab] = useState(0);
+  const [searchText, setSearchText] = useState('');
+  const searchQuery = searchText.trim().toLowerCase();
+  const tabView = useRef<HTMLDivElement | null>(null);
+  // The tab a tap is scrolling to; the scroll events on the way there select nothing.
+  const scrollingTo = useRef<number | null>(null);
+  const mounted = useMountedRef();
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    const view = tabView.current;
+    if (!view || Math.abs(view.scrollLeft - index * view.clientWidth) < 2) return;
+    scrollingTo.current = index;
+    view.scrollTo?.({ left: index * view.clientWidth, behavior: 'smooth' });
+  };
+
+  // A sideways swipe selects the tab as soon as it is more than half in view.
+  const onTabScroll = () => {
+    const view = tabView.current;
+    if (!view || view.clientWidth === 0) return;
+    const index = Math.round(view.scrollLeft / view.clientWidth);
+    if (scrollingTo.current !== null) {
+      if (Math.abs(view.scrollLeft - scrollingTo.current * view.clientWidth) < 2) scrollingTo.current = null;
+      return;
+    }
+    if (index !== tab && index >= 0 && index < TABS.length) setTab(index);
+  };
+
+  // A tab view drawn anew (after the first load or an error) opens on the selected tab.
+  const attachTabView = (node: HTMLDivElement | null) => {
+    if (node && node !== tabView.current) node.scrollLeft = tab * node.clientWidth;
+    tabView.current = node;
+  };
+
+  const showAddEditDialog = ({ initialType, property }: { initialType?: ItemType; property?: Property }) => {
+    const busy = { current: false };
+    const type: ItemType = initialType ?? TABS[tab].type;
+    void openEntry(
+      'sheet',
+      (entry) => <PropertyFormSheet property={property ?? null} initialType={type} entry={entry} busy={busy} screenMounted={mounted} />,
+      { name: 'PropertyFormSheet', canPop: () => !busy.current },
+    );
+  };
+
+  const showDeleteDialog = async (property: Property) => {
+    try {
+      const deleted = await VelmoraConfirmActionDialog.show({
+        title: 'Hapus Barang?',
+        message: `Apakah Anda yakin ingin menghapus "${property.name}" dari master inventaris?`,
+        confirmLabel: 'Hapus',
+        action: async () => {
+          await propertyServiceProvider.deleteProperty(property.id);
+          void invalidate(propertiesProvider);
+        },
+      });
+      if (deleted && mounted.current) appMessenger.show('Barang berhasil dihapus', { background: SnackColors.gold });
+    } catch (error) {
+      if (mounted.current) appMessenger.show(`Gagal menghapus: ${failureText(error)}`, { background: SnackColors.error });
+    }
+  };
+
+  const buildPropertyList = (items: readonly Property[], toolsTab: boolean) => {
+    const kept = items.filter((p) => searchQuery === '' || matchesQuery(searchQuery, p.name, p.category));
+    if (kept.length === 0) {
+      return (
+        <StateBox testId="property-empty">
+          <AppIcon name={toolsTab ? 'tool-circle' : 'inventory'} size={64} color="#BDBDBD" />
+          <span style={withStyle(AppTypography.bodyMedium, { color: '#9E9E9E' })}>{emptyText(searchQuery, toolsTab)}</span>
+        </StateBox>
+      );
+    }
+    return (
+      <div className="vm-m-list" data-testid={toolsTab ? 'tool-list' : 'property-list'}>
+        {kept.map((p) => (
+          <PropertyCard key={p.id} property={p} toolsTab={toolsTab} onEdit={() => showAddEditDialog({ property: p })} onDelete={() => void showDeleteDialog(p)} />
+        ))}
+      </div>
+    );
+  };
+
+  let body;
+  if (properties.isPending) {
+    body = (
+      <StateBox>
+        <GoldSpinner label="Memuat inventaris" />
+      </StateBox>
+    );
+  } else if (properties.isError && !properties.data) {
+    body = (
+      <StateBox testId="property-error">
+        <AppIcon name="error-outline" size={48} color={AppTheme.error} />
+        <span style={AppTypography.bodyMedium}>Gagal memuat data: {failureText(properties.error)}</span>
+        <button type="button" className="vm-m-gold-button" onClick={() => void invalidate(propertiesProvider)}>
+          Coba Lagi
+        </button>
+      </StateBox>
+    );
+  } else {
+    const all = properties.data ?? [];
+    body = (
+      <div ref={attachTabView} className="vm-m-tab-view" onScroll={onTabScroll} data-testid="property-tabs">
+        <div className="vm-m-tab-pane" role="tabpanel" aria-label={TABS[0].label}>
+          {buildPropertyList(
+            all.filter((p) => p.isProperty),
+            false,
+          )}
+        </div>
+        <div className="vm-m-tab-pane" role="tabpanel" aria-label={TABS[1].label}>
+          {buildPropertyList(
+            all.filter((p) => p.isTool),
+            true,
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="vm-m-page" data-testid="manage-properties-view">
+      <CatalogueAppBar
+        title="Master Properti & Alat"
+        bottom={
+          <div className="vm-m-tabs" role="tablist">
+            {TABS.map((t, i) => (
+              <button key={t.type} type="button" role="tab" className="vm-m-tab" aria-selected={tab === i} onClick={() => selectTab(i)}>
+                {t.label}
+              </button>
+            ))}
+          </div>
+        }
+      />
+      <div style={{ background: '#fff', padding: '10px 16px 12px' }}>
+        <CatalogueSearchField value={searchText} onChange={setSearchText} hint="Cari nama properti atau alat kerja..." clearable={searchQuery !== ''} />
+      </div>
+      {body}
+      <ExtendedFab
+        label={tab === 1 ? 'Tambah Alat Kerja' : 'Tambah Properti'}
+        onClick={() => showAddEditDialog({ initialType: tab === 1 ? 'tool' : 'property' })}
+        testId="property-fab"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,382 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppTheme } from '../../../../config/theme/app-theme';
+import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { useCurrentUser } from '../../../../data/services/auth-notifier';
+import { companyServiceProvider } from '../../../../data/services/company-service';
+import { invalidate } from '../../../../data/services/invalidate';
+import { masterServiceProvider, packagesProvider } from '../../../../data/services/master-service';
+import type { CompanyBrand } from '../../../../domain/models/company';
+import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
+import type { PickedImageData } from '../../../../domain/models/picked-image-data';
+import type { NumberFormat } from '../../../core/formatters/money-formats';
+import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { AppIcon } from '../../../core/icons/AppIcon';
+import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
+import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
+import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
+import { useTextController } from '../../../core/widgets/text-controller';
+import { AgendaCategoryConfig } from '../../agenda/utils/agenda-category-config';
+import { pickCataloguePhoto, uploadCataloguePhoto } from '../utils/catalogue-photo';
+import { digitsOnly, failureText, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
+import {
+  entriesForBrand,
+  entriesOfPackage,
+  noModelMessage,
+  PackageModelEntry,
+  resolveBrandLabel,
+  SURCHARGE_CHIPS,
+  surchargeOf,
+  validatePackagePrice,
+} from '../utils/package-form';
+import {
+  ChoiceChip,
+  GOLD,
+  GoldSpinner,
+  IconTile,
+  NetworkPhoto,
+  openEntry,
+  PhotoBox,
+  PhotoSourceButtons,
+  SaveButton,
+  SheetHeader,
+  type EntryHandle,
+} from '../widgets/catalogue-widgets';
+import '../widgets/master.css';
+
+const moneyFormatters = [digitsOnly, new ThousandsSeparatorInputFormatter()];
+
+function ModelSelectorDialog({
+  offered,
+  initial,
+  currencyFormat,
+  entry,
+}: {
+  offered: readonly DecorationModel[];
+  initial: readonly PackageModelEntry[];
+  currencyFormat: NumberFormat;
+  entry: EntryHandle<PackageModelEntry[]>;
+}) {
+  const [working, setWorking] = useState(() => new Map(initial.map((e) => [e.model.id, e])));
+  const toggle = (model: DecorationModel) =>
+    setWorking((w) => {
+      const next = new Map(w);
+      if (next.has(model.id)) next.delete(model.id);
+      else next.set(model.id, PackageModelEntry.fresh(model));
+      return next;
+    });
+  return (
+    <div className="vm-m-dialog" role="dialog" aria-label="Pilih Model Dekorasi">
+      <div className="vm-m-dialog-head">
+        <AppIcon name="carousel" size={22} color={GOLD} />
+        <h2 style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Pilih Model Dekorasi</h2>
+      </div>
+      <div className="vm-m-dialog-body">
+        {offered.map((m) => (
+          <label key={m.id} className="vm-m-dialog-row" data-testid="model-option">
+            <span className="vm-m-photo-frame" style={{ width: 44, height: 44, borderRadius: 10 }}>
+              <NetworkPhoto url={m.imageUrl} alt={m.name} fallback={<IconTile size={44} radius={10} background="#FBF3E8" icon="carousel" iconSize={20} color={GOLD} />} />
+            </span>
+            <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <span style={withStyle(AppTypography.titleSmall, { fontWeight: 600 })}>{m.name}</span>
+              <span style={withStyle(AppTypography.caption, {})}>
+                {m.width !== '' ? `Lebar: ${m.width} • ` : ''}
+                {currencyFormat.format(m.price)}
+              </span>
+            </span>
+            <input type="checkbox" checked={working.has(m.id)} onChange={() => toggle(m)} aria-label={`Pilih ${m.name}`} style={{ width: 20, height: 20, accentColor: GOLD }} />
+          </label>
+        ))}
+      </div>
+      <div className="vm-m-dialog-actions">
+        <button type="button" className="vm-m-text-button" onClick={() => entry.close()}>
+          Batal
+        </button>
+        <button type="button" className="vm-m-filled" onClick={() => entry.close([...working.values()])}>
+          Simpan Pilihan
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ModelEntryRow({ entry, onChanged, onRemove }: { entry: PackageModelEntry; onChanged: () => void; onRemove: () => void }) {
+  const controller = entry.additionalPriceController;
+  // The chips follow the amount the field's text gives as the user types.
+  useSyncExternalStore(controller.subscribe, () => controller.text);
+  const m = entry.model;
+  return (
+    <div className="vm-m-box" style={{ background: '#fff', gap: 8 }} data-testid="package-model-entry" role="group" aria-label={m.name}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <span className="vm-m-photo-frame" style={{ width: 40, height: 40, borderRadius: 10 }}>
+          <NetworkPhoto url={m.imageUrl} alt={m.name} fallback={<IconTile size={40} radius={10} background="#FBF3E8" icon="carousel" iconSize={18} color={GOLD} />} />
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span className="vm-m-ellipsis" style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>
+            {m.name}
+          </span>
+          <span style={withStyle(AppTypography.caption, {})}>Lebar: {m.width !== '' ? m.width : 'Lebar Standar'}</span>
+        </span>
+        <button type="button" className="vm-m-remove" aria-label={`Hapus ${m.name}`} onClick={onRemove}>
+          <AppIcon name="close" size={16} color={AppTheme.error} />
+        </button>
+      </div>
+      <span style={withStyle(AppTypography.bodySmall, { color: '#2C2C2C', fontWeight: 600 })}>Biaya Tambahan: </span>
+      <VelmoraTextField
+        controller={controller}
+        label=""
+        hint="0"
+        prefixText="+ Rp "
+        prefixStyle={{ fontWeight: 600 }}
+        inputMode="numeric"
+        inputFormatters={moneyFormatters}
+        onChanged={(text) => {
+          entry.additionalPrice = surchargeOf(text);
+          onChanged();
+        }}
+      />
+      <div className="vm-m-chip-wrap">
+        {SURCHARGE_CHIPS.map((c) => (
+          <ChoiceChip
+            key={c.amount}
+            small
+            label={c.label}
+            selected={entry.additionalPrice === c.amount}
+            onTap={() => {
+              entry.additionalPrice = c.amount;
+              controller.text = c.text;
+              onChanged();
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Creates or edits a package: photo, name, brand, base price, description and the models it offers. */
+export function PackageFormSheet({
+  pkg,
+  brandFilter,
+  currencyFormat,
+  entry,
+  busy,
+}: {
+  pkg: DecorationPackage | null;
+  brandFilter: string | null;
+  currencyFormat: NumberFormat;
+  entry: EntryHandle;
+  busy: { current: boolean };
+}) {
+  const user = useCurrentUser();
+  const hasModels = AgendaCategoryConfig.fromCategory(user?.companyCategory ?? 'decoration').hasModels;
+  const editing = pkg !== null;
+  const name = useTextController(pkg?.name ?? '');
+  const price = useTextController(editing ? prefillMoney(pkg.basePrice) : '');
+  const description = useTextController(pkg?.description ?? '');
+  const [pickedImage, setPickedImage] = useState<PickedImageData | null>(null);
+  const existingImageUrl = pkg?.imageUrl ?? '';
+  const [selectedBrandId, setSelectedBrandId] = useState(pkg ? pkg.brandId : (brandFilter ?? ''));
+  const [modelEntries, setModelEntries] = useState<PackageModelEntry[]>([]);
+  const [availableModels, setAvailableModels] = useState<DecorationModel[]>([]);
+  const [brands, setBrands] = useState<CompanyBrand[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const [, setVersion] = useState(0);
+  const form = useRef<VelmoraFormHandle>(null);
+  const loadsModels = useRef(hasModels);
+
+  const loadDependencies = useCallback(async () => {
+    setIsLoading(true);
+    setLoadError(null);
+    try {
+      const [models, loadedBrands] = await Promise.all([
+        loadsModels.current ? masterServiceProvider.getDecorationModels() : Promise.resolve([]),
+        companyServiceProvider.getCompanyBrands(),
+      ]);
+      if (!entry.isOpen()) return;
+      setModelEntries(pkg ? entriesOfPackage(pkg, models) : []);
+      setAvailableModels(models);
+      setBrands(loadedBrands);
+      setIsLoading(false);
+    } catch (error) {
+      if (!entry.isOpen()) return;
+      setLoadError(failureText(error));
+      setIsLoading(false);
+    }
+  }, [entry, pkg]);
+
+  useEffect(() => {
+    void loadDependencies();
+  }, [loadDependencies]);
+
+  const pickImage = async (source: 'gallery' | 'camera') => {
+    try {
+      const image = await pickCataloguePhoto(source);
+      if (image && entry.isOpen()) setPickedImage(image);
+    } catch (error) {
+      if (entry.isOpen()) appMessenger.show(`Gagal memilih foto: ${failureText(error)}`);
+    }
+  };
+
+  const chooseBrand = (brandId: string) => {
+    setSelectedBrandId(brandId);
+    setModelEntries((entries) => entriesForBrand(entries, brandId));
+  };
+
+  const showModelSelectorDialog = async (brandLabel: string) => {
+    const offered = availableModels.filter((m) => m.brandId === selectedBrandId);
+    if (offered.length === 0) {
+      appMessenger.show(noModelMessage(brandLabel), { background: SnackColors.gold });
+      return;
+    }
+    const chosen = await openEntry<PackageModelEntry[]>(
+      'dialog',
+      (e) => <ModelSelectorDialog offered={offered} initial={modelEntries} currencyFormat={currencyFormat} entry={e} />,
+      { name: 'ModelSelectorDialog' },
+    );
+    if (chosen && entry.isOpen()) setModelEntries(chosen);
+  };
+
+  const submit = async () => {
+    if (busy.current || !form.current?.validate()) return;
+    busy.current = true;
+    setIsSaving(true);
+    try {
+      const values = {
+        brandId: selectedBrandId,
+        name: name.text.trim(),
+        description: description.text.trim(),
+        basePrice: Number(price.text.replace(/[^0-9]/g, '')),
+        imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
+        packageModels: modelEntries.map((e) => ({ modelId: e.model.id, additionalPrice: surchargeOf(e.additionalPriceController.text) })),
+      };
+      if (pkg) await masterServiceProvider.updatePackage(pkg.id, values);
+      else await masterServiceProvider.createPackage(values);
+    } catch (error) {
+      busy.current = false;
+      if (entry.isOpen()) {
+        setIsSaving(false);
+        appMessenger.show(`Gagal menyimpan paket: ${failureText(error)}`);
+      }
+      return;
+    }
+    void invalidate(packagesProvider);
+    busy.current = false;
+    entry.close();
+  };
+
+  let content;
+  if (isLoading) {
+    content = (
+      <div className="vm-m-state" style={{ minHeight: 200 }}>
+        <GoldSpinner />
+        <span style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93' })}>Memuat data paket...</span>
+      </div>
+    );
+  } else if (loadError !== null) {
+    content = (
+      <div className="vm-m-state" style={{ minHeight: 200 }} data-testid="package-form-error">
+        <AppIcon name="error-outline" size={44} color={AppTheme.error} />
+        <span style={{ ...AppTypography.bodyMedium, whiteSpace: 'pre-line' }}>{`Gagal memuat data:\n${loadError}`}</span>
+        <button type="button" className="vm-m-gold-button" onClick={() => void loadDependencies()}>
+          Coba Lagi
+        </button>
+      </div>
+    );
+  } else {
+    const companyName = user?.companyName ?? '';
+    content = (
+      <>
+        <label className="vm-m-label">Foto Paket</label>
+        <PhotoBox
+          picked={pickedImage}
+          existingUrl={existingImageUrl}
+          height={150}
+          onTap={() => void pickImage('gallery')}
+          disabled={isSaving}
+          label="Foto Paket"
+          empty={
+            <>
+              <AppIcon name="add-photo" size={36} color={GOLD} />
+              <span style={withStyle(AppTypography.bodySmall, { color: '#8D6E4C' })}>Ketuk untuk memilih foto paket</span>
+            </>
+          }
+        />
+        <PhotoSourceButtons onPick={(s) => void pickImage(s)} disabled={isSaving} />
+        <VelmoraForm ref={form}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+            <VelmoraTextField
+              controller={name}
+              label="Nama Paket"
+              hint="Contoh: Paket Lamaran Modern Rustic"
+              validator={(t) => (t.trim() === '' ? 'Nama paket wajib diisi' : null)}
+            />
+            <label className="vm-m-label">Brand Usaha untuk Paket Ini</label>
+            <div className="vm-m-chip-wrap" role="group" aria-label="Brand Usaha untuk Paket Ini">
+              <ChoiceChip label={mainBrandLabel(companyName)} selected={selectedBrandId === ''} onTap={() => chooseBrand('')} disabled={isSaving} />
+              {brands.map((b) => (
+                <ChoiceChip key={b.id} label={b.name} selected={selectedBrandId === b.id} onTap={() => chooseBrand(b.id)} disabled={isSaving} />
+              ))}
+            </div>
+            <VelmoraTextField
+              controller={price}
+              label="Harga Dasar"
+              hint="Contoh: 4.000.000"
+              prefixText="Rp "
+              prefixStyle={{ fontWeight: 700 }}
+              inputMode="numeric"
+              inputFormatters={moneyFormatters}
+              validator={validatePackagePrice}
+            />
+            <VelmoraTextField controller={description} label="Deskripsi / Kelengkapan Paket" hint="Rincian item kelengkapan..." maxLines={3} />
+          </div>
+        </VelmoraForm>
+        {hasModels && (
+          <div className="vm-m-box" data-testid="package-models">
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>Model Dekorasi Paket</div>
+                <div style={AppTypography.caption}>Pilihan model & biaya tambahan (surcharge)</div>
+              </div>
+              <button
+                type="button"
+                className="vm-m-outlined"
+                disabled={isSaving}
+                onClick={() => void showModelSelectorDialog(resolveBrandLabel(selectedBrandId, brands, companyName))}
+              >
+                <AppIcon name="add" size={16} color={GOLD} />
+                Pilih Model
+              </button>
+            </div>
+            {modelEntries.length === 0 ? (
+              <span style={withStyle(AppTypography.bodySmall, { padding: '4px 0' })}>
+                Belum ada model khusus yang dipilih. Client dapat memilih model dekorasi bebas tanpa surcharge.
+              </span>
+            ) : (
+              modelEntries.map((e) => (
+                <ModelEntryRow
+                  key={e.model.id}
+                  entry={e}
+                  onChanged={() => setVersion((v) => v + 1)}
+                  onRemove={() => setModelEntries((list) => list.filter((x) => x !== e))}
+                />
+              ))
+            )}
+          </div>
+        )}
+        <SaveButton label={editing ? 'Simpan Perubahan' : 'Tambah Paket'} saving={isSaving} onClick={() => void submit()} />
+      </>
+    );
+  }
+
+  const title = editing ? 'Edit Paket' : 'Tambah Paket Baru';
+  return (
+    <div className="vm-m-sheet" role="dialog" aria-label={title} data-testid="package-form-sheet">
+      <div className="vm-m-sheet-scroll">
+        <SheetHeader title={title} locked={isSaving} onClose={() => entry.close()} />
+        {content}
+      </div>
+    </div>
+  );
+}
