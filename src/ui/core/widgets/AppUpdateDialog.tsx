@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { Ripple } from './Ripple';
 import { AppTheme } from '../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import type { AppVersionInfo } from '../../../data/models/app-version-info';
@@ -201,7 +201,7 @@ export function AppUpdateDialog({ info, currentVersion, currentBuild, downloadin
               style={withStyle(AppTypography.bodySmall, { color: AppTheme.textSecondary })}
             >
               Batal
-              <IonRippleEffect />
+              <Ripple />
             </button>
           </div>
         )
@@ -216,7 +216,7 @@ export function AppUpdateDialog({ info, currentVersion, currentBuild, downloadin
                 style={withStyle(AppTypography.button, { fontSize: 14, color: AppTheme.textSecondary })}
               >
                 Nanti
-                <IonRippleEffect />
+                <Ripple />
               </button>
             )}
             <button
@@ -226,14 +226,14 @@ export function AppUpdateDialog({ info, currentVersion, currentBuild, downloadin
               style={withStyle(AppTypography.button, { fontSize: 14 })}
             >
               {errorText !== null ? 'Coba Lagi' : 'Perbarui Sekarang'}
-              <IonRippleEffect />
+              <Ripple />
             </button>
           </div>
           {errorText !== null && (
             <button type="button" className="vm-update-browser ion-activatable" onClick={openInBrowser}>
               <AppIcon name="open-in-browser" size={18} color={GOLD_DARK} />
               <span style={withStyle(AppTypography.caption, { color: GOLD_DARK, fontWeight: 700 })}>Unduh Langsung Lewat Browser</span>
-              <IonRippleEffect />
+              <Ripple />
             </button>
           )}
         </>
