@@ -18,7 +18,7 @@ export default tseslint.config(
   },
   {
     // Test set-up helpers named use* are not React hooks.
-    files: ['**/*.test.ts', 'e2e/**/*.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 );
