@@ -302,6 +302,15 @@ describe('new-booking sheet', () => {
 
     await sheet.getByTestId('create-client-name').locator('input').fill(`Tolak Klien ${Date.now()}`);
     await sheet.getByTestId('create-discount').locator('input').fill('10');
+
+    // The venue search starts from the typed address and fills both location fields.
+    await sheet.getByTestId('create-address').locator('textarea').fill('Gedung Sate');
+    await sheet.getByRole('button', { name: 'Cari Tempat / Venue' }).click();
+    await page.getByTestId('place-search-sheet').getByTestId('place-result').first().click();
+    await expect.poll(() => snack(page).innerText()).toBe('Lokasi "Gedung Sate" berhasil dipilih!');
+    expect(await sheet.getByTestId('create-address').locator('textarea').inputValue()).toMatch(/^Gedung Sate, Jalan Diponegoro/);
+    expect(await sheet.getByTestId('create-maps-url').locator('input').inputValue()).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=/);
+
     await page.route('**/api/agendas', (route) =>
       route.request().method() === 'POST'
         ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: 'Server sedang sibuk' }) })

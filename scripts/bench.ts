@@ -81,9 +81,11 @@ if (!seeded.ok) throw new Error(`Seeding the bench bookings failed: ${seeded.sta
 
 const tapToList: number[] = [];
 const scrollFrames: number[] = [];
+const restFrames: number[] = [];
 let scrollRunsDone = 0;
 for (let run = 0; run < RUNS; run++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A phone's screen density, as the app meets it.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -111,7 +113,21 @@ for (let run = 0; run < RUNS; run++) {
 
   if (scrollRunsDone < SCROLL_RUNS) {
     scrollRunsDone += 1;
-    // A steady fling to the end of the list, one step per frame; each frame's time is kept.
+    // The same frame clock with the list at rest first: the floor that this machine gives.
+    const rest = (await page.evaluate(`new Promise((resolve) => {
+      const deltas = [];
+      let last = performance.now();
+      const tick = () => {
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        if (deltas.length > 120) resolve(deltas.slice(1));
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })`)) as number[];
+    restFrames.push(...rest);
+    // A steady fling to the end of the list, 120 px per frame (7,200 px/s, a fast finger); each frame's time is kept.
     const frames = (await page.evaluate(`new Promise((resolve) => {
       const el = document.querySelector('[data-testid="tab-screen-agenda"] [data-testid="agenda-list"]');
       const deltas = [];
@@ -153,3 +169,4 @@ const listMs = median(tapToList);
 const frameP95 = percentile(scrollFrames, 95);
 console.log(`Agenda tab tap -> ${AGENDA_BOOKINGS} bookings drawn (median): ${listMs.toFixed(0)} ms   (target < 400 ms) ${listMs < 400 ? 'OK' : 'OVER'}`);
 console.log(`Agenda list scroll to the end, frame time p95 (${scrollFrames.length} frames): ${frameP95.toFixed(1)} ms   (target < 20 ms) ${frameP95 < 20 ? 'OK' : 'OVER'}`);
+console.log(`  (the same list at rest, frame time p95: ${percentile(restFrames, 95).toFixed(1)} ms)`);

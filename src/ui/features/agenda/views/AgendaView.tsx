@@ -199,7 +199,6 @@ const AgendaCard = memo(function AgendaCard({ item, summary }: { item: AgendaIte
   );
 });
 
-const EXP = (import.meta.env as Record<string, string>).VITE_EXP ?? 'transform';
 // Cards have fixed heights, so rows are placed without measuring them while scrolling.
 const CARD_HEIGHT = 76;
 const CARD_WITH_BRAND_HEIGHT = 100;
@@ -217,16 +216,16 @@ function AgendaList({ agendas, summary }: { agendas: readonly AgendaItem[]; summ
     paddingEnd: 96,
     overscan: 4,
     getItemKey: (i) => agendas[i].id || i,
-    // While scrolling, rows are moved in the DOM directly; React renders only when rows enter or leave.
-    directDomUpdates: EXP !== 'react',
-    directDomUpdatesMode: EXP === 'position' ? 'position' : 'transform',
-    useFlushSync: EXP === 'react' ? false : undefined,
+    // While scrolling React renders only when rows enter or leave; the virtualiser places the rows itself.
+    directDomUpdates: true,
+    // "top" rather than a transform, so that rows do not each become a compositor layer.
+    directDomUpdatesMode: 'position',
   });
   return (
     <PullToRefresh onRefresh={() => vm.refresh()} scrollRef={setScrollEl} testId="agenda-list">
-      <div className="vm-agenda-list-inner" ref={EXP === 'react' ? undefined : virtualizer.containerRef} style={EXP === 'react' ? { ...rowIconVariables, height: virtualizer.getTotalSize() } : rowIconVariables}>
+      <div className="vm-agenda-list-inner" ref={virtualizer.containerRef} style={rowIconVariables}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className="vm-agenda-list-row" style={EXP === 'react' ? { height: row.size, transform: `translateY(${row.start}px)` } : { height: row.size }}>
+          <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className="vm-agenda-list-row" style={{ height: row.size }}>
             <AgendaCard item={agendas[row.index]} summary={summary} />
           </div>
         ))}

@@ -322,11 +322,7 @@ export default function CreateAgendaSheet({ initialDate = null }: { initialDate?
         }),
       );
       // The dashboard's figures follow every booking change, a new booking too.
-      try {
-        void invalidate(dashboardViewModelProvider).catch(() => undefined);
-      } catch {
-        // no dashboard state to refresh
-      }
+      void invalidate(dashboardViewModelProvider);
       await agendaViewModelProvider.refresh();
       if (own.isShown()) {
         own.close(true);

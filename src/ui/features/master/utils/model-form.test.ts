@@ -1,10 +1,12 @@
 import { DecorationModel, DecorationModelProperty } from '../../../../domain/models/decoration-catalog';
 import { Property } from '../../../../domain/models/property';
+import { SelectedPropertyItem } from '../widgets/multi-select-property-sheet';
 import {
   applyClone,
   carriedItemView,
   cloneCandidates,
   cloneMessage,
+  fromMultiSelect,
   multiSelectInput,
   steppedQty,
   withoutProperty,
@@ -38,11 +40,20 @@ describe('carried items of the model form', () => {
     expect(cloneMessage(source)).toBe('✓ 3 barang berhasil disalin dari "Model src"!');
   });
 
-  it('a quantity change keeps the id but drops the notes; untouched entries keep theirs', () => {
-    const list = [carried('a', 1, 'hati-hati'), carried('b', 2, 'rapuh')];
+  it('a quantity change keeps the id and the notes the form does not show', () => {
+    const list = [carried('a', 1, 'Pasang paling akhir'), carried('b', 2, 'rapuh')];
     const next = withQty(list, 0, 2);
-    expect(next[0]).toMatchObject({ id: 'mp-a', defaultQty: 2, notes: '', companyId: 'cmp_default', propertyId: 'a' });
+    expect(next[0]).toMatchObject({ id: 'mp-a', defaultQty: 2, notes: 'Pasang paling akhir', propertyId: 'a' });
     expect(next[1]).toBe(list[1]);
+  });
+
+  it('the multi-select result replaces the list, items chosen again keeping their notes', () => {
+    const before = [carried('a', 1, 'Pasang paling akhir'), carried('b', 2, 'rapuh')];
+    const next = fromMultiSelect('mdl-1', [new SelectedPropertyItem(prop('c'), 2), new SelectedPropertyItem(prop('a'), 5)], before);
+    expect(next.map((e) => [e.propertyId, e.defaultQty, e.notes, e.id])).toEqual([
+      ['c', 2, '', ''],
+      ['a', 5, 'Pasang paling akhir', ''],
+    ]);
   });
 
   it.each([

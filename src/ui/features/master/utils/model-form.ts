@@ -7,11 +7,14 @@ export function createdEntry(modelId: string, propertyId: string, qty: number, p
   return new DecorationModelProperty('', 'cmp_default', modelId, propertyId, qty, '', property);
 }
 
-/** The entry at `index` at a new quantity; it keeps its id but loses its notes. */
+/**
+ * The entry at `index` at a new quantity. Its notes stay: the form does not show them, so a tap on
+ * the stepper must not erase a note the crew relies on.
+ */
 export function withQty(list: readonly DecorationModelProperty[], index: number, qty: number): DecorationModelProperty[] {
   const e = list[index];
   const next = [...list];
-  next[index] = new DecorationModelProperty(e.id, 'cmp_default', e.decorationModelId, e.propertyId, qty, '', e.property);
+  next[index] = new DecorationModelProperty(e.id, 'cmp_default', e.decorationModelId, e.propertyId, qty, e.notes, e.property);
   return next;
 }
 
@@ -32,9 +35,15 @@ export function multiSelectInput(list: readonly DecorationModelProperty[]): { se
   return { selectedIds: new Set(list.map((e) => e.propertyId)), qtyById };
 }
 
-/** The carried items after the multi-select sheet confirmed: exactly the chosen ones, as new entries. */
-export function fromMultiSelect(modelId: string, chosen: readonly SelectedPropertyItem[]): DecorationModelProperty[] {
-  return chosen.map((c) => createdEntry(modelId, c.property.id, c.qty, c.property));
+/**
+ * The carried items after the multi-select sheet confirmed: exactly the chosen ones, as new entries.
+ * An item that was listed before keeps its notes, which the sheet neither shows nor changes.
+ */
+export function fromMultiSelect(modelId: string, chosen: readonly SelectedPropertyItem[], before: readonly DecorationModelProperty[]): DecorationModelProperty[] {
+  return chosen.map((c) => {
+    const notes = before.find((e) => e.propertyId === c.property.id)?.notes ?? '';
+    return new DecorationModelProperty('', 'cmp_default', modelId, c.property.id, c.qty, notes, c.property);
+  });
 }
 
 /** The models offered for copying: others than the one edited, that carry something. */

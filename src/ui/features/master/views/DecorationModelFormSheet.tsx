@@ -179,7 +179,7 @@ export function DecorationModelFormSheet({
   const pickMany = async () => {
     const { selectedIds, qtyById } = multiSelectInput(selectedProps);
     const chosen = await MultiSelectPropertySheet.show(allProperties, qtyById, selectedIds);
-    if (chosen && entry.isOpen()) setSelectedProps(fromMultiSelect(modelId, chosen));
+    if (chosen && entry.isOpen()) setSelectedProps((list) => fromMultiSelect(modelId, chosen, list));
   };
 
   const copyFromModel = async () => {

@@ -134,7 +134,7 @@ function ModelEntryRow({ entry, onChanged, onRemove }: { entry: PackageModelEntr
           onChanged();
         }}
       />
-      <div className="vm-m-chip-wrap">
+      <div className="vm-m-chip-row" style={{ gap: 6 }}>
         {SURCHARGE_CHIPS.map((c) => (
           <ChoiceChip
             key={c.amount}

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { UserModel } from '../../../../data/models/user-model';
+import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
+import { setQueryClient } from '../../../../data/services/invalidate';
+// Not a React hook: it starts the stand-in for the file (the lint rule goes by the name).
+import { useStandIn as startStandIn } from '../../../../test/stand-in';
+import { loadIonic } from '../../../core/ionic';
+import { appMessenger } from '../../../core/navigation/messenger';
+import { appNavigator } from '../../../core/navigation/navigator';
+import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
+import { dashboardViewModelProvider } from '../../dashboard/view-models/dashboard-view-model';
+import { addDays, dateOnly, formatIdDate } from '../utils/id-date-format';
+import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
+import { agendaViewModelProvider } from '../view-models/agenda-view-model';
+import CreateAgendaSheet from '../views/CreateAgendaSheet';
+
+const standIn = startStandIn();
+
+function signInAs(role: string, permissions: string[] = [], category = 'decoration') {
+  const user = UserModel.fromJson({ id: 'u', role, permissions, company_name: 'Griya Dekorasi', company_category: category }).toDomain();
+  useGlobalAuthStore.setState({ state: { status: 'data', user } });
+}
+
+/** Opens the sheet on the app's navigator, as the list and the calendar do; answers its result. */
+function openSheet(initialDate: Date | null = null, asTheScreensDo = false): Promise<boolean | undefined> {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  setQueryClient(client);
+  render(
+    <QueryClientProvider client={client}>
+      <NavigatorHost home={<div />} />
+    </QueryClientProvider>,
+  );
+  let result!: Promise<boolean | undefined>;
+  act(() => {
+    result = asTheScreensDo
+      ? showCreateAgendaSheet(initialDate)
+      : appNavigator.pushForResult<boolean>(<CreateAgendaSheet initialDate={initialDate} />, { kind: 'sheet' });
+  });
+  return result;
+}
+
+const sheet = () => within(screen.getByTestId('create-agenda-sheet'));
+const type = (testId: string, text: string) => fireEvent.change(sheet().getByTestId(testId).querySelector('input, textarea')!, { target: { value: text } });
+
+afterEach(() => {
+  act(() => {
+    appNavigator.popToHome();
+    appMessenger.hideCurrent();
+  });
+});
+
+describe('new-booking sheet', () => {
+  it.each([
+    ['an owner', 'owner', [], true],
+    ['an admin holding the price permission', 'admin', ['agenda.create', 'finance.view_price'], true],
+    ['an admin without it', 'admin', ['agenda.create'], false],
+    ['a crew member', 'crew', ['agenda.create'], false],
+  ])('prices for %s', async (_name, role, permissions, shown) => {
+    signInAs(role, permissions);
+    void openSheet();
+    await sheet().findByText('Buat Agenda Baru');
+    expect(sheet().queryByTestId('create-pricing-box') !== null).toBe(shown);
+    expect(sheet().queryByText('Estimasi Biaya & Pembayaran')).toBeNull();
+  });
+
+  it('a company without decoration models gets no backdrop, model or add-on sections and its own package wording', async () => {
+    signInAs('owner', [], 'mua');
+    void openSheet();
+    await sheet().findByText('Pilih Paket MUA / Rias (Opsional)');
+    expect(sheet().queryByText('Nama di Backdrop (Opsional)')).toBeNull();
+    expect(sheet().queryByTestId('create-model-tile')).toBeNull();
+    expect(sheet().queryByTestId('create-addon-tile')).toBeNull();
+  });
+
+  it('sends only what was filled, refreshes the list and the dashboard, and closes with true', async () => {
+    signInAs('owner');
+    const refresh = vi.spyOn(agendaViewModelProvider, 'refresh');
+    const dashboard = vi.spyOn(dashboardViewModelProvider, 'invalidate');
+    const result = openSheet();
+    await sheet().findByText('Buat Agenda Baru');
+    type('create-client-name', ' Rina ');
+    type('create-client-phone', '0812 3456');
+    fireEvent.click(sheet().getByRole('button', { name: 'Simpan Agenda' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Agenda berhasil ditambahkan! 🎉'));
+    expect(await result).toBe(true);
+    const post = standIn.requests.find((r) => r.method === 'POST' && r.path === '/agendas');
+    expect(post?.body).toEqual({ brand_id: '', event_label: 'Umum (Default)', client_name: 'Rina', client_phone: '0812 3456' });
+    expect(refresh).toHaveBeenCalled();
+    expect(dashboard).toHaveBeenCalled();
+  });
+
+  it('opens the date picker on the first selectable day when the given day lies before it', async () => {
+    signInAs('owner');
+    const longAgo = addDays(new Date(), -60);
+    void openSheet(longAgo);
+    await sheet().findByText(formatIdDate(longAgo, 'dd MMM yyyy'));
+    fireEvent.click(sheet().getByTestId('create-date'));
+    const first = dateOnly(new Date(Date.now() - 30 * 24 * 60 * 60 * 1000));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Pilih tanggal' }));
+    expect(dialog.getByTestId('date-picker-headline')).toHaveTextContent(formatIdDate(first, 'EEEE, d MMM'));
+    expect(dialog.getByRole('button', { name: formatIdDate(first, 'd MMMM yyyy') })).toHaveAttribute('aria-pressed', 'true');
+    expect(dialog.getByRole('button', { name: formatIdDate(addDays(first, -1), 'd MMMM yyyy') })).toBeDisabled();
+  });
+
+  it('opened as the screens open it, refuses the back action while it saves; a refused save keeps it open', async () => {
+    signInAs('owner');
+    await standIn.planReply('/agendas', 500, { error: 'Server sedang sibuk' });
+    // The screens open the sheet's lazy entry; load what it waits for first.
+    await loadIonic();
+    void openSheet(null, true);
+    await screen.findByTestId('create-agenda-sheet', undefined, { timeout: 15_000 });
+    type('create-client-name', 'Rina');
+    type('create-client-phone', '0812');
+    fireEvent.click(sheet().getByRole('button', { name: 'Simpan Agenda' }));
+    act(() => {
+      appNavigator.back();
+    });
+    expect(screen.getByTestId('create-agenda-sheet')).toBeInTheDocument();
+    expect(sheet().getByRole('button', { name: 'Tutup' })).toBeDisabled();
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Gagal menyimpan agenda: Server sedang sibuk'));
+    expect(sheet().getByRole('button', { name: 'Simpan Agenda' })).toBeEnabled();
+    act(() => {
+      appNavigator.back();
+    });
+    expect(screen.queryByTestId('create-agenda-sheet')).toBeNull();
+  }, 30_000);
+});
