@@ -12,10 +12,12 @@ function blurFocusedField(e: React.MouseEvent) {
   if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
 }
 
-function Entry({ entry, top }: { entry: NavEntry; top: boolean }) {
+function Entry({ entry, top, depth }: { entry: NavEntry; top: boolean; depth: number }) {
+  // Later entries always draw above earlier ones, whatever their kind (a picker page over a sheet).
+  const zIndex = 10 + depth;
   if (entry.kind === 'page') {
     return (
-      <div className="vm-nav-page" data-top={top} onClick={blurFocusedField} aria-hidden={!top}>
+      <div className="vm-nav-page" data-top={top} onClick={blurFocusedField} aria-hidden={!top} style={{ zIndex }}>
         <ErrorBoundary>{entry.element}</ErrorBoundary>
       </div>
     );
@@ -24,7 +26,7 @@ function Entry({ entry, top }: { entry: NavEntry; top: boolean }) {
     if (entry.barrierDismissible && entry.canPop()) appNavigator.remove(entry.id, undefined);
   };
   return (
-    <div className={entry.kind === 'dialog' ? 'vm-nav-dialog' : 'vm-nav-sheet'} role="presentation">
+    <div className={entry.kind === 'dialog' ? 'vm-nav-dialog' : 'vm-nav-sheet'} role="presentation" style={{ zIndex }}>
       <div className="vm-nav-barrier" data-kind={entry.kind} onClick={onBarrier} />
       <div className={entry.kind === 'dialog' ? 'vm-nav-dialog-body' : 'vm-nav-sheet-body'} onClick={blurFocusedField}>
         <ErrorBoundary>{entry.element}</ErrorBoundary>
@@ -49,7 +51,7 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
         <ErrorBoundary>{home}</ErrorBoundary>
       </div>
       {entries.map((entry, i) => (
-        <Entry key={entry.id} entry={entry} top={i === entries.length - 1} />
+        <Entry key={entry.id} entry={entry} top={i === entries.length - 1} depth={i} />
       ))}
       <SnackBarHost />
     </>

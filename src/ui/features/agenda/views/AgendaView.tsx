@@ -173,28 +173,44 @@ function ChatButton({ item, summary }: { item: AgendaItem; summary: ChatUnreadSu
         void openChat(item);
       }}
     >
-      <i className="vm-mask-icon" data-icon="chat" aria-hidden="true" />
       {unread > 0 && <span className="vm-card-chat-badge">{cappedCount(unread)}</span>}
     </button>
   );
 }
 
-const AgendaCard = memo(function AgendaCard({ item, summary }: { item: AgendaItem; summary: ChatUnreadSummary | undefined }) {
+/** One booking; the row of the virtualised list itself, kept shallow since rows are made while scrolling. */
+const AgendaCard = memo(function AgendaCard({
+  item,
+  summary,
+  index,
+  height,
+  measure,
+}: {
+  item: AgendaItem;
+  summary: ChatUnreadSummary | undefined;
+  index: number;
+  height: number;
+  measure: (node: HTMLElement | null) => void;
+}) {
   return (
-    <div className="vm-agenda-card" role="button" tabIndex={0} data-testid="agenda-card" data-agenda-id={item.id} onClick={() => openDetail(item)}>
-      <div className="vm-agenda-card-main">
-        {item.brandName !== '' && <span className="vm-brand-chip">{item.brandName}</span>}
-        <div className="vm-agenda-card-client">
-          <span className="vm-agenda-card-name">{item.clientName}</span>
-          {item.clientPhone !== '' && <span className="vm-agenda-card-phone">• {item.clientPhone}</span>}
-        </div>
-        <div className="vm-agenda-card-date">
-          <i className="vm-mask-icon" data-icon="calendar" aria-hidden="true" />
-          <span>{formatIdDate(item.eventDateTime, 'EEEE, dd MMMM yyyy')}</span>
-        </div>
+    <div
+      ref={measure}
+      data-index={index}
+      className="vm-agenda-card"
+      style={{ height }}
+      role="button"
+      tabIndex={0}
+      data-testid="agenda-card"
+      data-agenda-id={item.id}
+      onClick={() => openDetail(item)}
+    >
+      {item.brandName !== '' && <span className="vm-brand-chip">{item.brandName}</span>}
+      <div className="vm-agenda-card-client">
+        <span className="vm-agenda-card-name">{item.clientName}</span>
+        {item.clientPhone !== '' && <span className="vm-agenda-card-phone">• {item.clientPhone}</span>}
       </div>
+      <span className="vm-agenda-card-date">{formatIdDate(item.eventDateTime, 'EEEE, dd MMMM yyyy')}</span>
       {summary?.isActiveFor(item.id) && <ChatButton item={item} summary={summary} />}
-      <i className="vm-mask-icon" data-icon="chevron" aria-hidden="true" />
     </div>
   );
 });
@@ -225,9 +241,7 @@ function AgendaList({ agendas, summary }: { agendas: readonly AgendaItem[]; summ
     <PullToRefresh onRefresh={() => vm.refresh()} scrollRef={setScrollEl} testId="agenda-list">
       <div className="vm-agenda-list-inner" ref={virtualizer.containerRef} style={rowIconVariables}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className="vm-agenda-list-row" style={{ height: row.size }}>
-            <AgendaCard item={agendas[row.index]} summary={summary} />
-          </div>
+          <AgendaCard key={row.key} item={agendas[row.index]} summary={summary} index={row.index} height={row.size} measure={virtualizer.measureElement} />
         ))}
       </div>
     </PullToRefresh>
