@@ -7,7 +7,7 @@ export default defineConfig({
     globalSetup: ['./e2e/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 180_000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // Files share one stand-in and compare screens with its live data: one file at a time.
+    fileParallelism: false,
   },
 });
