@@ -8,7 +8,7 @@ import {
   agendas,
   eventDay,
   findAgenda,
-  formTokenFor,
+  newBookingRow,
   nextAgendaId,
   paymentStatusOf,
   seedAgendas,
@@ -125,41 +125,7 @@ function register(app: FastifyInstance) {
     const brandId = textOf(body.brand_id);
     checkBrand(user.company_id, brandId);
     const id = nextAgendaId();
-    const row: AgendaRow = {
-      id,
-      company_id: user.company_id,
-      brand_id: brandId,
-      event_type: '',
-      event_label: '',
-      client_name: '',
-      client_phone: '',
-      backdrop_title: '',
-      event_date_time: eventTimeOf(body.event_date_time),
-      event_address: '',
-      maps_url: '',
-      package_id: '',
-      package_name: '',
-      package_price: 0,
-      model_id: '',
-      model_name: '',
-      model_width: '',
-      model_image_url: '',
-      model_additional_price: 0,
-      discount_type: 'amount',
-      discount_value: 0,
-      transport_fee: 0,
-      status: 'upcoming',
-      payment_status: 'unpaid',
-      form_token: formTokenFor(id),
-      form_status: 'pending',
-      is_form_draft: false,
-      order_source: 'manual',
-      notes: '',
-      client_form: null,
-      payments: [],
-      created_at: new Date().toISOString(),
-      incoming: false,
-    };
+    const row = newBookingRow(id, user.company_id, { brand_id: brandId, event_date_time: eventTimeOf(body.event_date_time) });
     applyCommon(row, body);
     // The creation body carries no package name; it is the package's own.
     row.package_name = findPackage(user.company_id, row.package_id)?.name ?? '';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, fail, textOf } from '../core/http';
 import type { ModuleOptions, ServerModule } from '../core/types';
 import { SEED_IDS } from '../seed/accounts';
-import { agendas, formTokenFor, type AgendaRow } from '../seed/agenda';
+import { agendas, newBookingRow, type AgendaRow } from '../seed/agenda';
 
 // Test-only: many bookings at once, for the list's bench and end-to-end runs. Their ids start with
 // "agd-bulk-" so that they never take part in the numbering of real bookings.
@@ -23,41 +23,14 @@ function dayList(start: string, end: string): string[] {
 
 function bulkRow(id: string, companyId: string, n: number, day: string, tag: string): AgendaRow {
   const hour = String(8 + (n % 11)).padStart(2, '0');
-  return {
-    id,
-    company_id: companyId,
+  return newBookingRow(id, companyId, {
     brand_id: n % 3 === 1 ? SEED_IDS.brandElegan : n % 3 === 2 ? SEED_IDS.brandRustic : '',
     event_type: 'wedding',
-    event_label: '',
     client_name: `${tag} Klien ${n + 1}`,
     client_phone: n % 4 === 0 ? '' : `0812${String(70000000 + n).padStart(8, '0')}`,
-    backdrop_title: '',
     event_date_time: `${day}T${hour}:00:00`,
     event_address: `Gedung Serbaguna No. ${n + 1}, Bandung`,
-    maps_url: '',
-    package_id: '',
-    package_name: '',
-    package_price: 0,
-    model_id: '',
-    model_name: '',
-    model_width: '',
-    model_image_url: '',
-    model_additional_price: 0,
-    discount_type: 'amount',
-    discount_value: 0,
-    transport_fee: 0,
-    status: 'upcoming',
-    payment_status: 'unpaid',
-    form_token: formTokenFor(id),
-    form_status: 'pending',
-    is_form_draft: false,
-    order_source: 'manual',
-    notes: '',
-    client_form: null,
-    payments: [],
-    created_at: new Date().toISOString(),
-    incoming: false,
-  };
+  });
 }
 
 function register(app: FastifyInstance, options: ModuleOptions) {

@@ -173,6 +173,46 @@ export function formTokenFor(id: string): string {
   return `f${h.toString(36)}${(h ^ 0x5bd1e995).toString(36).slice(0, 4)}`;
 }
 
+/** A manual booking with nothing chosen, priced or paid yet; `fields` are what it does have. */
+export function newBookingRow(id: string, companyId: string, fields: Partial<AgendaRow>): AgendaRow {
+  return {
+    id,
+    company_id: companyId,
+    brand_id: '',
+    event_type: '',
+    event_label: '',
+    client_name: '',
+    client_phone: '',
+    backdrop_title: '',
+    event_date_time: '',
+    event_address: '',
+    maps_url: '',
+    package_id: '',
+    package_name: '',
+    package_price: 0,
+    model_id: '',
+    model_name: '',
+    model_width: '',
+    model_image_url: '',
+    model_additional_price: 0,
+    discount_type: 'amount',
+    discount_value: 0,
+    transport_fee: 0,
+    status: 'upcoming',
+    payment_status: 'unpaid',
+    form_token: formTokenFor(id),
+    form_status: 'pending',
+    is_form_draft: false,
+    order_source: 'manual',
+    notes: '',
+    client_form: null,
+    payments: [],
+    created_at: new Date().toISOString(),
+    incoming: false,
+    ...fields,
+  };
+}
+
 // ---- Demo bookings, placed relative to the day the stand-in starts ----
 
 const VENUES: [string, string][] = [

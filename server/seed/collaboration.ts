@@ -1,6 +1,6 @@
 import { formatLocalDateTime } from '../../src/domain/models/local-date-time';
 import { findCompany, SEED_IDS } from './accounts';
-import { agendas, formTokenFor, type AgendaRow } from './agenda';
+import { agendas, newBookingRow, type AgendaRow } from './agenda';
 
 /** A vendor company that exists here only as a partner or an inviting lead. */
 export interface VendorCompanyRow {
@@ -67,41 +67,14 @@ export function partnerCosts(agendaId: string): { accepted: number; pending: num
 const DAY = 86_400_000;
 
 function externalBooking(id: string, leadCompanyId: string, when: Date, client: string, type: string, address: string): AgendaRow {
-  return {
-    id,
-    company_id: leadCompanyId,
-    brand_id: '',
+  return newBookingRow(id, leadCompanyId, {
     event_type: type,
-    event_label: '',
     client_name: client,
     client_phone: '081399900' + id.slice(-3),
-    backdrop_title: '',
     event_date_time: formatLocalDateTime(when),
     event_address: address,
-    maps_url: '',
-    package_id: '',
-    package_name: '',
-    package_price: 0,
-    model_id: '',
-    model_name: '',
-    model_width: '',
-    model_image_url: '',
-    model_additional_price: 0,
-    discount_type: 'amount',
-    discount_value: 0,
-    transport_fee: 0,
-    status: 'upcoming',
-    payment_status: 'unpaid',
-    form_token: formTokenFor(id),
-    form_status: 'pending',
-    is_form_draft: false,
-    order_source: 'manual',
-    notes: '',
-    client_form: null,
-    payments: [],
     created_at: new Date(when.getTime() - 60 * DAY).toISOString(),
-    incoming: false,
-  };
+  });
 }
 
 /** Same day, same hour as the given booking of the decoration company. */

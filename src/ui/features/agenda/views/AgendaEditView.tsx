@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { agendaServiceProvider } from '../../../../data/services/agenda-service';
-import { globalAuthProvider, useCurrentUser } from '../../../../data/services/auth-notifier';
+import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyBrandsProvider } from '../../../../data/services/company-service';
 import { formConfigServiceProvider } from '../../../../data/services/form-config-service';
 import { invalidate } from '../../../../data/services/invalidate';
@@ -11,7 +11,6 @@ import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import { FormTemplateSummary } from '../../../../domain/models/form-config';
 import { dateTimeFields, localDateTime } from '../../../../domain/models/local-date-time';
-import type { User } from '../../../../domain/models/user';
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
 import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
@@ -19,7 +18,7 @@ import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AppBar } from '../../../core/widgets/AppBar';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
-import { ContactPickerChip, pickClientContactIntoFields } from '../../../core/widgets/ContactPickerAction';
+import { ContactPickerChip } from '../../../core/widgets/ContactPickerAction';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraForm, type VelmoraFieldHandle, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraLoadingDialog } from '../../../core/widgets/VelmoraLoadingDialog';
@@ -40,6 +39,7 @@ import {
 } from '../utils/agenda-edit-form';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
 import { errorText } from '../utils/agenda-texts';
+import { savingUser, searchVenueInto, useClientContactPick, usePickerGuard } from '../utils/booking-form-actions';
 import { useOwnNavEntry } from '../utils/create-agenda-navigation';
 import { formatIdDate } from '../utils/id-date-format';
 import { agendaCalendarViewModelProvider } from '../view-models/agenda-calendar-view-model';
@@ -48,7 +48,6 @@ import { AgendaCurrencyInputField, AgendaDiscountInputField, AgendaPricingSummar
 import { digitsOnlyFormatter, parseAgendaDiscountInput, prefillMoney } from '../widgets/agenda-pricing-input';
 import { CataloguePicture } from '../widgets/CataloguePicture';
 import { showBookingDatePicker, showBookingTimePicker } from '../widgets/create-agenda-date-time-pickers';
-import { PlaceSearchModal } from './PlaceSearchModal';
 import '../widgets/agenda-edit-view.css';
 
 const GOLD = '#D4A574';
@@ -86,14 +85,6 @@ interface ModelChoice {
 }
 
 const NO_MODEL: ModelChoice = { id: '', name: '', width: '', imageUrl: '' };
-
-function savingUser(): User | null {
-  try {
-    return globalAuthProvider.currentUser;
-  } catch {
-    return null;
-  }
-}
 
 function SectionCard({ icon, title, children, testId }: { icon: AppIconName; title: string; children: ReactNode; testId?: string }) {
   return (
@@ -187,12 +178,10 @@ export default function AgendaEditView({ item }: { item: AgendaItem }) {
   const [paymentStatus, setPaymentStatus] = useState(start.paymentStatus);
   const [status, setStatus] = useState(start.status);
   const [isSaving, setIsSaving] = useState(false);
-  const [isPickingContact, setIsPickingContact] = useState(false);
   const [, setTextVersion] = useState(0);
   const rebuild = () => setTextVersion((v) => v + 1);
   const saving = useRef(false);
-  const picking = useRef(false);
-  const openingPicker = useRef(false);
+  const { isPickingContact, pickContactPhone } = useClientContactPick({ clientName, clientPhone, nameFieldRef, phoneFieldRef, own });
   const currentBrand = useRef(start.brandId);
 
   const P = parseFormattedNumber(packagePrice.text);
@@ -249,41 +238,10 @@ export default function AgendaEditView({ item }: { item: AgendaItem }) {
     setSelectedDateTime(localDateTime(f.year, f.month, f.day, time.hour, time.minute, 0));
   };
 
-  const searchGoogleMaps = async () => {
-    const typed = mapsUrl.text.trim();
-    const result = await PlaceSearchModal.show((typed !== '' ? mapsUrl.text : eventAddress.text).trim());
-    if (!result || !own.isShown()) return;
-    eventAddress.text = result.fullAddress;
-    mapsUrl.text = result.mapsUrl;
-    appMessenger.show(`Lokasi "${result.name}" berhasil dipilih!`, { background: SnackColors.success, durationMs: 2000 });
-  };
-
-  const pickContactPhone = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    setIsPickingContact(true);
-    try {
-      await pickClientContactIntoFields({
-        nameField: { controller: clientName, field: nameFieldRef },
-        phoneField: { controller: clientPhone, field: phoneFieldRef },
-        isMounted: own.isShown,
-      });
-    } finally {
-      picking.current = false;
-      if (own.isShown()) setIsPickingContact(false);
-    }
-  };
+  const searchGoogleMaps = () => searchVenueInto({ mapsUrl, eventAddress, own });
 
   // One catalogue picker, or the clearing of the package, at a time.
-  const withPickerGuard = async (run: () => Promise<void>) => {
-    if (openingPicker.current) return;
-    openingPicker.current = true;
-    try {
-      await run();
-    } finally {
-      openingPicker.current = false;
-    }
-  };
+  const withPickerGuard = usePickerGuard();
 
   /** A shared catalogue list as held now, else waited for behind the busy dialog; a failed wait gives none. */
   const heldOrWaited = async <T,>(held: T | undefined, message: string, fetch: () => Promise<T>): Promise<T | undefined> => {

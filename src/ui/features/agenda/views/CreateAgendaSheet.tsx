@@ -2,20 +2,19 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { agendaServiceProvider } from '../../../../data/services/agenda-service';
-import { globalAuthProvider, useCurrentUser } from '../../../../data/services/auth-notifier';
+import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyBrandsProvider } from '../../../../data/services/company-service';
 import { formConfigServiceProvider } from '../../../../data/services/form-config-service';
 import { invalidate } from '../../../../data/services/invalidate';
 import { propertyServiceProvider } from '../../../../data/services/property-service';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import { FormTemplateSummary } from '../../../../domain/models/form-config';
-import type { User } from '../../../../domain/models/user';
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
-import { ContactPickerChip, pickClientContactIntoFields } from '../../../core/widgets/ContactPickerAction';
+import { ContactPickerChip } from '../../../core/widgets/ContactPickerAction';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraForm, type VelmoraFieldHandle, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
@@ -24,6 +23,7 @@ import { AddonPickerScreen, ModelPickerScreen, PackagePickerScreen } from '../..
 import { AgendaCategoryConfig } from '../utils/agenda-category-config';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
 import { errorText } from '../utils/agenda-texts';
+import { savingUser, searchVenueInto, useClientContactPick, usePickerGuard } from '../utils/booking-form-actions';
 import {
   applyBrandRule,
   backdropHintText,
@@ -50,7 +50,6 @@ import { parseAgendaCurrencyInput, parseAgendaDiscountInput } from '../widgets/a
 import { CataloguePicture } from '../widgets/CataloguePicture';
 import { showBookingDatePicker, showBookingTimePicker } from '../widgets/create-agenda-date-time-pickers';
 import { showStockWarningDialog } from '../widgets/create-agenda-stock-warning-dialog';
-import { PlaceSearchModal } from './PlaceSearchModal';
 import '../widgets/create-agenda-sheet.css';
 
 const GOLD = '#D4A574';
@@ -66,15 +65,6 @@ interface EventChoice {
   type: string;
   label: string;
   templates: readonly FormTemplateSummary[];
-}
-
-/** The signed-in user as a save reads it once; a failed session counts as none. */
-function savingUser(): User | null {
-  try {
-    return globalAuthProvider.currentUser;
-  } catch {
-    return null;
-  }
 }
 
 /** The on-screen keyboard's height and the height the sheet may use. */
@@ -156,12 +146,10 @@ export default function CreateAgendaSheet({ initialDate = null }: { initialDate?
   const [choice, setChoice] = useState<CatalogueChoice>(NO_CHOICE);
   const [addons, setAddons] = useState<readonly SelectedAddonItem[]>([]);
   const [isSaving, setIsSaving] = useState(false);
-  const [isPickingContact, setIsPickingContact] = useState(false);
   const [, setTextVersion] = useState(0);
   const rebuild = () => setTextVersion((v) => v + 1);
   const saving = useRef(false);
-  const picking = useRef(false);
-  const openingPicker = useRef(false);
+  const { isPickingContact, pickContactPhone } = useClientContactPick({ clientName, clientPhone, nameFieldRef, phoneFieldRef, own });
 
   const brandLabel = resolveBrandLabel(brands, brandId, mainName);
   const addonTotals = addonSelectionTotals(addons);
@@ -218,41 +206,9 @@ export default function CreateAgendaSheet({ initialDate = null }: { initialDate?
     if (time && own.isShown()) setSelectedTime(time);
   };
 
-  const searchGoogleMaps = async () => {
-    const typed = mapsUrl.text.trim();
-    const result = await PlaceSearchModal.show(typed !== '' ? typed : eventAddress.text.trim());
-    if (!result || !own.isShown()) return;
-    eventAddress.text = result.fullAddress;
-    mapsUrl.text = result.mapsUrl;
-    appMessenger.show(`Lokasi "${result.name}" berhasil dipilih!`, { background: SnackColors.success, durationMs: 2000 });
-  };
+  const searchGoogleMaps = () => searchVenueInto({ mapsUrl, eventAddress, own });
 
-  const pickContactPhone = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    setIsPickingContact(true);
-    try {
-      await pickClientContactIntoFields({
-        nameField: { controller: clientName, field: nameFieldRef },
-        phoneField: { controller: clientPhone, field: phoneFieldRef },
-        isMounted: own.isShown,
-      });
-    } finally {
-      picking.current = false;
-      if (own.isShown()) setIsPickingContact(false);
-    }
-  };
-
-  // One catalogue picker at a time; a second tap while one opens does nothing.
-  const withPickerGuard = async (run: () => Promise<void>) => {
-    if (openingPicker.current) return;
-    openingPicker.current = true;
-    try {
-      await run();
-    } finally {
-      openingPicker.current = false;
-    }
-  };
+  const withPickerGuard = usePickerGuard();
 
   const openPackagePicker = () =>
     withPickerGuard(async () => {

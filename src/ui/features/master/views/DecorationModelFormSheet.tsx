@@ -3,12 +3,11 @@ import { AppTheme } from '../../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyServiceProvider } from '../../../../data/services/company-service';
-import { invalidate, queryClient } from '../../../../data/services/invalidate';
+import { queryClient } from '../../../../data/services/invalidate';
 import { decorationModelsProvider, masterServiceProvider } from '../../../../data/services/master-service';
 import { propertyServiceProvider } from '../../../../data/services/property-service';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationModelProperty } from '../../../../domain/models/decoration-catalog';
-import type { PickedImageData } from '../../../../domain/models/picked-image-data';
 import type { Property } from '../../../../domain/models/property';
 import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';
@@ -17,7 +16,7 @@ import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirm
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
-import { pickCataloguePhoto, uploadCataloguePhoto } from '../utils/catalogue-photo';
+import { uploadCataloguePhoto } from '../utils/catalogue-photo';
 import { digitsAmount, digitsOnly, failureText, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
 import {
   applyClone,
@@ -30,19 +29,8 @@ import {
   withoutProperty,
   withQty,
 } from '../utils/model-form';
-import {
-  ChoiceChip,
-  GOLD,
-  GoldSpinner,
-  KindBadge,
-  openEntry,
-  PhotoBox,
-  PhotoSourceButtons,
-  QtyStepper,
-  SaveButton,
-  SheetHeader,
-  type EntryHandle,
-} from '../widgets/catalogue-widgets';
+import { BrandChoiceField, FormLoadError, FormLoading, FormSheet, PhotoField, PhotoInvite, saveFormSheet, usePickedPhoto } from '../widgets/catalogue-form-widgets';
+import { GOLD, KindBadge, openEntry, QtyStepper, SaveButton, type EntryHandle } from '../widgets/catalogue-widgets';
 import { MultiSelectPropertySheet } from '../widgets/multi-select-property-sheet';
 import '../widgets/master.css';
 
@@ -128,7 +116,7 @@ export function DecorationModelFormSheet({
   const width = useTextController(model?.width ?? '');
   const price = useTextController(prefillMoney(model?.price ?? 0));
   const description = useTextController(model?.description ?? '');
-  const [pickedImage, setPickedImage] = useState<PickedImageData | null>(null);
+  const [pickedImage, pickImage] = usePickedPhoto(entry);
   const existingImageUrl = model?.imageUrl ?? '';
   const [selectedBrandId, setSelectedBrandId] = useState(model ? model.brandId : (brandFilter ?? ''));
   const [selectedProps, setSelectedProps] = useState<DecorationModelProperty[]>(() => [...(model?.modelProperties ?? [])]);
@@ -158,15 +146,6 @@ export function DecorationModelFormSheet({
   useEffect(() => {
     void loadDependencies();
   }, [loadDependencies]);
-
-  const pickImage = async (source: 'gallery' | 'camera') => {
-    try {
-      const image = await pickCataloguePhoto(source);
-      if (image && entry.isOpen()) setPickedImage(image);
-    } catch (error) {
-      if (entry.isOpen()) appMessenger.show(`Gagal memilih foto: ${failureText(error)}`);
-    }
-  };
 
   const confirmClear = () =>
     void VelmoraConfirmActionDialog.show({
@@ -201,72 +180,46 @@ export function DecorationModelFormSheet({
     appMessenger.show(cloneMessage(source), { background: SnackColors.gold });
   };
 
-  const submit = async () => {
-    if (busy.current || !form.current?.validate()) return;
-    busy.current = true;
-    setIsSaving(true);
-    try {
-      const values = {
-        brandId: selectedBrandId,
-        name: name.text.trim(),
-        width: width.text.trim(),
-        price: Number(price.text.replace(/[^0-9]/g, '')),
-        description: description.text.trim(),
-        imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
-        modelProperties: selectedProps.map((p) => ({ propertyId: p.propertyId, defaultQty: p.defaultQty, notes: p.notes })),
-      };
-      if (model) await masterServiceProvider.updateDecorationModel(model.id, values);
-      else await masterServiceProvider.createDecorationModel(values);
-    } catch (error) {
-      busy.current = false;
-      if (entry.isOpen()) {
-        setIsSaving(false);
-        appMessenger.show(`Gagal menyimpan model dekorasi: ${failureText(error)}`);
-      }
-      return;
-    }
-    void invalidate(decorationModelsProvider);
-    busy.current = false;
-    entry.close();
-  };
+  const submit = () =>
+    saveFormSheet({
+      busy,
+      form,
+      entry,
+      setSaving: setIsSaving,
+      provider: decorationModelsProvider,
+      failure: 'Gagal menyimpan model dekorasi',
+      save: async () => {
+        const values = {
+          brandId: selectedBrandId,
+          name: name.text.trim(),
+          width: width.text.trim(),
+          price: Number(price.text.replace(/[^0-9]/g, '')),
+          description: description.text.trim(),
+          imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
+          modelProperties: selectedProps.map((p) => ({ propertyId: p.propertyId, defaultQty: p.defaultQty, notes: p.notes })),
+        };
+        if (model) await masterServiceProvider.updateDecorationModel(model.id, values);
+        else await masterServiceProvider.createDecorationModel(values);
+      },
+    });
 
   let content;
   if (isLoading) {
-    content = (
-      <div className="vm-m-state" style={{ minHeight: 200 }}>
-        <GoldSpinner />
-        <span style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93' })}>Memuat data model...</span>
-      </div>
-    );
+    content = <FormLoading text="Memuat data model..." />;
   } else if (loadError !== null) {
-    content = (
-      <div className="vm-m-state" style={{ minHeight: 200 }} data-testid="model-form-error">
-        <AppIcon name="error-outline" size={44} color={AppTheme.error} />
-        <span style={{ ...AppTypography.bodyMedium, whiteSpace: 'pre-line' }}>{`Gagal memuat data:\n${loadError}`}</span>
-        <button type="button" className="vm-m-gold-button" onClick={() => void loadDependencies()}>
-          Coba Lagi
-        </button>
-      </div>
-    );
+    content = <FormLoadError message={loadError} onRetry={() => void loadDependencies()} testId="model-form-error" />;
   } else {
     content = (
       <>
-        <label className="vm-m-label">Foto Model</label>
-        <PhotoBox
+        <PhotoField
+          label="Foto Model"
           picked={pickedImage}
           existingUrl={existingImageUrl}
           height={150}
-          onTap={() => void pickImage('gallery')}
           disabled={isSaving}
-          label="Foto Model"
-          empty={
-            <>
-              <AppIcon name="add-photo" size={36} color={GOLD} />
-              <span style={withStyle(AppTypography.bodySmall, { color: '#8D6E4C' })}>Ketuk untuk memilih foto model dekorasi</span>
-            </>
-          }
+          onPick={(s) => void pickImage(s)}
+          empty={<PhotoInvite text="Ketuk untuk memilih foto model dekorasi" />}
         />
-        <PhotoSourceButtons onPick={(s) => void pickImage(s)} disabled={isSaving} />
         <VelmoraForm ref={form}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
             <VelmoraTextField
@@ -275,13 +228,14 @@ export function DecorationModelFormSheet({
               hint="Contoh: Model Rustic Arch Wood / Modern Hexagon"
               validator={(t) => (t.trim() === '' ? 'Nama model wajib diisi' : null)}
             />
-            <label className="vm-m-label">Brand Usaha untuk Model Ini</label>
-            <div className="vm-m-chip-wrap" role="group" aria-label="Brand Usaha untuk Model Ini">
-              <ChoiceChip label={mainBrandLabel(user?.companyName)} selected={selectedBrandId === ''} onTap={() => setSelectedBrandId('')} disabled={isSaving} />
-              {brands.map((b) => (
-                <ChoiceChip key={b.id} label={b.name} selected={selectedBrandId === b.id} onTap={() => setSelectedBrandId(b.id)} disabled={isSaving} />
-              ))}
-            </div>
+            <BrandChoiceField
+              label="Brand Usaha untuk Model Ini"
+              mainLabel={mainBrandLabel(user?.companyName)}
+              brands={brands}
+              selected={selectedBrandId}
+              onSelect={setSelectedBrandId}
+              disabled={isSaving}
+            />
             <VelmoraTextField
               controller={width}
               label="Ukuran / Lebar Model"
@@ -366,11 +320,8 @@ export function DecorationModelFormSheet({
 
   const title = editing ? 'Edit Model' : 'Tambah Model Baru';
   return (
-    <div className="vm-m-sheet" role="dialog" aria-label={title} data-testid="model-form-sheet">
-      <div className="vm-m-sheet-scroll">
-        <SheetHeader title={title} locked={isSaving} onClose={() => entry.close()} />
-        {content}
-      </div>
-    </div>
+    <FormSheet title={title} testId="model-form-sheet" locked={isSaving} onClose={() => entry.close()}>
+      {content}
+    </FormSheet>
   );
 }

@@ -5,7 +5,6 @@ import { AppTypography, withStyle } from '../../../../config/theme/app-typograph
 import { invalidate } from '../../../../data/services/invalidate';
 import { addonsProvider, masterServiceProvider } from '../../../../data/services/master-service';
 import type { DecorationAddon } from '../../../../domain/models/decoration-catalog';
-import type { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
 import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';
@@ -14,25 +13,24 @@ import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirm
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
-import { pickCataloguePhoto, uploadCataloguePhoto } from '../utils/catalogue-photo';
+import { uploadCataloguePhoto } from '../utils/catalogue-photo';
 import { digitsAmount, digitsOnly, failureText, moved, prefillMoney } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';
 import { ReorderableList, type DragHandleProps } from '../widgets/ReorderableList';
+import { FormSheet, PhotoField, saveFormSheet, usePickedPhoto } from '../widgets/catalogue-form-widgets';
 import {
-  CardMenu,
   CatalogueAppBar,
+  CataloguePhoto,
+  DragHandle,
+  EditDeleteMenu,
   ExtendedFab,
   GOLD,
-  GoldSpinner,
-  IconTile,
-  NetworkPhoto,
+  ListLoading,
   openEntry,
-  PhotoBox,
-  PhotoSourceButtons,
   PullToRefresh,
+  ReorderHint,
   SaveButton,
-  SheetHeader,
   StateBox,
   useMountedRef,
   type EntryHandle,
@@ -63,12 +61,8 @@ function AddonCard({
 }) {
   return (
     <div className="vm-m-card" style={{ alignItems: 'center' }} data-testid="addon-card" data-addon-id={addon.id} role="group" aria-label={addon.name}>
-      <span className="vm-m-handle" role="img" {...handle} aria-label={`Geser ${addon.name}`}>
-        <AppIcon name="drag-handle" size={22} color="#BDBDBD" />
-      </span>
-      <span className="vm-m-photo-frame" style={{ width: 60, height: 60, borderRadius: 12 }}>
-        <NetworkPhoto url={addon.imageUrl} alt={addon.name} fallback={<IconTile size={60} radius={12} background="#FBF3E8" icon="auto-awesome" iconSize={26} color={GOLD} />} />
-      </span>
+      <DragHandle handle={handle} name={addon.name} />
+      <CataloguePhoto url={addon.imageUrl} alt={addon.name} size={60} radius={12} icon="auto-awesome" iconSize={26} />
       <div className="vm-m-card-main">
         <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>{addon.name}</span>
         <span style={withStyle(AppTypography.bodyMedium, { color: GOLD, fontWeight: 700, fontSize: 13 })} data-testid="addon-price">
@@ -80,14 +74,7 @@ function AddonCard({
           </span>
         )}
       </div>
-      <CardMenu
-        label={`Menu ${addon.name}`}
-        entries={[
-          { value: 'edit', label: 'Edit', icon: 'edit' },
-          { value: 'delete', label: 'Hapus', icon: 'delete', danger: true },
-        ]}
-        onSelected={(v) => (v === 'edit' ? onEdit() : onDelete())}
-      />
+      <EditDeleteMenu name={addon.name} onEdit={onEdit} onDelete={onDelete} />
     </div>
   );
 }
@@ -106,93 +93,73 @@ function AddonFormSheet({
   const name = useTextController(addon?.name ?? '');
   const price = useTextController(prefillMoney(addon?.price ?? 0));
   const description = useTextController(addon?.description ?? '');
-  const [picked, setPicked] = useState<PickedImageData | null>(null);
+  const [picked, pickImage] = usePickedPhoto(entry, () => screenMounted.current);
   const currentUrl = addon?.imageUrl ?? '';
   const [saving, setSaving] = useState(false);
   const form = useRef<VelmoraFormHandle>(null);
   const editing = addon !== null;
 
-  const pickImage = async (source: 'gallery' | 'camera') => {
-    try {
-      const image = await pickCataloguePhoto(source);
-      if (image && entry.isOpen()) setPicked(image);
-    } catch (error) {
-      if (screenMounted.current) appMessenger.show(`Gagal memilih foto: ${failureText(error)}`);
-    }
-  };
-
-  const save = async () => {
-    if (busy.current || !form.current?.validate()) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      const values = {
-        name: name.text.trim(),
-        price: Number(price.text.replace(/[^0-9]/g, '')),
-        description: description.text.trim(),
-        imageUrl: picked ? await uploadCataloguePhoto(picked) : currentUrl,
-      };
-      if (addon) await masterServiceProvider.updateAddon(addon.id, values);
-      else await masterServiceProvider.createAddon(values);
-    } catch (error) {
-      busy.current = false;
-      if (entry.isOpen()) {
-        setSaving(false);
-        appMessenger.show(`Gagal menyimpan addon: ${failureText(error)}`);
-      }
-      return;
-    }
-    void invalidate(addonsProvider);
-    busy.current = false;
-    entry.close();
-  };
+  const save = () =>
+    saveFormSheet({
+      busy,
+      form,
+      entry,
+      setSaving,
+      provider: addonsProvider,
+      failure: 'Gagal menyimpan addon',
+      save: async () => {
+        const values = {
+          name: name.text.trim(),
+          price: Number(price.text.replace(/[^0-9]/g, '')),
+          description: description.text.trim(),
+          imageUrl: picked ? await uploadCataloguePhoto(picked) : currentUrl,
+        };
+        if (addon) await masterServiceProvider.updateAddon(addon.id, values);
+        else await masterServiceProvider.createAddon(values);
+      },
+    });
 
   const title = editing ? 'Edit Item Tambahan' : 'Tambah Addon Baru';
   return (
-    <div className="vm-m-sheet" role="dialog" aria-label={title} data-testid="addon-form-sheet">
-      <div className="vm-m-sheet-scroll">
-        <SheetHeader title={title} locked={saving} onClose={() => entry.close()} />
-        <label className="vm-m-label">Foto Item Tambahan</label>
-        <PhotoBox
-          picked={picked}
-          existingUrl={currentUrl}
-          height={140}
-          onTap={() => void pickImage('gallery')}
-          disabled={false}
-          label="Foto Item Tambahan"
-          empty={
-            <>
-              <AppIcon name="upload" size={34} color={GOLD} />
-              <span style={withStyle(AppTypography.bodyMedium, { color: GOLD, fontWeight: 600 })}>Pilih Foto dari Galeri / Kamera</span>
-              <span style={withStyle(AppTypography.caption, {})}>Foto otomatis dikompresi sebelum di-upload</span>
-            </>
-          }
-        />
-        <PhotoSourceButtons onPick={(s) => void pickImage(s)} disabled={false} />
-        <VelmoraForm ref={form}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-            <VelmoraTextField
-              controller={name}
-              label="Nama Item Tambahan"
-              hint="Contoh: Lighting Ambient Tambahan"
-              validator={(t) => (t.trim() === '' ? 'Nama addon wajib diisi' : null)}
-            />
-            <VelmoraTextField
-              controller={price}
-              label="Harga Item"
-              hint="Contoh: 300.000"
-              prefixText="Rp "
-              prefixStyle={{ fontWeight: 700, color: AppTheme.textPrimary }}
-              inputMode="numeric"
-              inputFormatters={priceFormatters}
-              validator={validateAddonPrice}
-            />
-            <VelmoraTextField controller={description} label="Deskripsi / Catatan Item" hint="Keterangan tambahan..." maxLines={2} />
-          </div>
-        </VelmoraForm>
-        <SaveButton label={editing ? 'Simpan Perubahan' : 'Tambah Addon'} saving={saving} onClick={() => void save()} />
-      </div>
-    </div>
+    <FormSheet title={title} testId="addon-form-sheet" locked={saving} onClose={() => entry.close()}>
+      <PhotoField
+        label="Foto Item Tambahan"
+        picked={picked}
+        existingUrl={currentUrl}
+        height={140}
+        disabled={false}
+        onPick={(s) => void pickImage(s)}
+        empty={
+          <>
+            <AppIcon name="upload" size={34} color={GOLD} />
+            <span style={withStyle(AppTypography.bodyMedium, { color: GOLD, fontWeight: 600 })}>Pilih Foto dari Galeri / Kamera</span>
+            <span style={withStyle(AppTypography.caption, {})}>Foto otomatis dikompresi sebelum di-upload</span>
+          </>
+        }
+      />
+      <VelmoraForm ref={form}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <VelmoraTextField
+            controller={name}
+            label="Nama Item Tambahan"
+            hint="Contoh: Lighting Ambient Tambahan"
+            validator={(t) => (t.trim() === '' ? 'Nama addon wajib diisi' : null)}
+          />
+          <VelmoraTextField
+            controller={price}
+            label="Harga Item"
+            hint="Contoh: 300.000"
+            prefixText="Rp "
+            prefixStyle={{ fontWeight: 700, color: AppTheme.textPrimary }}
+            inputMode="numeric"
+            inputFormatters={priceFormatters}
+            validator={validateAddonPrice}
+          />
+          <VelmoraTextField controller={description} label="Deskripsi / Catatan Item" hint="Keterangan tambahan..." maxLines={2} />
+        </div>
+      </VelmoraForm>
+      <SaveButton label={editing ? 'Simpan Perubahan' : 'Tambah Addon'} saving={saving} onClick={() => void save()} />
+    </FormSheet>
   );
 }
 
@@ -247,11 +214,7 @@ export default function ManageAddonsView() {
 
   let body;
   if (addons.isPending) {
-    body = (
-      <StateBox>
-        <GoldSpinner label="Memuat addon" />
-      </StateBox>
-    );
+    body = <ListLoading label="Memuat addon" />;
   } else if (addons.isError && !addons.data) {
     body = (
       <StateBox testId="addon-error">
@@ -268,10 +231,7 @@ export default function ManageAddonsView() {
     body = (
       <PullToRefresh onRefresh={() => void invalidate(addonsProvider)} scrollRef={setScrollEl} testId="addon-list">
         <div style={{ padding: '12px 16px 80px' }}>
-          <div className="vm-m-hint-box" style={{ marginBottom: 12 }}>
-            <AppIcon name="swap-vert" size={18} color={GOLD} />
-            <span>Tekan & tahan kartu atau geser ikon untuk ubah urutan</span>
-          </div>
+          <ReorderHint style={{ marginBottom: 12 }} />
           <ReorderableList
             items={local ?? []}
             keyOf={(a) => a.id}

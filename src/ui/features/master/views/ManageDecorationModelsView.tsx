@@ -14,15 +14,14 @@ import { appMessenger } from '../../../core/navigation/messenger';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { failureText, mainBrandLabel, matchesQuery } from '../utils/catalogue-rules';
 import {
-  CardMenu,
   CatalogueAppBar,
+  CataloguePhoto,
   CatalogueSearchField,
   ChoiceChip,
+  EditDeleteMenu,
   ExtendedFab,
   GOLD,
-  GoldSpinner,
-  IconTile,
-  NetworkPhoto,
+  ListLoading,
   openEntry,
   PullToRefresh,
   StateBox,
@@ -88,9 +87,7 @@ function ModelCard({
 }) {
   return (
     <div className="vm-m-card" data-testid="model-card" role="group" aria-label={model.name}>
-      <span className="vm-m-photo-frame" style={{ width: 75, height: 75, borderRadius: 12 }}>
-        <NetworkPhoto url={model.imageUrl} alt={model.name} fallback={<IconTile size={75} radius={12} background="#FBF3E8" icon="carousel" iconSize={30} color={GOLD} />} />
-      </span>
+      <CataloguePhoto url={model.imageUrl} alt={model.name} size={75} radius={12} icon="carousel" iconSize={30} />
       <div className="vm-m-card-main">
         {showBadge && <BrandBadge brandId={model.brandId} brandName={model.brandName} mainLabel={mainLabel} />}
         <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>{model.name}</span>
@@ -109,14 +106,7 @@ function ModelCard({
           </span>
         )}
       </div>
-      <CardMenu
-        label={`Menu ${model.name}`}
-        entries={[
-          { value: 'edit', label: 'Edit', icon: 'edit' },
-          { value: 'delete', label: 'Hapus', icon: 'delete', danger: true },
-        ]}
-        onSelected={(v) => (v === 'edit' ? onEdit() : onDelete())}
-      />
+      <EditDeleteMenu name={model.name} onEdit={onEdit} onDelete={onDelete} />
     </div>
   );
 }
@@ -175,11 +165,7 @@ export default function ManageDecorationModelsView() {
 
   let body;
   if (modelsQuery.isPending) {
-    body = (
-      <StateBox>
-        <GoldSpinner label="Memuat model dekorasi" />
-      </StateBox>
-    );
+    body = <ListLoading label="Memuat model dekorasi" />;
   } else if (modelsQuery.isError && !models) {
     body = (
       <StateBox testId="model-error">

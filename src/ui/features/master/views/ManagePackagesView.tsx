@@ -8,7 +8,6 @@ import { invalidate } from '../../../../data/services/invalidate';
 import { masterServiceProvider, packagesProvider } from '../../../../data/services/master-service';
 import type { DecorationPackage, PackageModelItem } from '../../../../domain/models/decoration-catalog';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
-import { AppIcon } from '../../../core/icons/AppIcon';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { AgendaCategoryConfig } from '../../agenda/utils/agenda-category-config';
@@ -17,15 +16,16 @@ import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';
 import { ReorderableList, type DragHandleProps } from '../widgets/ReorderableList';
 import {
-  CardMenu,
   CatalogueAppBar,
+  CataloguePhoto,
+  DragHandle,
+  EditDeleteMenu,
   ExtendedFab,
   GOLD,
-  GoldSpinner,
-  IconTile,
-  NetworkPhoto,
+  ListLoading,
   openEntry,
   PullToRefresh,
+  ReorderHint,
   StateBox,
   useMountedRef,
 } from '../widgets/catalogue-widgets';
@@ -63,12 +63,8 @@ function PackageCard({
   return (
     <div className="vm-m-card" style={{ flexDirection: 'column', gap: 10 }} data-testid="package-card" data-package-id={pkg.id} role="group" aria-label={pkg.name}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, width: '100%' }}>
-        <span className="vm-m-handle" role="img" style={{ alignSelf: 'center' }} {...handle} aria-label={`Geser ${pkg.name}`}>
-          <AppIcon name="drag-handle" size={22} color="#BDBDBD" />
-        </span>
-        <span className="vm-m-photo-frame" style={{ width: 65, height: 65, borderRadius: 12 }}>
-          <NetworkPhoto url={pkg.imageUrl} alt={pkg.name} fallback={<IconTile size={65} radius={12} background="#FBF3E8" icon="package" iconSize={28} color={GOLD} />} />
-        </span>
+        <DragHandle handle={handle} name={pkg.name} style={{ alignSelf: 'center' }} />
+        <CataloguePhoto url={pkg.imageUrl} alt={pkg.name} size={65} radius={12} icon="package" iconSize={28} />
         <div className="vm-m-card-main">
           {showBadge && <BrandBadge brandId={pkg.brandId} brandName={pkg.brandName} mainLabel={mainLabel} />}
           <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>{pkg.name}</span>
@@ -81,14 +77,7 @@ function PackageCard({
             </span>
           )}
         </div>
-        <CardMenu
-          label={`Menu ${pkg.name}`}
-          entries={[
-            { value: 'edit', label: 'Edit', icon: 'edit' },
-            { value: 'delete', label: 'Hapus', icon: 'delete', danger: true },
-          ]}
-          onSelected={(v) => (v === 'edit' ? onEdit() : onDelete())}
-        />
+        <EditDeleteMenu name={pkg.name} onEdit={onEdit} onDelete={onDelete} />
       </div>
       {hasModels && items.length > 0 && (
         <div style={{ width: '100%', borderTop: '1px solid #F0F0F0', paddingTop: 10, display: 'flex', flexWrap: 'wrap', gap: 6 }} data-testid="package-models-strip">
@@ -185,11 +174,7 @@ export default function ManagePackagesView() {
 
   let body;
   if (packagesQuery.isPending) {
-    body = (
-      <StateBox>
-        <GoldSpinner label="Memuat paket" />
-      </StateBox>
-    );
+    body = <ListLoading label="Memuat paket" />;
   } else if (packagesQuery.isError && !packagesQuery.data) {
     body = (
       <StateBox testId="package-error">
@@ -203,10 +188,7 @@ export default function ManagePackagesView() {
           {brands.length > 0 && (
             <BrandFilterChips total={all.length} mainLabel={mainLabel} brands={brands} selected={selectedBrandFilter} onSelect={setSelectedBrandFilter} />
           )}
-          <div className="vm-m-hint-box">
-            <AppIcon name="swap-vert" size={18} color={GOLD} />
-            <span>Tekan & tahan kartu atau geser ikon untuk ubah urutan</span>
-          </div>
+          <ReorderHint />
           {shown.length === 0 ? (
             <div style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93', textAlign: 'center', padding: '32px 0' })} data-testid="package-empty">
               Belum ada paket dekorasi untuk filter brand ini.

@@ -13,16 +13,16 @@ import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController, type TextController } from '../../../core/widgets/text-controller';
 import { digitsOnly, failureText, matchesQuery } from '../utils/catalogue-rules';
 import { chooseType, newPropertyDraft, propertyDraftOf, propertyValuesOf, validateStock, type PropertyDraft } from '../utils/property-form';
+import { FormSheet, saveFormSheet } from '../widgets/catalogue-form-widgets';
 import {
-  CardMenu,
   CatalogueAppBar,
   CatalogueSearchField,
+  EditDeleteMenu,
   ExtendedFab,
   GOLD,
-  GoldSpinner,
+  ListLoading,
   openEntry,
   SaveButton,
-  SheetHeader,
   StateBox,
   useMountedRef,
   type EntryHandle,
@@ -66,14 +66,7 @@ function PropertyCard({ property, toolsTab, onEdit, onDelete }: { property: Prop
           </b>
         </span>
       </div>
-      <CardMenu
-        label={`Menu ${property.name}`}
-        entries={[
-          { value: 'edit', label: 'Ubah Data', icon: 'edit', iconColor: GOLD },
-          { value: 'delete', label: 'Hapus', icon: 'delete', danger: true },
-        ]}
-        onSelected={(v) => (v === 'edit' ? onEdit() : onDelete())}
-      />
+      <EditDeleteMenu name={property.name} onEdit={onEdit} onDelete={onDelete} editLabel="Ubah Data" editIconColor={GOLD} />
     </div>
   );
 }
@@ -133,25 +126,18 @@ function PropertyFormSheet({
   };
 
   const save = async () => {
-    if (busy.current || !form.current?.validate()) return;
-    busy.current = true;
-    setSaving(true);
     const values = propertyValuesOf(draft());
-    try {
-      if (property) await propertyServiceProvider.updateProperty(property.id, values);
-      else await propertyServiceProvider.createProperty(values);
-    } catch (error) {
-      busy.current = false;
-      if (entry.isOpen()) {
-        setSaving(false);
-        appMessenger.show(`Gagal menyimpan: ${failureText(error)}`, { background: SnackColors.error });
-      }
-      return;
-    }
-    void invalidate(propertiesProvider);
-    busy.current = false;
-    entry.close();
-    if (screenMounted.current) {
+    const saved = await saveFormSheet({
+      busy,
+      form,
+      entry,
+      setSaving,
+      provider: propertiesProvider,
+      failure: 'Gagal menyimpan',
+      failureOptions: { background: SnackColors.error },
+      save: () => (property ? propertyServiceProvider.updateProperty(property.id, values) : propertyServiceProvider.createProperty(values)),
+    });
+    if (saved && screenMounted.current) {
       appMessenger.show(editing ? 'Data barang berhasil diperbarui!' : 'Barang baru berhasil ditambahkan!', { background: SnackColors.gold });
     }
   };
@@ -159,72 +145,71 @@ function PropertyFormSheet({
   const title = editing ? `Ubah ${isTool ? 'Alat' : 'Properti'}` : `Tambah ${isTool ? 'Alat Kerja' : 'Properti Baru'}`;
 
   return (
-    <div className="vm-m-sheet" role="dialog" aria-label={title} data-testid="property-form-sheet">
-      <div className="vm-m-sheet-scroll" style={{ paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
-        <SheetHeader
-          title={title}
-          locked={saving}
-          onClose={() => entry.close()}
-          leading={
-            <span className="vm-m-icon-tile" style={{ width: 40, height: 40, borderRadius: 12, background: isTool ? '#E3F2FD' : '#FBF3E8' }}>
-              <AppIcon name={isTool ? 'build' : 'inventory'} size={22} color={isTool ? '#1565C0' : GOLD} />
-            </span>
-          }
-        />
-        <div className="vm-m-segments" role="group" aria-label="Jenis barang">
-          <button type="button" className="vm-m-segment" aria-pressed={!isTool} onClick={() => choose('property')}>
-            📦 Properti Dekorasi
-          </button>
-          <button type="button" className="vm-m-segment" aria-pressed={isTool} onClick={() => choose('tool')}>
-            🛠️ Alat Kerja
-          </button>
-        </div>
-        <div
-          className="vm-m-info-box"
-          data-testid="type-info"
-          style={isTool ? { background: '#E3F2FD', color: '#1565C0' } : { background: '#FFF8E1', color: '#B26A00' }}
-        >
-          <AppIcon name="info" size={18} />
-          <span>{isTool ? 'Alat kerja bebas dibawa & tidak membatasi stok per tanggal.' : 'Stok dicek per tanggal event (mencegah bentrok di hari yang sama).'}</span>
-        </div>
-        <VelmoraForm ref={form} className="vm-m-form">
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-            <label className="vm-m-label">Nama Barang</label>
-            <VelmoraTextField
-              controller={name}
-              label=""
-              hint={isTool ? 'Contoh: Tangga Lipat 2M, Lem Tembak' : 'Contoh: Lampu 50 Watt, Tiang Besi 3m'}
-              validator={(t) => (t.trim() === '' ? 'Nama wajib diisi' : null)}
-              testId="field-name"
-            />
-            <div style={{ display: 'flex', gap: 10 }}>
-              <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 14 }}>
-                <label className="vm-m-label">Kategori</label>
-                <VelmoraTextField controller={category} label="" hint={isTool ? 'Alat Kerja' : 'Rangka / Lighting'} testId="field-category" />
-              </div>
-              <div style={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 14 }}>
-                <label className="vm-m-label">Satuan</label>
-                <VelmoraTextField controller={unit} label="" hint="pcs/unit/set" testId="field-unit" />
-              </div>
-            </div>
-            <label className="vm-m-label">Total Stok Fisik di Gudang</label>
-            <VelmoraTextField
-              controller={stock}
-              label=""
-              hint="Jumlah unit tersedia"
-              inputMode="numeric"
-              inputFormatters={[digitsOnly]}
-              validator={validateStock}
-              suffixIcon={<span className="vm-m-suffix">{unitText === '' ? 'unit' : unitText}</span>}
-              testId="field-stock"
-            />
-            <label className="vm-m-label">Catatan Tambahan (Opsional)</label>
-            <VelmoraTextField controller={notes} label="" hint="Keterangan kondisi, warna, atau tempat penyimpanan" maxLines={2} testId="field-notes" />
-          </div>
-        </VelmoraForm>
-        <SaveButton label={editing ? 'Simpan Perubahan' : 'Tambah ke Inventaris'} saving={saving} onClick={() => void save()} height={50} />
+    <FormSheet
+      title={title}
+      testId="property-form-sheet"
+      locked={saving}
+      onClose={() => entry.close()}
+      scrollStyle={{ paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}
+      leading={
+        <span className="vm-m-icon-tile" style={{ width: 40, height: 40, borderRadius: 12, background: isTool ? '#E3F2FD' : '#FBF3E8' }}>
+          <AppIcon name={isTool ? 'build' : 'inventory'} size={22} color={isTool ? '#1565C0' : GOLD} />
+        </span>
+      }
+    >
+      <div className="vm-m-segments" role="group" aria-label="Jenis barang">
+        <button type="button" className="vm-m-segment" aria-pressed={!isTool} onClick={() => choose('property')}>
+          📦 Properti Dekorasi
+        </button>
+        <button type="button" className="vm-m-segment" aria-pressed={isTool} onClick={() => choose('tool')}>
+          🛠️ Alat Kerja
+        </button>
       </div>
-    </div>
+      <div
+        className="vm-m-info-box"
+        data-testid="type-info"
+        style={isTool ? { background: '#E3F2FD', color: '#1565C0' } : { background: '#FFF8E1', color: '#B26A00' }}
+      >
+        <AppIcon name="info" size={18} />
+        <span>{isTool ? 'Alat kerja bebas dibawa & tidak membatasi stok per tanggal.' : 'Stok dicek per tanggal event (mencegah bentrok di hari yang sama).'}</span>
+      </div>
+      <VelmoraForm ref={form} className="vm-m-form">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <label className="vm-m-label">Nama Barang</label>
+          <VelmoraTextField
+            controller={name}
+            label=""
+            hint={isTool ? 'Contoh: Tangga Lipat 2M, Lem Tembak' : 'Contoh: Lampu 50 Watt, Tiang Besi 3m'}
+            validator={(t) => (t.trim() === '' ? 'Nama wajib diisi' : null)}
+            testId="field-name"
+          />
+          <div style={{ display: 'flex', gap: 10 }}>
+            <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 14 }}>
+              <label className="vm-m-label">Kategori</label>
+              <VelmoraTextField controller={category} label="" hint={isTool ? 'Alat Kerja' : 'Rangka / Lighting'} testId="field-category" />
+            </div>
+            <div style={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 14 }}>
+              <label className="vm-m-label">Satuan</label>
+              <VelmoraTextField controller={unit} label="" hint="pcs/unit/set" testId="field-unit" />
+            </div>
+          </div>
+          <label className="vm-m-label">Total Stok Fisik di Gudang</label>
+          <VelmoraTextField
+            controller={stock}
+            label=""
+            hint="Jumlah unit tersedia"
+            inputMode="numeric"
+            inputFormatters={[digitsOnly]}
+            validator={validateStock}
+            suffixIcon={<span className="vm-m-suffix">{unitText === '' ? 'unit' : unitText}</span>}
+            testId="field-stock"
+          />
+          <label className="vm-m-label">Catatan Tambahan (Opsional)</label>
+          <VelmoraTextField controller={notes} label="" hint="Keterangan kondisi, warna, atau tempat penyimpanan" maxLines={2} testId="field-notes" />
+        </div>
+      </VelmoraForm>
+      <SaveButton label={editing ? 'Simpan Perubahan' : 'Tambah ke Inventaris'} saving={saving} onClick={() => void save()} height={50} />
+    </FormSheet>
   );
 }
 
@@ -312,11 +297,7 @@ export default function ManagePropertiesView() {
 
   let body;
   if (properties.isPending) {
-    body = (
-      <StateBox>
-        <GoldSpinner label="Memuat inventaris" />
-      </StateBox>
-    );
+    body = <ListLoading label="Memuat inventaris" />;
   } else if (properties.isError && !properties.data) {
     body = (
       <StateBox testId="property-error">

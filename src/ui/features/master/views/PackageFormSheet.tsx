@@ -3,11 +3,9 @@ import { AppTheme } from '../../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyServiceProvider } from '../../../../data/services/company-service';
-import { invalidate } from '../../../../data/services/invalidate';
 import { masterServiceProvider, packagesProvider } from '../../../../data/services/master-service';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
-import type { PickedImageData } from '../../../../domain/models/picked-image-data';
 import type { NumberFormat } from '../../../core/formatters/money-formats';
 import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';
@@ -16,7 +14,7 @@ import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/Velmo
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { AgendaCategoryConfig } from '../../agenda/utils/agenda-category-config';
-import { pickCataloguePhoto, uploadCataloguePhoto } from '../utils/catalogue-photo';
+import { uploadCataloguePhoto } from '../utils/catalogue-photo';
 import { digitsOnly, failureText, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
 import {
   entriesForBrand,
@@ -28,19 +26,8 @@ import {
   surchargeOf,
   validatePackagePrice,
 } from '../utils/package-form';
-import {
-  ChoiceChip,
-  GOLD,
-  GoldSpinner,
-  IconTile,
-  NetworkPhoto,
-  openEntry,
-  PhotoBox,
-  PhotoSourceButtons,
-  SaveButton,
-  SheetHeader,
-  type EntryHandle,
-} from '../widgets/catalogue-widgets';
+import { BrandChoiceField, FormLoadError, FormLoading, FormSheet, PhotoField, PhotoInvite, saveFormSheet, usePickedPhoto } from '../widgets/catalogue-form-widgets';
+import { CataloguePhoto, ChoiceChip, GOLD, openEntry, SaveButton, type EntryHandle } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
 
 const moneyFormatters = [digitsOnly, new ThousandsSeparatorInputFormatter()];
@@ -73,9 +60,7 @@ function ModelSelectorDialog({
       <div className="vm-m-dialog-body">
         {offered.map((m) => (
           <label key={m.id} className="vm-m-dialog-row" data-testid="model-option">
-            <span className="vm-m-photo-frame" style={{ width: 44, height: 44, borderRadius: 10 }}>
-              <NetworkPhoto url={m.imageUrl} alt={m.name} fallback={<IconTile size={44} radius={10} background="#FBF3E8" icon="carousel" iconSize={20} color={GOLD} />} />
-            </span>
+            <CataloguePhoto url={m.imageUrl} alt={m.name} size={44} radius={10} icon="carousel" iconSize={20} />
             <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
               <span style={withStyle(AppTypography.titleSmall, { fontWeight: 600 })}>{m.name}</span>
               <span style={withStyle(AppTypography.caption, {})}>
@@ -107,9 +92,7 @@ function ModelEntryRow({ entry, onChanged, onRemove }: { entry: PackageModelEntr
   return (
     <div className="vm-m-box" style={{ background: '#fff', gap: 8 }} data-testid="package-model-entry" role="group" aria-label={m.name}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span className="vm-m-photo-frame" style={{ width: 40, height: 40, borderRadius: 10 }}>
-          <NetworkPhoto url={m.imageUrl} alt={m.name} fallback={<IconTile size={40} radius={10} background="#FBF3E8" icon="carousel" iconSize={18} color={GOLD} />} />
-        </span>
+        <CataloguePhoto url={m.imageUrl} alt={m.name} size={40} radius={10} icon="carousel" iconSize={18} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span className="vm-m-ellipsis" style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>
             {m.name}
@@ -173,7 +156,7 @@ export function PackageFormSheet({
   const name = useTextController(pkg?.name ?? '');
   const price = useTextController(editing ? prefillMoney(pkg.basePrice) : '');
   const description = useTextController(pkg?.description ?? '');
-  const [pickedImage, setPickedImage] = useState<PickedImageData | null>(null);
+  const [pickedImage, pickImage] = usePickedPhoto(entry);
   const existingImageUrl = pkg?.imageUrl ?? '';
   const [selectedBrandId, setSelectedBrandId] = useState(pkg ? pkg.brandId : (brandFilter ?? ''));
   const [modelEntries, setModelEntries] = useState<PackageModelEntry[]>([]);
@@ -210,15 +193,6 @@ export function PackageFormSheet({
     void loadDependencies();
   }, [loadDependencies]);
 
-  const pickImage = async (source: 'gallery' | 'camera') => {
-    try {
-      const image = await pickCataloguePhoto(source);
-      if (image && entry.isOpen()) setPickedImage(image);
-    } catch (error) {
-      if (entry.isOpen()) appMessenger.show(`Gagal memilih foto: ${failureText(error)}`);
-    }
-  };
-
   const chooseBrand = (brandId: string) => {
     setSelectedBrandId(brandId);
     setModelEntries((entries) => entriesForBrand(entries, brandId));
@@ -238,72 +212,46 @@ export function PackageFormSheet({
     if (chosen && entry.isOpen()) setModelEntries(chosen);
   };
 
-  const submit = async () => {
-    if (busy.current || !form.current?.validate()) return;
-    busy.current = true;
-    setIsSaving(true);
-    try {
-      const values = {
-        brandId: selectedBrandId,
-        name: name.text.trim(),
-        description: description.text.trim(),
-        basePrice: Number(price.text.replace(/[^0-9]/g, '')),
-        imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
-        packageModels: modelEntries.map((e) => ({ modelId: e.model.id, additionalPrice: surchargeOf(e.additionalPriceController.text) })),
-      };
-      if (pkg) await masterServiceProvider.updatePackage(pkg.id, values);
-      else await masterServiceProvider.createPackage(values);
-    } catch (error) {
-      busy.current = false;
-      if (entry.isOpen()) {
-        setIsSaving(false);
-        appMessenger.show(`Gagal menyimpan paket: ${failureText(error)}`);
-      }
-      return;
-    }
-    void invalidate(packagesProvider);
-    busy.current = false;
-    entry.close();
-  };
+  const submit = () =>
+    saveFormSheet({
+      busy,
+      form,
+      entry,
+      setSaving: setIsSaving,
+      provider: packagesProvider,
+      failure: 'Gagal menyimpan paket',
+      save: async () => {
+        const values = {
+          brandId: selectedBrandId,
+          name: name.text.trim(),
+          description: description.text.trim(),
+          basePrice: Number(price.text.replace(/[^0-9]/g, '')),
+          imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
+          packageModels: modelEntries.map((e) => ({ modelId: e.model.id, additionalPrice: surchargeOf(e.additionalPriceController.text) })),
+        };
+        if (pkg) await masterServiceProvider.updatePackage(pkg.id, values);
+        else await masterServiceProvider.createPackage(values);
+      },
+    });
 
   let content;
   if (isLoading) {
-    content = (
-      <div className="vm-m-state" style={{ minHeight: 200 }}>
-        <GoldSpinner />
-        <span style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93' })}>Memuat data paket...</span>
-      </div>
-    );
+    content = <FormLoading text="Memuat data paket..." />;
   } else if (loadError !== null) {
-    content = (
-      <div className="vm-m-state" style={{ minHeight: 200 }} data-testid="package-form-error">
-        <AppIcon name="error-outline" size={44} color={AppTheme.error} />
-        <span style={{ ...AppTypography.bodyMedium, whiteSpace: 'pre-line' }}>{`Gagal memuat data:\n${loadError}`}</span>
-        <button type="button" className="vm-m-gold-button" onClick={() => void loadDependencies()}>
-          Coba Lagi
-        </button>
-      </div>
-    );
+    content = <FormLoadError message={loadError} onRetry={() => void loadDependencies()} testId="package-form-error" />;
   } else {
     const companyName = user?.companyName ?? '';
     content = (
       <>
-        <label className="vm-m-label">Foto Paket</label>
-        <PhotoBox
+        <PhotoField
+          label="Foto Paket"
           picked={pickedImage}
           existingUrl={existingImageUrl}
           height={150}
-          onTap={() => void pickImage('gallery')}
           disabled={isSaving}
-          label="Foto Paket"
-          empty={
-            <>
-              <AppIcon name="add-photo" size={36} color={GOLD} />
-              <span style={withStyle(AppTypography.bodySmall, { color: '#8D6E4C' })}>Ketuk untuk memilih foto paket</span>
-            </>
-          }
+          onPick={(s) => void pickImage(s)}
+          empty={<PhotoInvite text="Ketuk untuk memilih foto paket" />}
         />
-        <PhotoSourceButtons onPick={(s) => void pickImage(s)} disabled={isSaving} />
         <VelmoraForm ref={form}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
             <VelmoraTextField
@@ -312,13 +260,14 @@ export function PackageFormSheet({
               hint="Contoh: Paket Lamaran Modern Rustic"
               validator={(t) => (t.trim() === '' ? 'Nama paket wajib diisi' : null)}
             />
-            <label className="vm-m-label">Brand Usaha untuk Paket Ini</label>
-            <div className="vm-m-chip-wrap" role="group" aria-label="Brand Usaha untuk Paket Ini">
-              <ChoiceChip label={mainBrandLabel(companyName)} selected={selectedBrandId === ''} onTap={() => chooseBrand('')} disabled={isSaving} />
-              {brands.map((b) => (
-                <ChoiceChip key={b.id} label={b.name} selected={selectedBrandId === b.id} onTap={() => chooseBrand(b.id)} disabled={isSaving} />
-              ))}
-            </div>
+            <BrandChoiceField
+              label="Brand Usaha untuk Paket Ini"
+              mainLabel={mainBrandLabel(companyName)}
+              brands={brands}
+              selected={selectedBrandId}
+              onSelect={chooseBrand}
+              disabled={isSaving}
+            />
             <VelmoraTextField
               controller={price}
               label="Harga Dasar"
@@ -372,11 +321,8 @@ export function PackageFormSheet({
 
   const title = editing ? 'Edit Paket' : 'Tambah Paket Baru';
   return (
-    <div className="vm-m-sheet" role="dialog" aria-label={title} data-testid="package-form-sheet">
-      <div className="vm-m-sheet-scroll">
-        <SheetHeader title={title} locked={isSaving} onClose={() => entry.close()} />
-        {content}
-      </div>
-    </div>
+    <FormSheet title={title} testId="package-form-sheet" locked={isSaving} onClose={() => entry.close()}>
+      {content}
+    </FormSheet>
   );
 }

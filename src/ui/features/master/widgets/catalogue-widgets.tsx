@@ -7,6 +7,7 @@ import { isWebLink } from '../../../../platform/launcher';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import type { DragHandleProps } from './ReorderableList';
 import './master.css';
 
 export const GOLD = AppTheme.primary;
@@ -169,6 +170,32 @@ export function CardMenu({ label, entries, onSelected }: { label: string; entrie
   );
 }
 
+/** The "Edit" and "Hapus" menu of a catalogue card. */
+export function EditDeleteMenu({
+  name,
+  onEdit,
+  onDelete,
+  editLabel = 'Edit',
+  editIconColor,
+}: {
+  name: string;
+  onEdit: () => void;
+  onDelete: () => void;
+  editLabel?: string;
+  editIconColor?: string;
+}) {
+  return (
+    <CardMenu
+      label={`Menu ${name}`}
+      entries={[
+        { value: 'edit', label: editLabel, icon: 'edit', iconColor: editIconColor },
+        { value: 'delete', label: 'Hapus', icon: 'delete', danger: true },
+      ]}
+      onSelected={(v) => (v === 'edit' ? onEdit() : onDelete())}
+    />
+  );
+}
+
 /** A photo address from catalogue data is loaded only when it is a web address. */
 function webAddress(url: string): string | null {
   const trimmed = url.trim();
@@ -189,6 +216,34 @@ export function IconTile({ size, radius, background, icon, iconSize, color }: { 
     <span className="vm-m-icon-tile" style={{ width: size, height: size, borderRadius: radius, background }} data-testid="photo-fallback">
       <AppIcon name={icon} size={iconSize} color={color} />
     </span>
+  );
+}
+
+/** A catalogue item's square photo, or its icon on the cream tile when there is none. */
+export function CataloguePhoto({ url, alt, size, radius, icon, iconSize }: { url: string; alt: string; size: number; radius: number; icon: AppIconName; iconSize: number }) {
+  return (
+    <span className="vm-m-photo-frame" style={{ width: size, height: size, borderRadius: radius }}>
+      <NetworkPhoto url={url} alt={alt} fallback={<IconTile size={size} radius={radius} background="#FBF3E8" icon={icon} iconSize={iconSize} color={GOLD} />} />
+    </span>
+  );
+}
+
+/** The drag handle of a card in a reorderable list. */
+export function DragHandle({ handle, name, style }: { handle: DragHandleProps; name: string; style?: CSSProperties }) {
+  return (
+    <span className="vm-m-handle" role="img" style={style} {...handle} aria-label={`Geser ${name}`}>
+      <AppIcon name="drag-handle" size={22} color="#BDBDBD" />
+    </span>
+  );
+}
+
+/** The hint above a reorderable list. */
+export function ReorderHint({ style }: { style?: CSSProperties }) {
+  return (
+    <div className="vm-m-hint-box" style={style}>
+      <AppIcon name="swap-vert" size={18} color={GOLD} />
+      <span>Tekan & tahan kartu atau geser ikon untuk ubah urutan</span>
+    </div>
   );
 }
 
@@ -330,6 +385,15 @@ export function StateBox({ children, testId }: { children: ReactNode; testId?: s
     <div className="vm-m-state" data-testid={testId}>
       {children}
     </div>
+  );
+}
+
+/** The loading state of a catalogue list. */
+export function ListLoading({ label }: { label: string }) {
+  return (
+    <StateBox>
+      <GoldSpinner label={label} />
+    </StateBox>
   );
 }
 
