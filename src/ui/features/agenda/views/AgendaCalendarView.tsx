@@ -6,7 +6,8 @@ import { dateTimeFields } from '../../../../domain/models/local-date-time';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
-import { AgendaDetailView, CreateAgendaSheet } from '../../lazy-screens';
+import { AgendaDetailView } from '../../lazy-screens';
+import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
 import { formatIdDate, isSameDay } from '../utils/id-date-format';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import { monthGridCells, useAgendaCalendar, type AgendaCalendarNotifier, type AgendaCalendarState } from '../view-models/agenda-calendar-view-model';
@@ -39,7 +40,8 @@ function refreshBoth(notifier: AgendaCalendarNotifier | null) {
 }
 
 async function openCreateAgenda(date: Date, notifier: AgendaCalendarNotifier | null) {
-  await appNavigator.pushForResult<boolean>(<CreateAgendaSheet initialDate={date} />, { kind: 'sheet', name: 'CreateAgendaSheet' });
+  // The sheet refuses to close while it saves.
+  await showCreateAgendaSheet(date);
   // Whatever the sheet answers.
   refreshBoth(notifier);
 }
