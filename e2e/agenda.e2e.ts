@@ -71,7 +71,7 @@ async function choose(page: Page, chip: string) {
   await page.getByRole('toolbar', { name: 'Filter tanggal' }).getByRole('button', { name: chip, exact: true }).click();
   const sent = await request;
   await sent.response();
-  await page.getByTestId('agenda-skeleton').waitFor({ state: 'detached' });
+  await page.getByTestId('agenda-shimmer').waitFor({ state: 'detached' });
   return datesOf(sent);
 }
 
@@ -90,7 +90,7 @@ describe('Agenda tab', () => {
 
     // The default week: today and the seven days after it.
     expect(datesOf(await first)).toEqual([d(today), d(addDays(today, 7))]);
-    await page.getByTestId('agenda-skeleton').waitFor({ state: 'detached' });
+    await page.getByTestId('agenda-shimmer').waitFor({ state: 'detached' });
     expect(await listedIds(page)).toEqual(await serverIds(token, today, addDays(today, 7)));
     await expect.poll(() => page.getByTestId('active-filter').innerText()).toBe('Agenda dalam 7 hari ke depan');
     expect(await page.getByRole('button', { name: 'Reset' }).count()).toBe(0);
@@ -123,7 +123,7 @@ describe('Agenda tab', () => {
     await shot(page, 'agenda-range-picker');
     await picker.getByRole('button', { name: 'Simpan' }).click();
     expect(datesOf(await request)).toEqual([d(from), d(to)]);
-    await page.getByTestId('agenda-skeleton').waitFor({ state: 'detached' });
+    await page.getByTestId('agenda-shimmer').waitFor({ state: 'detached' });
     const rangeIds = await serverIds(token, from, to);
     if (rangeIds.length > 0) expect(await listedIds(page)).toEqual(rangeIds);
     else await page.getByTestId('agenda-empty').waitFor();
@@ -147,7 +147,7 @@ describe('Agenda tab', () => {
   it('shows the empty state for a period without bookings', async () => {
     const page = await browser.newPage();
     await openAgendaTab(page, PHONES.owner);
-    await page.getByTestId('agenda-skeleton').waitFor({ state: 'detached' });
+    await page.getByTestId('agenda-shimmer').waitFor({ state: 'detached' });
     const far = addDays(new Date(), 700);
     await page.getByRole('button', { name: 'Pilih Tanggal' }).click();
     const day = page.getByRole('dialog', { name: 'Pilih rentang tanggal' }).getByRole('button', { name: formatIdDate(far, 'EEEE, d MMMM yyyy'), exact: true });
@@ -191,7 +191,7 @@ describe('Agenda tab', () => {
     const page = await browser.newPage();
     const token = await tokenOf(PHONES.owner);
     await openAgendaTab(page, PHONES.owner);
-    await page.getByTestId('agenda-skeleton').waitFor({ state: 'detached' });
+    await page.getByTestId('agenda-shimmer').waitFor({ state: 'detached' });
 
     const now = new Date();
     const first = localDateTime(now.getFullYear(), now.getMonth() + 1, 1);
@@ -233,7 +233,7 @@ describe('Agenda tab', () => {
   it('a crew member sees no prices and no create or form-link actions', async () => {
     const page = await browser.newPage();
     await openAgendaTab(page, PHONES.crew);
-    await page.getByTestId('agenda-skeleton').waitFor({ state: 'detached' });
+    await page.getByTestId('agenda-shimmer').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Bulan Ini', exact: true }).click();
     await page.getByTestId('agenda-card').first().waitFor();
     const tab = page.getByTestId('agenda-view');

@@ -79,9 +79,15 @@ const seeded = await fetch(`${origin}/api/__test/agendas/bulk`, {
 });
 if (!seeded.ok) throw new Error(`Seeding the bench bookings failed: ${seeded.status}`);
 
+const percentile = (values: number[], p: number) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
 const tapToList: number[] = [];
 const scrollFrames: number[] = [];
 const restFrames: number[] = [];
+const scrollRunP95: number[] = [];
 let scrollRunsDone = 0;
 for (let run = 0; run < RUNS; run++) {
   // A phone's screen density, as the app meets it.
@@ -146,14 +152,11 @@ for (let run = 0; run < RUNS; run++) {
       requestAnimationFrame(step);
     })`)) as number[];
     scrollFrames.push(...frames);
+    scrollRunP95.push(percentile(frames, 95));
   }
   await context.close();
 }
 
-const percentile = (values: number[], p: number) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-};
 
 await browser.close();
 await new Promise<void>((r) => server.httpServer.close(() => r()));
@@ -169,4 +172,4 @@ const listMs = median(tapToList);
 const frameP95 = percentile(scrollFrames, 95);
 console.log(`Agenda tab tap -> ${AGENDA_BOOKINGS} bookings drawn (median): ${listMs.toFixed(0)} ms   (target < 400 ms) ${listMs < 400 ? 'OK' : 'OVER'}`);
 console.log(`Agenda list scroll to the end, frame time p95 (${scrollFrames.length} frames): ${frameP95.toFixed(1)} ms   (target < 20 ms) ${frameP95 < 20 ? 'OK' : 'OVER'}`);
-console.log(`  (the same list at rest, frame time p95: ${percentile(restFrames, 95).toFixed(1)} ms)`);
+console.log(`  (per run: ${scrollRunP95.map((v) => v.toFixed(1)).join(', ')} ms; the same list at rest, frame time p95: ${percentile(restFrames, 95).toFixed(1)} ms)`);

@@ -1,6 +1,5 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { incomingOrdersCountProvider } from '../../../../data/services/agenda-service';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
@@ -11,12 +10,12 @@ import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { ChatUnreadSummary } from '../../../../domain/models/chat';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
+import { AgendaShimmerLoading } from '../../../core/widgets/AgendaShimmerLoading';
 import {
   AgendaCalendarView,
   AgendaChatView,
   AgendaDetailView,
   CollaborationInvitationsView,
-  CreateAgendaSheet,
   StaticFormLinksView,
 } from '../../lazy-screens';
 import { activeFilterText, cappedCount, errorText } from '../utils/agenda-texts';
@@ -28,10 +27,11 @@ import {
   useAgendaViewModel,
   type AgendaFilterState,
 } from '../view-models/agenda-view-model';
-import { AgendaShimmerLoading } from '../widgets/AgendaShimmerLoading';
 import { pickAgendaDateRange } from '../widgets/AgendaDateRangePicker';
-import { rowIconVariables } from '../widgets/mask-icons';
+import { rowIconVariables } from '../widgets/row-icons';
 import { PullToRefresh } from '../widgets/PullToRefresh';
+import { RecyclingList } from '../widgets/RecyclingList';
+import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
 import './agenda-view.css';
 
 const vm = agendaViewModelProvider;
@@ -43,19 +43,19 @@ async function openCalendar() {
 
 async function openInvitations() {
   await appNavigator.push(<CollaborationInvitationsView />, { name: 'CollaborationInvitationsView' });
-  await invalidate(incomingCollaborationsProvider);
+  void invalidate(incomingCollaborationsProvider);
   await vm.refresh();
 }
 
 async function openFormLinks(incomingOrders: number) {
   await appNavigator.push(<StaticFormLinksView initialTab={incomingOrders > 0 ? 1 : 0} />, { name: 'StaticFormLinksView' });
-  await invalidate(incomingOrdersCountProvider);
+  void invalidate(incomingOrdersCountProvider);
   await vm.refresh();
 }
 
 function openCreateAgenda() {
-  // The sheet refreshes the list itself after a create.
-  void appNavigator.pushForResult<boolean>(<CreateAgendaSheet />, { kind: 'sheet', name: 'CreateAgendaSheet' });
+  // The sheet refreshes the list itself after a create, and refuses to close while it saves.
+  void showCreateAgendaSheet();
 }
 
 function openDetail(item: AgendaItem) {
@@ -64,7 +64,7 @@ function openDetail(item: AgendaItem) {
 
 async function openChat(item: AgendaItem) {
   await appNavigator.push(<AgendaChatView agendaId={item.id} title={item.clientName} />, { name: 'AgendaChatView' });
-  await invalidate(chatUnreadSummaryProvider);
+  void invalidate(chatUnreadSummaryProvider);
 }
 
 async function pickCustomDateRange() {
@@ -178,26 +178,12 @@ function ChatButton({ item, summary }: { item: AgendaItem; summary: ChatUnreadSu
   );
 }
 
-/** One booking; the row of the virtualised list itself, kept shallow since rows are made while scrolling. */
-const AgendaCard = memo(function AgendaCard({
-  item,
-  summary,
-  index,
-  height,
-  measure,
-}: {
-  item: AgendaItem;
-  summary: ChatUnreadSummary | undefined;
-  index: number;
-  height: number;
-  measure: (node: HTMLElement | null) => void;
-}) {
+/** One booking; the row of the virtualised list itself, kept shallow since rows change while scrolling. */
+const AgendaCard = memo(function AgendaCard({ item, summary, style }: { item: AgendaItem; summary: ChatUnreadSummary | undefined; style: CSSProperties }) {
   return (
     <div
-      ref={measure}
-      data-index={index}
       className="vm-agenda-card"
-      style={{ height }}
+      style={style}
       role="button"
       tabIndex={0}
       data-testid="agenda-card"
@@ -215,35 +201,32 @@ const AgendaCard = memo(function AgendaCard({
   );
 });
 
-// Cards have fixed heights, so rows are placed without measuring them while scrolling.
+// Cards have fixed heights, so rows are placed without measuring them.
 const CARD_HEIGHT = 76;
 const CARD_WITH_BRAND_HEIGHT = 100;
 const cardHeight = (item: AgendaItem) => (item.brandName !== '' ? CARD_WITH_BRAND_HEIGHT : CARD_HEIGHT);
 
 function AgendaList({ agendas, summary }: { agendas: readonly AgendaItem[]; summary: ChatUnreadSummary | undefined }) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({
-    count: agendas.length,
-    getScrollElement: () => scrollEl,
-    estimateSize: (i) => cardHeight(agendas[i]),
-    gap: 12,
-    paddingStart: 4,
-    // Room for the floating button.
-    paddingEnd: 96,
-    overscan: 4,
-    getItemKey: (i) => agendas[i].id || i,
-    // While scrolling React renders only when rows enter or leave; the virtualiser places the rows itself.
-    directDomUpdates: true,
-    // "top" rather than a transform, so that rows do not each become a compositor layer.
-    directDomUpdatesMode: 'position',
-  });
+  const render = useCallback(
+    // The slot keeps its card and hands it the next booking: no key, so the DOM is reused.
+    (item: AgendaItem, _index: number, style: CSSProperties) => <AgendaCard item={item} summary={summary} style={style} />,
+    [summary],
+  );
   return (
     <PullToRefresh onRefresh={() => vm.refresh()} scrollRef={setScrollEl} testId="agenda-list">
-      <div className="vm-agenda-list-inner" ref={virtualizer.containerRef} style={rowIconVariables}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <AgendaCard key={row.key} item={agendas[row.index]} summary={summary} index={row.index} height={row.size} measure={virtualizer.measureElement} />
-        ))}
-      </div>
+      <RecyclingList
+        items={agendas}
+        heightOf={cardHeight}
+        scrollElement={scrollEl}
+        gap={12}
+        paddingStart={4}
+        // Room for the floating button.
+        paddingEnd={96}
+        overscan={4}
+        render={render}
+        style={rowIconVariables}
+      />
     </PullToRefresh>
   );
 }
@@ -290,7 +273,7 @@ export default function AgendaView(_props: Record<string, never>) {
   const summary = chat.data;
 
   let body: ReactNode;
-  if (list.status === 'loading') body = <AgendaShimmerLoading itemCount={6} />;
+  if (list.status === 'loading') body = <AgendaShimmerLoading />;
   else if (list.status === 'error') body = <ErrorBox error={list.error} />;
   else if (list.value.agendas.length === 0) body = <EmptyState />;
   else body = <AgendaList agendas={list.value.agendas} summary={summary} />;
