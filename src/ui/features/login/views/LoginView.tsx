@@ -3,6 +3,7 @@ import { AppTypography, withStyle } from '../../../../config/theme/app-typograph
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { PasswordVisibilityToggle } from '../../../core/widgets/PasswordVisibilityToggle';
 import { PrimaryButton } from '../../../core/widgets/PrimaryButton';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
@@ -78,14 +79,7 @@ export function LoginView() {
           hint="Masukkan password"
           prefixIcon={<AppIcon name="lock" size={22} color={GREY} />}
           suffixIcon={
-            <button
-              type="button"
-              className="vm-icon-button"
-              aria-label={isPasswordVisible ? 'Sembunyikan password' : 'Tampilkan password'}
-              onClick={() => loginViewModelProvider.togglePasswordVisibility()}
-            >
-              <AppIcon name={isPasswordVisible ? 'eye-off' : 'eye'} size={22} color={GREY} />
-            </button>
+            <PasswordVisibilityToggle visible={isPasswordVisible} onToggle={() => loginViewModelProvider.togglePasswordVisibility()} />
           }
           obscureText={!isPasswordVisible}
           textInputAction="done"

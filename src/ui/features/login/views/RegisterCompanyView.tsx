@@ -5,6 +5,7 @@ import { globalAuthProvider } from '../../../../data/services/auth-notifier';
 import { authServiceProvider } from '../../../../data/services/auth-service';
 import { VendorCategoryOption } from '../../../../domain/models/vendor-category';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { PasswordVisibilityToggle } from '../../../core/widgets/PasswordVisibilityToggle';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { PrimaryButton } from '../../../core/widgets/PrimaryButton';
@@ -151,14 +152,7 @@ export default function RegisterCompanyView() {
             hint="Minimal 6 karakter"
             prefixIcon={<AppIcon name="assets/icons/lock.svg" size={22} color={GREY} />}
             suffixIcon={
-              <button
-                type="button"
-                className="vm-icon-button"
-                aria-label={passwordShown ? 'Sembunyikan password' : 'Tampilkan password'}
-                onClick={() => setPasswordShown((v) => !v)}
-              >
-                <AppIcon name={passwordShown ? 'eye-off' : 'eye'} size={22} color={GREY} />
-              </button>
+              <PasswordVisibilityToggle visible={passwordShown} onToggle={() => setPasswordShown((v) => !v)} />
             }
             obscureText={!passwordShown}
             textInputAction="done"

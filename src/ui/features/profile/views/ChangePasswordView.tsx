@@ -5,6 +5,7 @@ import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AppBar } from '../../../core/widgets/AppBar';
+import { PasswordVisibilityToggle } from '../../../core/widgets/PasswordVisibilityToggle';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { PrimaryButton } from '../../../core/widgets/PrimaryButton';
 import { useTextController, type TextController } from '../../../core/widgets/text-controller';
@@ -58,14 +59,7 @@ function PasswordField(props: {
       hint={props.hint}
       prefixIcon={<AppIcon name={props.icon} size={22} color={GREY} />}
       suffixIcon={
-        <button
-          type="button"
-          className="vm-icon-button"
-          aria-label={`${props.visible ? 'Sembunyikan' : 'Tampilkan'} ${props.label}`}
-          onClick={props.onToggle}
-        >
-          <AppIcon name={props.visible ? 'eye-off' : 'eye'} size={22} color={GREY} />
-        </button>
+        <PasswordVisibilityToggle visible={props.visible} onToggle={props.onToggle} subject={props.label} />
       }
       obscureText={!props.visible}
       textInputAction={props.action}
