@@ -1,9 +1,9 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { UserModel } from '../../../../data/models/user-model';
 import { incomingOrdersCountProvider, type AgendaService } from '../../../../data/services/agenda-service';
 import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
-import { chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
+import { chatServiceProvider, chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { incomingCollaborationsProvider } from '../../../../data/services/collaboration-service';
 import { setQueryClient } from '../../../../data/services/invalidate';
 import { AgendaItem } from '../../../../domain/models/agenda-item';
@@ -33,6 +33,7 @@ const user = (role: string, permissions: string[] = []) => UserModel.fromJson({ 
 function booking(id: string, extra: Record<string, unknown> = {}) {
   return AgendaItem.fromJson({ id, client_name: `Klien ${id}`, client_phone: '0812', event_date_time: '2025-03-05T10:00:00', ...extra });
 }
+
 
 function renderView(options: { user: User | null; agendas?: AgendaItem[]; pending?: number; orders?: number; chat?: ChatUnreadSummary }) {
   useGlobalAuthStore.setState({ state: options.user ? { status: 'data', user: options.user } : { status: 'loading', previous: null } });
@@ -103,5 +104,18 @@ describe('AgendaView', () => {
     expect(within(card('b')).getByRole('button', { name: 'Diskusi' })).toHaveTextContent('99');
     expect(within(card('c')).getByRole('button', { name: 'Diskusi' })).toHaveTextContent('99+');
     expect(within(card('d')).queryByRole('button', { name: 'Diskusi' })).toBeNull();
+  });
+
+  it('gives the cards already drawn their chat buttons when the chat summary arrives later', async () => {
+    let answer: (summary: ChatUnreadSummary) => void = () => undefined;
+    const later = vi.spyOn(chatServiceProvider, 'getUnreadSummary').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderView({ user: user('owner'), agendas: [booking('a'), booking('b')] });
+    const cards = await screen.findAllByTestId('agenda-card');
+    expect(screen.queryByRole('button', { name: 'Diskusi' })).toBeNull();
+    act(() => answer(new ChatUnreadSummary(new Map([['b', 3]]), new Set(['b']))));
+    const card = (id: string) => cards.find((c) => c.dataset.agendaId === id)!;
+    expect(await within(card('b')).findByRole('button', { name: 'Diskusi' })).toHaveTextContent('3');
+    expect(within(card('a')).queryByRole('button', { name: 'Diskusi' })).toBeNull();
+    later.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { incomingOrdersCountProvider } from '../../../../data/services/agenda-service';
@@ -30,7 +30,7 @@ import {
 import { pickAgendaDateRange } from '../widgets/AgendaDateRangePicker';
 import { rowIconVariables } from '../widgets/row-icons';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { RecyclingList } from '../widgets/RecyclingList';
+import { placeRow, RecyclingList, type RecycledRow } from '../widgets/RecyclingList';
 import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
 import './agenda-view.css';
 
@@ -160,43 +160,93 @@ function InvitationBanner({ count }: { count: number }) {
   );
 }
 
-function ChatButton({ item, summary }: { item: AgendaItem; summary: ChatUnreadSummary }) {
-  const unread = summary.unreadFor(item.id);
-  return (
-    <button
-      type="button"
-      className="vm-card-chat"
-      aria-label="Diskusi"
-      onClick={(e) => {
-        // The chat, not the detail.
-        e.stopPropagation();
-        void openChat(item);
-      }}
-    >
-      {unread > 0 && <span className="vm-card-chat-badge">{cappedCount(unread)}</span>}
-    </button>
-  );
+function setText(node: HTMLElement | null, text: string) {
+  if (node && node.textContent !== text) node.textContent = text;
 }
 
-/** One booking; the row of the virtualised list itself, kept shallow since rows change while scrolling. */
-const AgendaCard = memo(function AgendaCard({ item, summary, style }: { item: AgendaItem; summary: ChatUnreadSummary | undefined; style: CSSProperties }) {
+function setShown(node: HTMLElement | null, shown: boolean) {
+  if (node && node.hidden === shown) node.hidden = !shown;
+}
+
+/**
+ * One booking card, a row of the recycled list: the list hands it one booking after another while
+ * scrolling and it writes the booking into its own elements. A new chat summary redraws it through React.
+ */
+const AgendaCard = memo(function AgendaCard({ rowRef, summary }: { rowRef: (row: RecycledRow<AgendaItem> | null) => void; summary: ChatUnreadSummary | undefined }) {
+  const card = useRef<HTMLDivElement>(null);
+  const brand = useRef<HTMLSpanElement>(null);
+  const name = useRef<HTMLSpanElement>(null);
+  const phone = useRef<HTMLSpanElement>(null);
+  const date = useRef<HTMLSpanElement>(null);
+  const chat = useRef<HTMLButtonElement>(null);
+  const badge = useRef<HTMLSpanElement>(null);
+  const current = useRef<AgendaItem | null>(null);
+  const latestSummary = useRef(summary);
+  latestSummary.current = summary;
+
+  const fill = useCallback(() => {
+    const item = current.current;
+    if (!item || !card.current) return;
+    card.current.dataset.agendaId = item.id;
+    setShown(brand.current, item.brandName !== '');
+    setText(brand.current, item.brandName);
+    setText(name.current, item.clientName);
+    setShown(phone.current, item.clientPhone !== '');
+    setText(phone.current, item.clientPhone === '' ? '' : `• ${item.clientPhone}`);
+    setText(date.current, formatIdDate(item.eventDateTime, 'EEEE, dd MMMM yyyy'));
+    const chatSummary = latestSummary.current;
+    const active = chatSummary?.isActiveFor(item.id) ?? false;
+    setShown(chat.current, active);
+    const unread = active && chatSummary ? chatSummary.unreadFor(item.id) : 0;
+    setShown(badge.current, unread > 0);
+    setText(badge.current, unread > 0 ? cappedCount(unread) : '');
+  }, []);
+
+  useImperativeHandle(
+    rowRef,
+    () => ({
+      show(item, _index, top, height) {
+        current.current = item;
+        if (card.current) placeRow(card.current, top, height);
+        fill();
+      },
+    }),
+    [fill],
+  );
+  // A new chat summary changes the chat buttons of the bookings shown.
+  useLayoutEffect(fill, [fill, summary]);
+
   return (
     <div
+      ref={card}
       className="vm-agenda-card"
-      style={style}
       role="button"
       tabIndex={0}
       data-testid="agenda-card"
-      data-agenda-id={item.id}
-      onClick={() => openDetail(item)}
+      onClick={() => {
+        if (current.current) openDetail(current.current);
+      }}
     >
-      {item.brandName !== '' && <span className="vm-brand-chip">{item.brandName}</span>}
+      <span ref={brand} className="vm-brand-chip" hidden />
       <div className="vm-agenda-card-client">
-        <span className="vm-agenda-card-name">{item.clientName}</span>
-        {item.clientPhone !== '' && <span className="vm-agenda-card-phone">• {item.clientPhone}</span>}
+        <span ref={name} className="vm-agenda-card-name" />
+        <span ref={phone} className="vm-agenda-card-phone" hidden />
       </div>
-      <span className="vm-agenda-card-date">{formatIdDate(item.eventDateTime, 'EEEE, dd MMMM yyyy')}</span>
-      {summary?.isActiveFor(item.id) && <ChatButton item={item} summary={summary} />}
+      <span ref={date} className="vm-agenda-card-date" />
+      <button
+        ref={chat}
+        type="button"
+        className="vm-card-chat"
+        aria-label="Diskusi"
+        hidden
+        onClick={(e) => {
+          // The chat, not the detail.
+          e.stopPropagation();
+          if (current.current) void openChat(current.current);
+        }}
+      >
+        <span ref={badge} className="vm-card-chat-badge" hidden />
+      </button>
     </div>
   );
 });
@@ -208,9 +258,8 @@ const cardHeight = (item: AgendaItem) => (item.brandName !== '' ? CARD_WITH_BRAN
 
 function AgendaList({ agendas, summary }: { agendas: readonly AgendaItem[]; summary: ChatUnreadSummary | undefined }) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  const render = useCallback(
-    // The slot keeps its card and hands it the next booking: no key, so the DOM is reused.
-    (item: AgendaItem, _index: number, style: CSSProperties) => <AgendaCard item={item} summary={summary} style={style} />,
+  const renderRow = useCallback(
+    (k: number, ref: (row: RecycledRow<AgendaItem> | null) => void) => <AgendaCard key={k} rowRef={ref} summary={summary} />,
     [summary],
   );
   return (
@@ -224,7 +273,7 @@ function AgendaList({ agendas, summary }: { agendas: readonly AgendaItem[]; summ
         // Room for the floating button.
         paddingEnd={96}
         overscan={4}
-        render={render}
+        renderRow={renderRow}
         style={rowIconVariables}
       />
     </PullToRefresh>

@@ -1,5 +1,6 @@
+import { useImperativeHandle, useRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { firstRowBelow, RecyclingList, rowOfSlot, rowOffsets } from './RecyclingList';
+import { firstRowBelow, placeRow, RecyclingList, rowOfSlot, rowOffsets, type RecycledRow } from './RecyclingList';
 
 describe('RecyclingList geometry', () => {
   it('places rows of mixed heights with gaps and end padding', () => {
@@ -31,46 +32,96 @@ describe('RecyclingList geometry', () => {
   });
 });
 
+interface TestRowProps {
+  rowRef: (row: RecycledRow<string> | null) => void;
+  onShow: (item: string) => void;
+}
+
+function TestRow({ rowRef, onShow }: TestRowProps) {
+  const el = useRef<HTMLDivElement>(null);
+  useImperativeHandle(rowRef, () => ({
+    show(item, _index, top, height) {
+      onShow(item);
+      if (!el.current) return;
+      placeRow(el.current, top, height);
+      el.current.textContent = item;
+    },
+  }));
+  return <div ref={el} data-testid="row" />;
+}
+
 describe('RecyclingList', () => {
   beforeAll(() => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
   });
   afterAll(() => vi.restoreAllMocks());
 
-  it('shows the rows around the scroll position and follows the scroll', () => {
-    const items = Array.from({ length: 100 }, (_, i) => `Baris ${i}`);
+  function setup(items: string[]) {
     const scroller = document.createElement('div');
     document.body.appendChild(scroller);
-    const renderRow = (item: string, _i: number, style: React.CSSProperties) => (
-      <div data-testid="row" style={style}>
-        {item}
-      </div>
+    const shows: string[] = [];
+    const view = render(
+      <RecyclingList
+        items={items}
+        heightOf={() => 40}
+        scrollElement={scroller}
+        gap={10}
+        paddingStart={0}
+        paddingEnd={0}
+        overscan={1}
+        renderRow={(k, ref) => <TestRow key={k} rowRef={ref} onShow={(item) => shows.push(item)} />}
+      />,
     );
-    render(<RecyclingList items={items} heightOf={() => 40} scrollElement={scroller} gap={10} paddingStart={0} paddingEnd={0} overscan={1} render={renderRow} />);
     const shown = () =>
       screen
         .getAllByTestId('row')
-        .map((r) => [r.textContent, r.style.top] as const)
-        .sort((a, b) => parseFloat(a[1]) - parseFloat(b[1]));
+        .map((r) => [r.textContent, r.style.transform] as const)
+        .sort((a, b) => parseFloat(a[1].slice('translateY('.length)) - parseFloat(b[1].slice('translateY('.length)));
+    const scrollTo = (y: number) =>
+      act(() => {
+        scroller.scrollTop = y;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    return { view, scroller, shows, shown, scrollTo };
+  }
+
+  it('shows the rows around the scroll position and follows the scroll', () => {
+    const { shown, scrollTo } = setup(Array.from({ length: 100 }, (_, i) => `Baris ${i}`));
     // 200 px of rows of 50: 4 visible, one more and one of overscan each side.
     expect(shown().map((r) => r[0])).toEqual(['Baris 0', 'Baris 1', 'Baris 2', 'Baris 3', 'Baris 4', 'Baris 5', 'Baris 6']);
-    act(() => {
-      scroller.scrollTop = 1000;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    expect(shown()).toEqual([
-      ['Baris 19', '950px'],
-      ['Baris 20', '1000px'],
-      ['Baris 21', '1050px'],
-      ['Baris 22', '1100px'],
-      ['Baris 23', '1150px'],
-      ['Baris 24', '1200px'],
-      ['Baris 25', '1250px'],
-    ]);
-    act(() => {
-      scroller.scrollTop = 100_000;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    expect(shown().at(-1)).toEqual(['Baris 99', '4950px']);
+    scrollTo(1000);
+    expect(shown()).toEqual([19, 20, 21, 22, 23, 24, 25].map((i) => [`Baris ${i}`, `translateY(${i * 50}px)`]));
+    scrollTo(100_000);
+    expect(shown().at(-1)).toEqual(['Baris 99', 'translateY(4950px)']);
+  });
+
+  it('hands a new item only to the rows whose item changed', () => {
+    const { shows, scrollTo } = setup(Array.from({ length: 100 }, (_, i) => `Baris ${i}`));
+    shows.length = 0;
+    scrollTo(10);
+    expect(shows).toEqual([]);
+    // One row further: the row that left the top takes the next one at the bottom.
+    scrollTo(100);
+    expect(shows).toEqual(['Baris 7']);
+  });
+
+  it('shows the new items in place when the list changes', () => {
+    const items = Array.from({ length: 100 }, (_, i) => `Baris ${i}`);
+    const { view, scroller, shown, scrollTo } = setup(items);
+    scrollTo(1000);
+    const renamed = items.map((item) => item.replace('Baris', 'Agenda'));
+    view.rerender(
+      <RecyclingList
+        items={renamed}
+        heightOf={() => 40}
+        scrollElement={scroller}
+        gap={10}
+        paddingStart={0}
+        paddingEnd={0}
+        overscan={1}
+        renderRow={(k, ref) => <TestRow key={k} rowRef={ref} onShow={() => undefined} />}
+      />,
+    );
+    expect(shown().map((r) => r[0])).toEqual([19, 20, 21, 22, 23, 24, 25].map((i) => `Agenda ${i}`));
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** Where each row starts, from rows of known heights. */
 export function rowOffsets(heights: readonly number[], gap: number, paddingStart: number, paddingEnd: number): { tops: number[]; total: number } {
@@ -28,44 +28,25 @@ export function rowOfSlot(k: number, start: number, slots: number): number {
   return start + ((((k - start) % slots) + slots) % slots);
 }
 
-class WindowStart {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  get = () => this.value;
-  set(next: number) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const l of [...this.listeners]) l();
-  }
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+/** A row element that the list hands one item after another. */
+export interface RecycledRow<T> {
+  /** Show `item`, row `index` of the list, at `top` with its `height` (see `placeRow`). */
+  show(item: T, index: number, top: number, height: number): void;
 }
 
-interface SlotProps<T> {
-  k: number;
-  slots: number;
-  win: WindowStart;
-  items: readonly T[];
-  tops: readonly number[];
-  heights: readonly number[];
-  render: (item: T, index: number, style: CSSProperties) => ReactNode;
+/** Places a recycled row's element: moved with a transform, so a move needs no layout. */
+export function placeRow(el: HTMLElement, top: number, height: number) {
+  const transform = `translateY(${top}px)`;
+  if (el.style.transform !== transform) el.style.transform = transform;
+  const h = `${height}px`;
+  if (el.style.height !== h) el.style.height = h;
 }
-
-// A slot draws again only when the row it shows changes: one slot per row that scrolls past.
-const Slot = memo(function Slot<T>({ k, slots, win, items, tops, heights, render }: SlotProps<T>) {
-  const index = useSyncExternalStore(win.subscribe, () => rowOfSlot(k, win.get(), slots));
-  if (index >= items.length) return null;
-  return render(items[index], index, { top: tops[index], height: heights[index] });
-}) as <T>(props: SlotProps<T>) => ReactNode;
 
 /**
- * A long list of rows of known heights inside a scrolling element: a fixed set of slots covers the
- * visible rows and a few beyond, and scrolling hands each slot the next row it covers instead of
- * building rows anew. Rows are absolutely placed with the `top` and `height` of the style they get.
+ * A long list of rows of known heights inside a scrolling element: a fixed set of row elements covers
+ * the visible rows and a few beyond. Scrolling hands each row element the next item it covers
+ * directly, outside React's render, since a render per scrolled row costs frames on slow phones;
+ * `renderRow` builds the row elements once, and they are rendered again only when their own props change.
  */
 export function RecyclingList<T>({
   items,
@@ -75,7 +56,7 @@ export function RecyclingList<T>({
   paddingStart,
   paddingEnd,
   overscan,
-  render,
+  renderRow,
   style,
 }: {
   items: readonly T[];
@@ -85,42 +66,52 @@ export function RecyclingList<T>({
   paddingStart: number;
   paddingEnd: number;
   overscan: number;
-  render: (item: T, index: number, style: CSSProperties) => ReactNode;
+  /** Row element `k`, which registers itself through `ref`. */
+  renderRow: (k: number, ref: (row: RecycledRow<T> | null) => void) => ReactNode;
   style?: CSSProperties;
 }) {
   const heights = useMemo(() => items.map(heightOf), [items, heightOf]);
   const { tops, total } = useMemo(() => rowOffsets(heights, gap, paddingStart, paddingEnd), [heights, gap, paddingStart, paddingEnd]);
   const [viewport, setViewport] = useState(() => scrollElement?.clientHeight ?? 0);
-  const [win] = useState(() => new WindowStart());
 
   const smallest = heights.length > 0 ? Math.min(...heights) + gap : 1;
   const slots = Math.min(items.length, Math.ceil(viewport / smallest) + 1 + 2 * overscan);
 
+  const rows = useRef<(RecycledRow<T> | null)[]>([]);
+  const refs = useMemo(
+    () => Array.from({ length: slots }, (_, k) => (row: RecycledRow<T> | null) => void (rows.current[k] = row)),
+    [slots],
+  );
+  // The row each element shows, so a scroll step touches only the elements whose row changed.
+  const shown = useRef<(T | undefined)[]>([]);
+
+  useLayoutEffect(() => {
+    shown.current = [];
+    const sync = () => {
+      const first = scrollElement ? firstRowBelow(tops, heights, scrollElement.scrollTop) : 0;
+      const start = Math.max(0, Math.min(first - overscan, items.length - slots));
+      for (let k = 0; k < slots; k++) {
+        const index = rowOfSlot(k, start, slots);
+        const item = items[index];
+        if (shown.current[k] === item) continue;
+        shown.current[k] = item;
+        rows.current[k]?.show(item, index, tops[index], heights[index]);
+      }
+    };
+    sync();
+    if (!scrollElement) return;
+    scrollElement.addEventListener('scroll', sync, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', sync);
+  }, [scrollElement, items, tops, heights, overscan, slots]);
+
   useEffect(() => {
     if (!scrollElement) return;
-    const update = () => {
-      const first = firstRowBelow(tops, heights, scrollElement.scrollTop);
-      win.set(Math.max(0, Math.min(first - overscan, items.length - slots)));
-    };
-    const measure = () => {
-      setViewport(scrollElement.clientHeight);
-      update();
-    };
+    const measure = () => setViewport(scrollElement.clientHeight);
     measure();
-    scrollElement.addEventListener('scroll', update, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(scrollElement);
-    return () => {
-      scrollElement.removeEventListener('scroll', update);
-      observer?.disconnect();
-    };
-  }, [scrollElement, tops, heights, overscan, slots, items.length, win]);
+    return () => observer?.disconnect();
+  }, [scrollElement]);
 
-  return (
-    <div style={{ position: 'relative', width: '100%', height: total, ...style }}>
-      {Array.from({ length: slots }, (_, k) => (
-        <Slot key={k} k={k} slots={slots} win={win} items={items} tops={tops} heights={heights} render={render} />
-      ))}
-    </div>
-  );
+  return <div style={{ position: 'relative', width: '100%', height: total, ...style }}>{refs.map((ref, k) => renderRow(k, ref))}</div>;
 }
