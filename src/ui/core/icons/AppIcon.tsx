@@ -266,18 +266,42 @@ export interface AppIconProps {
   style?: CSSProperties;
 }
 
-/** One icon, drawn inline in a single tint. */
+const tintedCache = new Map<string, string>();
+
+/**
+ * The icon as a CSS image URL in one fixed tint. The drawing's own classes get the rules that
+ * app-icon.css gives them on the page, since an image does not see the page's styles.
+ */
+export function tintedIconUrl(name: AppIconName, color: string): string {
+  const key = `${name}|${color}`;
+  let url = tintedCache.get(key);
+  if (url === undefined) {
+    const style = `<style>.ionicon{fill:${color};stroke:${color}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
+    const svg = markup(name).replace(/^(<svg[^>]*>)/, `$1${style}`);
+    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    tintedCache.set(key, url);
+  }
+  return url;
+}
+
+// A plain colour can be written into an image; a colour that depends on the page cannot.
+const PLAIN_COLOR = /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\))$/i;
+
+/**
+ * One icon in a single tint. In a plain colour it is painted as one image, which costs every frame of
+ * the screen less than an inline drawing; otherwise it is drawn inline in the surrounding text colour.
+ */
 export function AppIcon({ name, size = 24, color, label, className, style }: AppIconProps) {
   const key = appIconName(name);
-  return (
-    <span
-      className={className ? `vm-icon ${className}` : 'vm-icon'}
-      data-icon={key}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      style={{ width: size, height: size, color, ...style }}
-      dangerouslySetInnerHTML={{ __html: markup(key) }}
-    />
-  );
+  const common = {
+    className: className ? `vm-icon ${className}` : 'vm-icon',
+    'data-icon': key,
+    role: label ? 'img' : undefined,
+    'aria-label': label,
+    'aria-hidden': label ? undefined : true,
+  } as const;
+  if (color !== undefined && PLAIN_COLOR.test(color)) {
+    return <span {...common} style={{ width: size, height: size, background: `${tintedIconUrl(key, color)} center / 100% 100% no-repeat`, ...style }} />;
+  }
+  return <span {...common} style={{ width: size, height: size, color, ...style }} dangerouslySetInnerHTML={{ __html: markup(key) }} />;
 }

@@ -106,7 +106,7 @@ function HeaderAction({
 function FilterChip({ label, icon, selected, onTap }: { label: string; icon: AppIconName; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" className="vm-filter-chip" data-selected={selected} aria-pressed={selected} onClick={onTap}>
-      <AppIcon name={icon} size={16} />
+      <AppIcon name={icon} size={16} color={selected ? '#FFFFFF' : '#2C2C2C'} />
       <span>{label}</span>
     </button>
   );
