@@ -278,7 +278,9 @@ export function tintedIconUrl(name: AppIconName, color: string): string {
   if (url === undefined) {
     const style = `<style>.ionicon{fill:${color};stroke:${color}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
     const svg = markup(name).replace(/^(<svg[^>]*>)/, `$1${style}`);
-    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    // Quotes and parentheses escaped too, so no CSS parser can end the url early.
+    const data = encodeURIComponent(svg).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+    url = `url("data:image/svg+xml,${data}")`;
     tintedCache.set(key, url);
   }
   return url;
@@ -301,7 +303,7 @@ export function AppIcon({ name, size = 24, color, label, className, style }: App
     'aria-hidden': label ? undefined : true,
   } as const;
   if (color !== undefined && PLAIN_COLOR.test(color)) {
-    return <span {...common} style={{ width: size, height: size, background: `${tintedIconUrl(key, color)} center / 100% 100% no-repeat`, ...style }} />;
+    return <span {...common} style={{ width: size, height: size, backgroundImage: tintedIconUrl(key, color), backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat', ...style }} />;
   }
   return <span {...common} style={{ width: size, height: size, color, ...style }} dangerouslySetInnerHTML={{ __html: markup(key) }} />;
 }
