@@ -83,7 +83,7 @@ export function RecyclingList<T>({
     [slots],
   );
   // The row each element shows, so a scroll step touches only the elements whose row changed.
-  const shown = useRef<(T | undefined)[]>([]);
+  const shown = useRef<number[]>([]);
 
   useLayoutEffect(() => {
     shown.current = [];
@@ -92,10 +92,9 @@ export function RecyclingList<T>({
       const start = Math.max(0, Math.min(first - overscan, items.length - slots));
       for (let k = 0; k < slots; k++) {
         const index = rowOfSlot(k, start, slots);
-        const item = items[index];
-        if (shown.current[k] === item) continue;
-        shown.current[k] = item;
-        rows.current[k]?.show(item, index, tops[index], heights[index]);
+        if (shown.current[k] === index) continue;
+        shown.current[k] = index;
+        rows.current[k]?.show(items[index], index, tops[index], heights[index]);
       }
     };
     sync();
