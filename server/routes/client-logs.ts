@@ -36,6 +36,17 @@ function takePlannedFailure(url: string): PlannedFailure | undefined {
   return next;
 }
 
+// Planned lost replies: "METHOD /api/path" (method "" for any), each dropping one reply after the work is done.
+const plannedDrops: { method: string; path: string }[] = [];
+
+function takePlannedDrop(method: string, url: string): boolean {
+  const path = pathOnly(url);
+  const i = plannedDrops.findIndex((d) => d.path === path && (d.method === '' || d.method === method));
+  if (i < 0) return false;
+  plannedDrops.splice(i, 1);
+  return true;
+}
+
 function defaultFailureBody(status: number) {
   return { error: status === 401 ? 'Token tidak valid atau sudah kedaluwarsa' : 'Terjadi kesalahan pada server' };
 }
@@ -55,6 +66,24 @@ function registerTestRoutes(app: FastifyInstance) {
     const failure = { status, body: 'body' in body ? body.body : defaultFailureBody(status) };
     plannedFailures.set(path, [...(plannedFailures.get(path) ?? []), failure]);
     return { ok: true };
+  });
+
+  // {path, method?}: the next matching request is carried out in full, then its connection is cut
+  // before the reply leaves, as when a phone loses the network right after sending.
+  app.post('/__test/drop-next', async (req) => {
+    const body = bodyOf(req);
+    const given = pathOnly(textOf(body.path).trim());
+    if (!given.startsWith('/')) fail(400, 'path wajib diisi dan diawali "/"');
+    const path = given.startsWith('/api/') ? given : `/api${given}`;
+    plannedDrops.push({ method: textOf(body.method).trim().toUpperCase(), path });
+    return { ok: true };
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.method === 'OPTIONS' || req.url.startsWith('/api/__test/')) return payload;
+    if (reply.statusCode < 200 || reply.statusCode > 299 || !takePlannedDrop(req.method, req.url)) return payload;
+    req.raw.socket?.destroy();
+    return payload;
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -88,6 +117,7 @@ export const clientLogsModule: ServerModule = {
   seed: () => {
     clientLogs.length = 0;
     plannedFailures.clear();
+    plannedDrops.length = 0;
   },
   register,
 };

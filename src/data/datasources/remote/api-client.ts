@@ -159,6 +159,8 @@ export class ApiClient {
     const headers = ApiClient.headers(withToken);
     const carriedToken = 'Authorization' in headers;
     const logs = ErrorLogService.instance;
+    // A write without a usable reply may still have been saved.
+    const maybeSaved = { outcomeUnknown: method !== 'GET' };
     try {
       const reply = await withTimeout(async (signal) => {
         let res: Response;
@@ -187,12 +189,12 @@ export class ApiClient {
           logs.addBreadcrumb('api', `${method} ${path} -> TIMEOUT`);
           safeReport(e, e.stack, 'warning', { method, endpoint: path, timeout_sec: Math.trunc(timeoutSec) });
         }
-        throw new ApiException(timeoutMessage ?? defaultTimeoutMessage(Math.trunc(timeoutSec)));
+        throw new ApiException(timeoutMessage ?? defaultTimeoutMessage(Math.trunc(timeoutSec)), maybeSaved);
       }
       if (e instanceof ApiException) throw e;
-      if (isConnectionFailure(e)) throw new ApiException(CONNECTION_FAILED);
+      if (isConnectionFailure(e)) throw new ApiException(CONNECTION_FAILED, maybeSaved);
       if (path !== CLIENT_LOGS) safeReport(e, (e as Error)?.stack, 'error', { method, endpoint: path });
-      throw new ApiException(`Terjadi kesalahan: ${String(e)}`);
+      throw new ApiException(`Terjadi kesalahan: ${String(e)}`, maybeSaved);
     }
   }
 
@@ -288,10 +290,10 @@ export class ApiClient {
       return ApiClient.handleResponse({ status: res.status, contentType: res.headers.get('content-type'), bytes }, !!token);
     } catch (e) {
       if (e instanceof TimeoutError) {
-        throw new ApiException(options.timeoutMessage ?? 'Proses analisis AI membutuhkan waktu lebih lama. Silakan periksa koneksi Anda.');
+        throw new ApiException(options.timeoutMessage ?? 'Proses analisis AI membutuhkan waktu lebih lama. Silakan periksa koneksi Anda.', { outcomeUnknown: true });
       }
       if (e instanceof ApiException) throw e;
-      if (isConnectionFailure(e)) throw new ApiException(CONNECTION_FAILED);
+      if (isConnectionFailure(e)) throw new ApiException(CONNECTION_FAILED, { outcomeUnknown: true });
       throw new ApiException(`Gagal memproses file: ${String(e)}`);
     }
   }
