@@ -22,9 +22,11 @@ describe('getAgendas', () => {
   });
 
   it('reads the bookings of the range in date order', async () => {
+    // From this week's Monday: the demo data lays the week's bookings out from it, whatever today is.
     const now = new Date();
-    const start = localDateTime(now.getFullYear(), now.getMonth() + 1, now.getDate());
-    const end = localDateTime(now.getFullYear(), now.getMonth() + 1, now.getDate() + 14);
+    const monday = now.getDate() - ((now.getDay() + 6) % 7);
+    const start = localDateTime(now.getFullYear(), now.getMonth() + 1, monday);
+    const end = localDateTime(now.getFullYear(), now.getMonth() + 1, monday + 14);
     const list = await service.getAgendas({ start, end });
     expect(list.length).toBeGreaterThanOrEqual(5);
     const times = list.map((a) => a.eventDateTime.getTime());

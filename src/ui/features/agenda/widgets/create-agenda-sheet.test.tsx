@@ -100,7 +100,13 @@ describe('new-booking sheet', () => {
     const dialog = within(await screen.findByRole('dialog', { name: 'Pilih tanggal' }));
     expect(dialog.getByTestId('date-picker-headline')).toHaveTextContent(formatIdDate(first, 'EEEE, d MMM'));
     expect(dialog.getByRole('button', { name: formatIdDate(first, 'd MMMM yyyy') })).toHaveAttribute('aria-pressed', 'true');
-    expect(dialog.getByRole('button', { name: formatIdDate(addDays(first, -1), 'd MMMM yyyy') })).toBeDisabled();
+    const dayBefore = addDays(first, -1);
+    // The grid draws the shown month only: a day before the 1st lies behind the (closed) previous month.
+    if (dayBefore.getMonth() === first.getMonth()) {
+      expect(dialog.getByRole('button', { name: formatIdDate(dayBefore, 'd MMMM yyyy') })).toBeDisabled();
+    } else {
+      expect(dialog.getByRole('button', { name: 'Bulan sebelumnya' })).toBeDisabled();
+    }
   });
 
   it('opened as the screens open it, refuses the back action while it saves; a refused save keeps it open', async () => {
