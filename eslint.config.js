@@ -17,6 +17,11 @@ export default tseslint.config(
     },
   },
   {
+    // The stand-in computes what it serves with its own code, so it never borrows the app's rules.
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)src(/|$)', message: 'The stand-in must not import the app.' }] }] },
+  },
+  {
     // Test set-up helpers named use* are not React hooks.
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { formatIsoDateTime, parseDateTime } from '../../src/domain/models/local-date-time';
-import { bodyOf, fail, newId, requireUser, textOf } from '../core/http';
+import { companyUser, isCrew, refuse, requireAccess, rules } from '../core/access';
+import { isWireDateTime, localDateTimeMillisText } from '../core/dates';
+import { bodyOf, fail, newId, textOf } from '../core/http';
 import type { ServerModule, UserRow } from '../core/types';
 import { brands, findCompany } from '../seed/accounts';
 import {
   agendaJson,
   agendas,
+  dpAmountOf,
   eventDay,
   findAgenda,
   newBookingRow,
@@ -19,13 +21,6 @@ import { agendaProperties } from '../seed/inventory';
 
 const STATUSES = ['upcoming', 'completed', 'cancelled'];
 const PAYMENT_STATUSES = ['unpaid', 'dp', 'paid'];
-
-/** The signed-in member of a vendor company; couples and accounts without a company get 403. */
-export function companyUser(req: FastifyRequest): UserRow {
-  const user = requireUser(req);
-  if (user.company_id === '' || user.role === 'couple') fail(403, 'Akun ini tidak terhubung dengan perusahaan vendor');
-  return user;
-}
 
 /** An amount from a body: a JSON number, or a text holding one; anything else is 0. */
 export function amountOf(value: unknown): number {
@@ -46,7 +41,7 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 export function dayQuery(value: unknown, name: string): string | undefined {
   const text = textOf(value).trim();
   if (text === '') return undefined;
-  if (!DAY_TEXT.test(text) || !parseDateTime(text)) fail(400, `Format ${name} harus yyyy-MM-dd`);
+  if (!DAY_TEXT.test(text) || !isWireDateTime(text)) fail(400, `Format ${name} harus yyyy-MM-dd`);
   return text;
 }
 
@@ -54,8 +49,7 @@ export function dayQuery(value: unknown, name: string): string | undefined {
 function eventTimeOf(value: unknown): string {
   const text = textOf(value).trim();
   if (text === '') return '';
-  const parsed = parseDateTime(text);
-  if (!parsed) fail(400, 'Format tanggal acara tidak valid');
+  if (!isWireDateTime(text)) fail(400, 'Format tanggal acara tidak valid');
   return text.length === 10 ? `${text}T00:00:00` : text;
 }
 
@@ -73,7 +67,7 @@ export function checkBrand(companyId: string, brandId: string) {
 const normalizedDiscount = (value: unknown) => (textOf(value).trim().toLowerCase() === 'percent' ? 'percent' : 'amount');
 
 function nowText(): string {
-  return formatIsoDateTime(new Date());
+  return localDateTimeMillisText(new Date());
 }
 
 /** A booking's first down payment, recorded when it is created or edited without any payment. */
@@ -104,6 +98,26 @@ function applyCommon(row: AgendaRow, body: Record<string, unknown>) {
   row.notes = textOf(body.notes);
 }
 
+const sameMoney = (a: number, b: number) => Math.trunc(a) === Math.trunc(b);
+
+/**
+ * A crew member's edit form has no finance card: it sends the loaded discount, transport fee, down
+ * payment and statuses back (amounts cut to whole rupiah). Anything else is a change they may not make.
+ */
+function keepsFinance(row: AgendaRow, body: Record<string, unknown>): boolean {
+  const discount = amountOf(body.discount_value);
+  const status = textOf(body.status);
+  const paymentStatus = textOf(body.payment_status);
+  return (
+    sameMoney(discount, row.discount_value) &&
+    (discount <= 0 || normalizedDiscount(body.discount_type) === normalizedDiscount(row.discount_type)) &&
+    sameMoney(amountOf(body.transport_fee), row.transport_fee) &&
+    sameMoney(amountOf(body.dp_amount), dpAmountOf(row)) &&
+    (status === '' || status === row.status) &&
+    (paymentStatus === '' || paymentStatus === row.payment_status)
+  );
+}
+
 function register(app: FastifyInstance) {
   const reply = (row: AgendaRow) => ({ data: agendaJson(row) });
 
@@ -119,7 +133,7 @@ function register(app: FastifyInstance) {
   });
 
   app.post('/agendas', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.createAgenda, 'membuat agenda');
     const body = bodyOf(req);
     if (textOf(body.client_name).trim() === '') fail(400, 'Nama klien wajib diisi');
     const brandId = textOf(body.brand_id);
@@ -136,9 +150,10 @@ function register(app: FastifyInstance) {
   });
 
   app.put<{ Params: { id: string } }>('/agendas/:id', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.editAgenda, 'mengubah agenda');
     const row = bookingOf(user, req.params.id);
     const body = bodyOf(req);
+    if (isCrew(user) && !keepsFinance(row, body)) refuse('mengubah harga, pembayaran atau status agenda');
     if (textOf(body.client_name).trim() === '') fail(400, 'Nama klien wajib diisi');
     const brandId = textOf(body.brand_id);
     checkBrand(user.company_id, brandId);
@@ -161,6 +176,9 @@ function register(app: FastifyInstance) {
   app.delete<{ Params: { id: string } }>('/agendas/:id', async (req) => {
     const user = companyUser(req);
     const row = bookingOf(user, req.params.id);
+    // Rejecting an incoming order belongs to the order-form screen, which needs the create key.
+    if (row.incoming && !rules.createAgenda(user)) refuse('menolak pesanan masuk');
+    if (!row.incoming && !rules.editAgenda(user)) refuse('menghapus agenda');
     agendas.splice(agendas.indexOf(row), 1);
     for (let i = agendaProperties.length - 1; i >= 0; i -= 1) if (agendaProperties[i].agenda_id === row.id) agendaProperties.splice(i, 1);
     return { message: 'Agenda dihapus' };
@@ -173,7 +191,7 @@ function register(app: FastifyInstance) {
   });
 
   app.post<{ Params: { id: string } }>('/agendas/:id/approve-incoming', async (req) => {
-    const row = bookingOf(companyUser(req), req.params.id);
+    const row = bookingOf(requireAccess(req, rules.createAgenda, 'menerima pesanan masuk'), req.params.id);
     if (!row.incoming) fail(409, 'Pesanan ini sudah diproses');
     row.incoming = false;
     if (row.event_address === '' && row.client_form) row.event_address = row.client_form.event_address;
@@ -181,17 +199,16 @@ function register(app: FastifyInstance) {
   });
 
   app.post<{ Params: { id: string } }>('/agendas/:id/payments', async (req) => {
-    const row = bookingOf(companyUser(req), req.params.id);
+    const row = bookingOf(requireAccess(req, rules.handlePayments, 'mencatat pembayaran'), req.params.id);
     const body = bodyOf(req);
     const amount = amountOf(body.amount);
     if (!(amount > 0)) fail(400, 'Nominal pembayaran harus lebih dari 0');
     const paidText = textOf(body.paid_at).trim();
-    const paidAt = paidText === '' ? null : parseDateTime(paidText);
-    if (paidText !== '' && !paidAt) fail(400, 'Format waktu pembayaran tidak valid');
+    if (paidText !== '' && !isWireDateTime(paidText)) fail(400, 'Format waktu pembayaran tidak valid');
     row.payments.push({
       id: newId('pay'),
       amount,
-      paid_at: paidAt ? paidText : nowText(),
+      paid_at: paidText !== '' ? paidText : nowText(),
       payment_method: textOf(body.payment_method).trim(),
       note: textOf(body.note).trim(),
     });
@@ -200,7 +217,7 @@ function register(app: FastifyInstance) {
   });
 
   app.delete<{ Params: { id: string; paymentId: string } }>('/agendas/:id/payments/:paymentId', async (req) => {
-    const row = bookingOf(companyUser(req), req.params.id);
+    const row = bookingOf(requireAccess(req, rules.handlePayments, 'menghapus riwayat pembayaran'), req.params.id);
     const index = row.payments.findIndex((p) => p.id === req.params.paymentId);
     if (index < 0) fail(404, 'Pembayaran tidak ditemukan');
     row.payments.splice(index, 1);
@@ -209,7 +226,7 @@ function register(app: FastifyInstance) {
   });
 
   app.put<{ Params: { id: string } }>('/agendas/:id/status', async (req) => {
-    const row = bookingOf(companyUser(req), req.params.id);
+    const row = bookingOf(requireAccess(req, rules.editAgenda, 'mengubah status acara'), req.params.id);
     const status = textOf(bodyOf(req).status);
     if (!STATUSES.includes(status)) fail(400, 'Status acara tidak dikenal');
     row.status = status;
@@ -217,7 +234,7 @@ function register(app: FastifyInstance) {
   });
 
   app.put<{ Params: { id: string } }>('/agendas/:id/payment-status', async (req) => {
-    const row = bookingOf(companyUser(req), req.params.id);
+    const row = bookingOf(requireAccess(req, rules.handlePayments, 'mengubah status pembayaran'), req.params.id);
     const status = textOf(bodyOf(req).payment_status);
     if (!PAYMENT_STATUSES.includes(status)) fail(400, 'Status pembayaran tidak dikenal');
     row.payment_status = status;
@@ -225,7 +242,7 @@ function register(app: FastifyInstance) {
   });
 
   app.put<{ Params: { id: string } }>('/agendas/:id/brand', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.openInvoice, 'mengubah brand agenda');
     const row = bookingOf(user, req.params.id);
     const brandId = textOf(bodyOf(req).brand_id);
     checkBrand(user.company_id, brandId);
@@ -234,7 +251,7 @@ function register(app: FastifyInstance) {
   });
 
   app.post<{ Params: { id: string } }>('/agendas/:id/unlock-form', async (req) => {
-    const row = bookingOf(companyUser(req), req.params.id);
+    const row = bookingOf(requireAccess(req, rules.editAgenda, 'membuka kunci form client'), req.params.id);
     // The client may fill the form again; the answers stay as a draft.
     row.form_status = 'pending';
     row.is_form_draft = row.client_form !== null;
@@ -259,7 +276,7 @@ function register(app: FastifyInstance) {
   });
 
   app.put('/company/static-form-settings', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.createAgenda, 'mengatur link form static');
     const company = findCompany(user.company_id);
     if (!company) fail(404, 'Perusahaan tidak ditemukan');
     const body = bodyOf(req);

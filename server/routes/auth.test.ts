@@ -126,6 +126,24 @@ describe('password change', () => {
 describe('team members', () => {
   const crewBody = { full_name: 'Ujang Permana', phone: '081299990000', password: 'crew1234', role: 'crew' };
 
+  /** The owner hands the administrators the team key, which the seeded role lacks. */
+  async function adminManagesTeam(owner: string) {
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/api/company/role-permissions',
+      payload: { role: 'admin', permissions: ['team.manage_crew'] },
+      headers: { authorization: `Bearer ${owner}` },
+    });
+    expect(res.statusCode).toBe(200);
+  }
+
+  it('refuses an administrator without the team key', async () => {
+    const admin = await signIn('081200000002');
+    const res = await app.inject({ url: '/api/users', headers: { authorization: `Bearer ${admin}` } });
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ error: 'Anda tidak memiliki izin untuk mengelola tim' });
+  });
+
   it('lists the company members only, without the couple', async () => {
     const token = await signIn('081200000001');
     const res = await app.inject({ url: '/api/users', headers: { authorization: `Bearer ${token}` } });
@@ -137,6 +155,7 @@ describe('team members', () => {
     const owner = await signIn('081200000001');
     const admin = await signIn('081200000002');
     const crew = await signIn('081200000003');
+    await adminManagesTeam(owner);
 
     expect((await post('/api/users', { ...crewBody, role: 'admin' }, owner)).statusCode).toBe(201);
     expect((await post('/api/users', { ...crewBody, phone: '081299990001', role: 'admin' }, admin)).statusCode).toBe(403);
@@ -152,6 +171,7 @@ describe('team members', () => {
   it('keeps administrators to crew members and nobody deletes themselves', async () => {
     const owner = await signIn('081200000001');
     const admin = await signIn('081200000002');
+    await adminManagesTeam(owner);
     const put = (id: string, token: string, body: object) =>
       app.inject({ method: 'PUT', url: `/api/users/${id}`, payload: body, headers: { authorization: `Bearer ${token}` } });
     const del = (id: string, token: string) =>

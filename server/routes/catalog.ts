@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { companyUser, requireAccess, rules } from '../core/access';
 import { bodyOf, fail, newId, textOf } from '../core/http';
 import type { ServerModule } from '../core/types';
 import { brandInfo } from '../seed/agenda';
@@ -13,7 +14,7 @@ import {
   type PackageRow,
 } from '../seed/catalog';
 import { findProperty } from '../seed/inventory';
-import { amountOf, checkBrand, companyUser, wholeOf } from './agendas';
+import { amountOf, checkBrand, wholeOf } from './agendas';
 import { propertyJson } from './properties';
 
 export function modelJson(row: DecorationModelRow) {
@@ -126,7 +127,7 @@ function register(app: FastifyInstance) {
   });
 
   app.post('/packages', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCatalog, 'mengelola katalog');
     const v = packageValues(user.company_id, bodyOf(req));
     const id = newId('pkg');
     const row: PackageRow = {
@@ -145,13 +146,13 @@ function register(app: FastifyInstance) {
   });
 
   app.put('/packages/reorder', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCatalog, 'mengelola katalog');
     reorder(ownPackages(user.company_id), bodyOf(req).package_ids);
     return { message: 'Urutan paket disimpan' };
   });
 
   app.put<{ Params: { id: string } }>('/packages/:id', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCatalog, 'mengelola katalog');
     const row = packageOf(user.company_id, req.params.id);
     const v = packageValues(user.company_id, bodyOf(req));
     Object.assign(row, { brand_id: v.brandId, name: v.name, description: v.description, base_price: v.price, image_url: v.image });
@@ -160,7 +161,7 @@ function register(app: FastifyInstance) {
   });
 
   app.delete<{ Params: { id: string } }>('/packages/:id', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCatalog, 'mengelola katalog');
     packages.splice(packages.indexOf(packageOf(user.company_id, req.params.id)), 1);
     return { message: 'Paket dihapus' };
   });
@@ -189,7 +190,7 @@ function register(app: FastifyInstance) {
   });
 
   app.post('/decoration-models', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCatalog, 'mengelola katalog');
     const v = modelValues(user.company_id, bodyOf(req));
     const id = newId('mdl');
     const row: DecorationModelRow = {
@@ -209,7 +210,7 @@ function register(app: FastifyInstance) {
   });
 
   app.put<{ Params: { id: string } }>('/decoration-models/:id', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCatalog, 'mengelola katalog');
     const row = modelOf(user.company_id, req.params.id);
     const v = modelValues(user.company_id, bodyOf(req));
     Object.assign(row, { brand_id: v.brandId, name: v.name, width: v.width, price: v.price, description: v.description, image_url: v.image });
@@ -218,7 +219,7 @@ function register(app: FastifyInstance) {
   });
 
   app.delete<{ Params: { id: string } }>('/decoration-models/:id', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCatalog, 'mengelola katalog');
     const row = modelOf(user.company_id, req.params.id);
     decorationModels.splice(decorationModels.indexOf(row), 1);
     // Packages stop offering the model.
@@ -243,27 +244,27 @@ function register(app: FastifyInstance) {
   });
 
   app.post('/addons', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCatalog, 'mengelola katalog');
     const row: AddonRow = { id: newId('add'), company_id: user.company_id, ...addonValues(bodyOf(req)), sort_order: ownAddons(user.company_id).length + 1 };
     addons.push(row);
     return { data: addonJson(row) };
   });
 
   app.put('/addons/reorder', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCatalog, 'mengelola katalog');
     reorder(ownAddons(user.company_id), bodyOf(req).addon_ids);
     return { message: 'Urutan addon disimpan' };
   });
 
   app.put<{ Params: { id: string } }>('/addons/:id', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCatalog, 'mengelola katalog');
     const row = addonOf(user.company_id, req.params.id);
     Object.assign(row, addonValues(bodyOf(req)));
     return { data: addonJson(row) };
   });
 
   app.delete<{ Params: { id: string } }>('/addons/:id', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCatalog, 'mengelola katalog');
     addons.splice(addons.indexOf(addonOf(user.company_id, req.params.id)), 1);
     return { message: 'Addon dihapus' };
   });

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { AgendaItem } from '../../src/domain/models/agenda-item';
+import { companyUser } from '../core/access';
 import { bodyOf, fail, newId, textOf } from '../core/http';
 import type { ServerModule, UserRow } from '../core/types';
 import { users } from '../seed/accounts';
-import { agendaJson, agendas, type AgendaRow } from '../seed/agenda';
+import { agendas, eventLabelOf, type AgendaRow } from '../seed/agenda';
 import { chatMessages, chatPerson, chatReads, crewAssignments, seedChat, type ChatMessageRow } from '../seed/chat';
 import { collaborations, companyInfo } from '../seed/collaboration';
-import { companyUser, wholeOf } from './agendas';
+import { wholeOf } from './agendas';
 import { fileUrl, readFilePart, storeFile } from './upload';
 
 const MANAGERS = ['owner', 'admin', 'superadmin'];
@@ -94,7 +94,6 @@ function preview(m: ChatMessageRow): string {
   return m.content;
 }
 
-const eventLabelOf = (booking: AgendaRow) => AgendaItem.fromJson(agendaJson(booking)).displayEventLabel;
 
 function participants(booking: AgendaRow) {
   const ids = [booking.company_id, ...acceptedPartners(booking.id)];

@@ -82,7 +82,17 @@ function registerTestRoutes(app: FastifyInstance) {
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/api/__test/')) return payload;
     if (reply.statusCode < 200 || reply.statusCode > 299 || !takePlannedDrop(req.method, req.url)) return payload;
-    req.raw.socket?.destroy();
+    const socket = req.raw.socket;
+    if (!socket) return payload;
+    // The status line, the headers and half the body, then the cut: a browser resends a request whose
+    // connection closes before any byte of the reply, but never one whose reply had begun.
+    const body = Buffer.from(typeof payload === 'string' ? payload : '');
+    const headers = Object.entries({ ...reply.getHeaders(), 'content-length': body.length })
+      .map(([k, v]) => `${k}: ${Array.isArray(v) ? v.join(', ') : String(v)}`)
+      .join('\r\n');
+    socket.write(`HTTP/1.1 ${reply.statusCode} OK\r\n${headers}\r\n\r\n`);
+    socket.write(body.subarray(0, Math.floor(body.length / 2)));
+    socket.destroy();
     return payload;
   });
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { companyUser, requireAccess, rules } from '../core/access';
 import { bodyOf, fail, newId, textOf } from '../core/http';
 import type { ServerModule } from '../core/types';
 import { companies } from '../seed/accounts';
 import { agendas, eventDay } from '../seed/agenda';
 import { collaborations, companyInfo, partnerCompanies, partnerCosts, seedCollaborations, type CollaborationRow } from '../seed/collaboration';
-import { amountOf, bookingOf, companyUser } from './agendas';
+import { amountOf, bookingOf } from './agendas';
 
 export function collaborationJson(row: CollaborationRow) {
   const lead = companyInfo(row.lead_company_id);
@@ -82,7 +83,7 @@ function register(app: FastifyInstance) {
   });
 
   app.post<{ Params: { id: string } }>('/agendas/:id/collaborations', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.editAgenda, 'mengundang vendor partner');
     const booking = bookingOf(user, req.params.id);
     const body = bodyOf(req);
     const partnerId = textOf(body.partner_company_id).trim();
@@ -126,7 +127,7 @@ function register(app: FastifyInstance) {
   });
 
   app.delete<{ Params: { id: string } }>('/collaborations/:id', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.editAgenda, 'membatalkan kolaborasi');
     const row = collaborations.find((c) => c.id === req.params.id && c.lead_company_id === user.company_id) ?? fail(404, 'Undangan tidak ditemukan');
     if (row.status !== 'pending' && row.status !== 'accepted') fail(409, 'Undangan ini sudah tidak aktif');
     row.status = 'cancelled';

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { companyUser, requireAccess, rules } from '../core/access';
 import { bodyOf, fail, newId, textOf } from '../core/http';
 import type { BrandRow, CompanyRow, ServerModule, UserRow } from '../core/types';
 import { brands, brandsOf, companies, findCompany, SEED_IDS, users, VENDOR_CATEGORIES } from '../seed/accounts';
-import { companyUser } from './agendas';
 
 const TEMPLATE_IDS = ['template_modern_navy', 'template_minimalist_grey'];
 
@@ -37,11 +37,7 @@ function metaOf(companyId: string): ProfileMeta {
   return m;
 }
 
-const canManageCompany = (user: UserRow) => ['owner', 'admin', 'superadmin'].includes(user.role);
-
-function managerOf(user: UserRow) {
-  if (!canManageCompany(user)) fail(403, 'Hanya owner atau admin yang dapat mengubah data usaha');
-}
+const manager = (req: FastifyRequest) => requireAccess(req, rules.manageCompany, 'mengubah data usaha');
 
 function companyOfUser(user: UserRow): CompanyRow {
   const company = findCompany(user.company_id);
@@ -133,8 +129,7 @@ function register(app: FastifyInstance) {
   app.get('/company/profile', async (req) => ({ data: profileJson(companyOfUser(companyUser(req))) }));
 
   app.put('/company/profile', async (req) => {
-    const user = companyUser(req);
-    managerOf(user);
+    const user = manager(req);
     const company = companyOfUser(user);
     const body = bodyOf(req);
     const name = textOf(body.name).trim();
@@ -164,8 +159,7 @@ function register(app: FastifyInstance) {
   });
 
   app.post('/company/brands', async (req, reply) => {
-    const user = companyUser(req);
-    managerOf(user);
+    const user = manager(req);
     const values = brandValues(bodyOf(req));
     const brand: BrandRow = {
       id: newId('brd'),
@@ -180,16 +174,14 @@ function register(app: FastifyInstance) {
   });
 
   app.put<{ Params: { id: string } }>('/company/brands/:id', async (req) => {
-    const user = companyUser(req);
-    managerOf(user);
+    const user = manager(req);
     const brand = brandOf(user, req.params.id);
     Object.assign(brand, brandValues(bodyOf(req)));
     return { data: brandJson(brand) };
   });
 
   app.delete<{ Params: { id: string } }>('/company/brands/:id', async (req) => {
-    const user = companyUser(req);
-    managerOf(user);
+    const user = manager(req);
     const brand = brandOf(user, req.params.id);
     brands.splice(brands.indexOf(brand), 1);
     return { message: 'Brand dihapus' };
@@ -201,8 +193,7 @@ function register(app: FastifyInstance) {
   });
 
   app.put('/company/invoice-template', async (req) => {
-    const user = companyUser(req);
-    managerOf(user);
+    const user = manager(req);
     const company = companyOfUser(user);
     const body = bodyOf(req);
     const brandId = textOf(body.brand_id).trim();

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { companyUser, requireAccess, rules } from '../core/access';
 import { bodyOf, fail, newId, textOf } from '../core/http';
 import type { ServerModule, UserRow } from '../core/types';
 import { defaultFields, formConfigs, PRESET_TYPES, seedForms, type FormConfigRow, type FormFieldRow } from '../seed/forms';
-import { checkBrand, companyUser, wholeOf } from './agendas';
+import { checkBrand, wholeOf } from './agendas';
 
 type Query = { Querystring: { brand_id?: string; event_type?: string } };
 
@@ -90,7 +91,7 @@ function register(app: FastifyInstance) {
   });
 
   app.put('/company/form-config', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCompany, 'mengatur form client');
     const body = bodyOf(req);
     const brandId = textOf(body.brand_id);
     checkBrand(user.company_id, brandId);
@@ -116,7 +117,7 @@ function register(app: FastifyInstance) {
   });
 
   app.post<Query>('/company/form-config/reset', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCompany, 'mengatur form client');
     const { brandId, eventType } = scope(req, user);
     const row = savedRow(user, brandId, eventType);
     if (row && isPreset(eventType)) formConfigs.splice(formConfigs.indexOf(row), 1);
@@ -125,7 +126,7 @@ function register(app: FastifyInstance) {
   });
 
   app.delete<Query>('/company/form-config', async (req) => {
-    const user = companyUser(req);
+    const user = requireAccess(req, rules.manageCompany, 'mengatur form client');
     const { brandId, eventType } = scope(req, user);
     if (isPreset(eventType)) fail(400, 'Template bawaan tidak dapat dihapus');
     const row = savedRow(user, brandId, eventType) ?? fail(404, 'Template form tidak ditemukan');

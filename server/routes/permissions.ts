@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { companyUser, isAdmin, isOwner } from '../core/access';
 import { bodyOf, fail, textOf } from '../core/http';
-import type { ServerModule, UserRow } from '../core/types';
+import type { ServerModule } from '../core/types';
 import { users } from '../seed/accounts';
 import { defaultRolePermissions, PERMISSION_DEFINITIONS, rolePermissions, seedPermissions, STAFF_ROLES } from '../seed/permissions';
-import { companyUser } from './agendas';
 
 const KNOWN = new Set(PERMISSION_DEFINITIONS.flatMap((c) => c.permissions.map((p) => p.id)));
-
-const isOwner = (user: UserRow) => user.role === 'owner' || user.role === 'superadmin';
 
 function matrixOf(companyId: string): Record<string, string[]> {
   let matrix = rolePermissions.get(companyId);
@@ -33,7 +31,7 @@ function staffRole(value: unknown): string {
 function register(app: FastifyInstance) {
   app.get('/company/role-permissions', async (req) => {
     const user = companyUser(req);
-    if (!isOwner(user) && user.role !== 'admin') fail(403, 'Hanya owner yang dapat mengatur hak akses');
+    if (!isAdmin(user) && !isOwner(user)) fail(403, 'Hanya owner yang dapat mengatur hak akses');
     const matrix = matrixOf(user.company_id);
     return {
       data: {

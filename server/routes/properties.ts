@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { companyUser, requireAccess, rules, type Rule } from '../core/access';
 import { bodyOf, fail, newId, textOf } from '../core/http';
 import type { ServerModule } from '../core/types';
 import { agendas, eventDay, type AgendaRow } from '../seed/agenda';
 import { decorationModels, findModel } from '../seed/catalog';
 import { agendaProperties, findProperty, properties, seedInventory, type AgendaPropertyRow, type PropertyRow } from '../seed/inventory';
-import { bookingOf, companyUser, dayQuery, wholeOf } from './agendas';
+import { bookingOf, dayQuery, wholeOf } from './agendas';
 
 export function propertyJson(row: PropertyRow) {
   return {
@@ -111,8 +112,10 @@ function register(app: FastifyInstance) {
 
   app.get('/properties', async (req) => ({ data: ownProperties(companyUser(req).company_id).map(propertyJson) }));
 
+  const manager = (req: FastifyRequest) => requireAccess(req, rules.manageCatalog, 'mengelola inventaris');
+
   app.post('/properties', async (req) => {
-    const user = companyUser(req);
+    const user = manager(req);
     const row: PropertyRow = {
       id: newId('prp'),
       company_id: user.company_id,
@@ -135,14 +138,14 @@ function register(app: FastifyInstance) {
   });
 
   app.put<{ Params: { id: string } }>('/properties/:id', async (req) => {
-    const user = companyUser(req);
+    const user = manager(req);
     const row = propertyOf(user.company_id, req.params.id);
     Object.assign(row, propertyValues(bodyOf(req)));
     return { data: propertyJson(row) };
   });
 
   app.delete<{ Params: { id: string } }>('/properties/:id', async (req) => {
-    const user = companyUser(req);
+    const user = manager(req);
     const row = propertyOf(user.company_id, req.params.id);
     properties.splice(properties.indexOf(row), 1);
     // Models stop carrying it; loading lists keep their lines, now without the item.
@@ -155,6 +158,10 @@ function register(app: FastifyInstance) {
   const lineOf = (booking: AgendaRow, lineId: string) =>
     agendaProperties.find((l) => l.agenda_id === booking.id && l.id === lineId) ?? fail(404, 'Item pick list tidak ditemukan');
   const listReply = (booking: AgendaRow) => linesOf(booking.id).map(lineJson);
+  // Editing the list and ticking its lines are two separate rights.
+  const bookingFor = (req: FastifyRequest<{ Params: { id: string } }>, rule: Rule, action: string) =>
+    bookingOf(requireAccess(req, rule, action), req.params.id);
+  const listEditor = (req: FastifyRequest<{ Params: { id: string } }>) => bookingFor(req, rules.managePickList, 'mengubah pick list');
 
   app.get<{ Params: { id: string } }>('/agendas/:id/properties', async (req) => {
     const booking = bookingOf(companyUser(req), req.params.id);
@@ -162,7 +169,7 @@ function register(app: FastifyInstance) {
   });
 
   app.post<{ Params: { id: string } }>('/agendas/:id/properties', async (req) => {
-    const booking = bookingOf(companyUser(req), req.params.id);
+    const booking = listEditor(req);
     const body = bodyOf(req);
     const propertyId = textOf(body.property_id).trim();
     const customName = textOf(body.custom_name).trim();
@@ -177,7 +184,7 @@ function register(app: FastifyInstance) {
   });
 
   app.post<{ Params: { id: string } }>('/agendas/:id/properties/batch', async (req) => {
-    const booking = bookingOf(companyUser(req), req.params.id);
+    const booking = listEditor(req);
     const body = bodyOf(req);
     if (textOf(body.mode) !== 'replace') fail(400, 'Mode batch harus "replace"');
     if (!Array.isArray(body.items)) fail(400, 'items harus berupa daftar');
@@ -198,7 +205,7 @@ function register(app: FastifyInstance) {
   });
 
   app.post<{ Params: { id: string } }>('/agendas/:id/properties/populate', async (req) => {
-    const booking = bookingOf(companyUser(req), req.params.id);
+    const booking = listEditor(req);
     const body = bodyOf(req);
     const mode = textOf(body.mode);
     if (mode !== 'replace' && mode !== 'merge') fail(400, 'Mode harus "replace" atau "merge"');
@@ -223,13 +230,13 @@ function register(app: FastifyInstance) {
   });
 
   app.delete<{ Params: { id: string } }>('/agendas/:id/properties/clear', async (req) => {
-    const booking = bookingOf(companyUser(req), req.params.id);
+    const booking = listEditor(req);
     replaceLines(booking, []);
     return { message: 'Pick list dikosongkan' };
   });
 
   app.put<LineParams>('/agendas/:id/properties/:lineId', async (req) => {
-    const booking = bookingOf(companyUser(req), req.params.id);
+    const booking = listEditor(req);
     const line = lineOf(booking, req.params.lineId);
     const body = bodyOf(req);
     const qty = wholeOf(body.qty, line.qty);
@@ -240,19 +247,19 @@ function register(app: FastifyInstance) {
   });
 
   app.patch<LineParams>('/agendas/:id/properties/:lineId/pack', async (req) => {
-    const line = lineOf(bookingOf(companyUser(req), req.params.id), req.params.lineId);
+    const line = lineOf(bookingFor(req, rules.tickPickList, 'mencentang pick list'), req.params.lineId);
     line.is_packed = !line.is_packed;
     return { data: lineJson(line) };
   });
 
   app.patch<LineParams>('/agendas/:id/properties/:lineId/return', async (req) => {
-    const line = lineOf(bookingOf(companyUser(req), req.params.id), req.params.lineId);
+    const line = lineOf(bookingFor(req, rules.tickPickList, 'mencentang pick list'), req.params.lineId);
     line.is_returned = !line.is_returned;
     return { data: lineJson(line) };
   });
 
   app.delete<LineParams>('/agendas/:id/properties/:lineId', async (req) => {
-    const booking = bookingOf(companyUser(req), req.params.id);
+    const booking = listEditor(req);
     const line = lineOf(booking, req.params.lineId);
     agendaProperties.splice(agendaProperties.indexOf(line), 1);
     return { message: 'Item dihapus dari pick list' };

@@ -1,27 +1,21 @@
-import type { FastifyInstance } from 'fastify';
-import { bodyOf, fail, newId, requireUser, textOf } from '../core/http';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isAdmin, isOwner, requireAccess, rules } from '../core/access';
+import { bodyOf, fail, newId, textOf } from '../core/http';
 import type { ServerModule, UserRow } from '../core/types';
-import { ADMIN_DEFAULT_PERMISSIONS, findUserByPhone, normalizePhone, userJson, users } from '../seed/accounts';
+import { findUserByPhone, normalizePhone, userJson, users } from '../seed/accounts';
+import { defaultRolePermissions, rolePermissions } from '../seed/permissions';
 
 const TEAM_ROLES = ['owner', 'admin', 'crew'];
 
 const roleOf = (user: UserRow) => user.role.toLowerCase();
-const isOwner = (user: UserRow) => roleOf(user) === 'owner' || roleOf(user) === 'superadmin';
-const isAdmin = (user: UserRow) => roleOf(user) === 'admin' || roleOf(user) === 'superadmin';
 
-function permissionsFor(role: string): string[] {
-  return role === 'admin' ? [...ADMIN_DEFAULT_PERMISSIONS] : [];
+/** A member takes the keys the owner gave the role now, not the role's defaults. */
+function permissionsFor(companyId: string, role: string): string[] {
+  return [...(rolePermissions.get(companyId)?.[role] ?? defaultRolePermissions(role))];
 }
 
 /** The acting member, when the team may be managed by them at all. */
-function teamManager(user: UserRow): UserRow {
-  const allowed =
-    roleOf(user) !== 'couple' &&
-    user.company_id !== '' &&
-    (isOwner(user) || isAdmin(user) || user.permissions.includes('team.manage_crew'));
-  if (!allowed) fail(403, 'Anda tidak memiliki akses untuk mengelola tim');
-  return user;
-}
+const teamManager = (req: FastifyRequest) => requireAccess(req, rules.manageTeam, 'mengelola tim');
 
 function memberOf(actor: UserRow, id: string): UserRow {
   const member = users.find((u) => u.id === id && u.company_id === actor.company_id);
@@ -41,13 +35,13 @@ function phoneTakenByOther(phone: string, selfId: string) {
 
 function register(app: FastifyInstance) {
   app.get('/users', async (req) => {
-    const actor = teamManager(requireUser(req));
+    const actor = teamManager(req);
     const members = users.filter((u) => u.company_id === actor.company_id && roleOf(u) !== 'couple');
     return { data: members.map(userJson) };
   });
 
   app.post('/users', async (req, reply) => {
-    const actor = teamManager(requireUser(req));
+    const actor = teamManager(req);
     const body = bodyOf(req);
     const fullName = textOf(body.full_name).trim();
     const phone = normalizePhone(textOf(body.phone));
@@ -67,14 +61,14 @@ function register(app: FastifyInstance) {
       password,
       role,
       company_id: actor.company_id,
-      permissions: permissionsFor(role),
+      permissions: permissionsFor(actor.company_id, role),
     };
     users.push(member);
     return reply.code(201).send({ data: userJson(member) });
   });
 
   app.put<{ Params: { id: string } }>('/users/:id', async (req) => {
-    const actor = teamManager(requireUser(req));
+    const actor = teamManager(req);
     const member = memberOf(actor, req.params.id);
     if (!mayChange(actor, member)) fail(403, 'Anda tidak memiliki izin untuk mengubah anggota ini');
     const body = bodyOf(req);
@@ -91,7 +85,7 @@ function register(app: FastifyInstance) {
     if (phoneTakenByOther(phone, member.id)) fail(409, 'Nomor HP sudah terdaftar');
     if (roleChanged) {
       member.role = role;
-      member.permissions = permissionsFor(role);
+      member.permissions = permissionsFor(member.company_id, role);
     }
     member.full_name = fullName;
     member.phone = phone;
@@ -100,7 +94,7 @@ function register(app: FastifyInstance) {
   });
 
   app.delete<{ Params: { id: string } }>('/users/:id', async (req) => {
-    const actor = teamManager(requireUser(req));
+    const actor = teamManager(req);
     const member = memberOf(actor, req.params.id);
     if (member.id === actor.id) fail(400, 'Anda tidak dapat menghapus akun sendiri');
     if (!mayChange(actor, member)) fail(403, 'Anda tidak memiliki izin untuk menghapus anggota ini');

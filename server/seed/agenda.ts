@@ -1,6 +1,5 @@
-import { AgendaItem } from '../../src/domain/models/agenda-item';
-import { writeBookingNotes, writeDecorationModelLine, type AddonNoteItem } from '../../src/domain/models/addon-notes';
-import { formatIsoDateTime, formatLocalDateTime } from '../../src/domain/models/local-date-time';
+import { addonsTotalOf, bookingNotes, modelLine, type NoteAddon } from '../core/booking-notes';
+import { localDateTimeMillisText, localDateTimeText } from '../core/dates';
 import { brands, findCompany, SEED_IDS } from './accounts';
 import { addons, decorationModels, packages } from './catalog';
 import { partnerCosts } from './collaboration';
@@ -147,9 +146,39 @@ export function agendaJson(row: AgendaRow): Record<string, unknown> {
   };
 }
 
-/** What the client owes in total, by the booking's own pricing rules. */
+/** The discount in rupiah: a percentage (0..100, rounded to whole rupiah) or an amount up to the subtotal. */
+export function discountOf(type: string, subtotal: number, value: number): number {
+  if (!(subtotal > 0) || !(value > 0)) return 0;
+  if (type.trim().toLowerCase() !== 'percent') return Math.min(value, subtotal);
+  const share = (subtotal * Math.min(value, 100)) / 100;
+  return Math.round(share);
+}
+
+/**
+ * What the client owes in total: the package, the model and the add-ons (or the client form's own
+ * total in place of package and add-ons), less the discount, floored at 0, plus the transport fee.
+ */
 export function totalOf(row: AgendaRow): number {
-  return AgendaItem.fromJson(agendaJson(row)).calculatedTotalPrice;
+  const form = row.client_form;
+  let subtotal: number;
+  if (form && form.total_price > 0) {
+    subtotal = row.model_additional_price + form.total_price;
+  } else {
+    const packagePrice = row.package_price > 0 ? row.package_price : form && form.package_price > 0 ? form.package_price : 0;
+    const addonsPrice = form && form.addons_price > 0 ? form.addons_price : addonsTotalOf(row.notes);
+    subtotal = packagePrice + row.model_additional_price + addonsPrice;
+  }
+  return Math.max(0, subtotal - discountOf(row.discount_type, subtotal, row.discount_value)) + row.transport_fee;
+}
+
+const EVENT_NAMES: Record<string, string> = { wedding: 'Wedding', lamaran: 'Lamaran', birthday: 'Ulang Tahun', aqiqah: 'Aqiqah' };
+
+/** The event's name as people read it: its own label, the fixed name of its type, or the custom type's words. */
+export function eventLabelOf(row: AgendaRow): string {
+  const label = row.event_label.trim();
+  if (label !== '') return label;
+  const type = row.event_type.trim();
+  return EVENT_NAMES[type.toLowerCase()] ?? type.replace('custom_', '').replace(/_/g, ' ');
 }
 
 /** "paid" once the payments cover the total, "dp" after a first payment, else "unpaid". */
@@ -334,20 +363,18 @@ function buildBooking(id: string, seed: BookingSeed, today: Date, now: Date): Ag
   const model = seed.model ? decorationModels.find((m) => m.id === seed.model) : undefined;
   const entry = pkg && model ? pkg.package_models.find((pm) => pm.decoration_model_id === model.id) : undefined;
   const modelPrice = model ? (pkg ? (entry?.additional_price ?? 0) : model.price) : 0;
-  const items: AddonNoteItem[] = (seed.addons ?? []).map(([addonId, qty]) => {
+  const items: NoteAddon[] = (seed.addons ?? []).map(([addonId, qty]) => {
     const addon = addons.find((a) => a.id === addonId)!;
-    return { name: addon.name, quantity: qty, unitPrice: addon.price };
+    return { name: addon.name, qty, unitPrice: addon.price };
   });
   const venue = VENUES[seed.venue];
-  const modelLine = model
-    ? writeDecorationModelLine({ name: model.name, width: model.width, price: modelPrice, hasPackage: pkg !== undefined })
-    : undefined;
+  const decorationLine = model ? modelLine({ name: model.name, width: model.width, price: modelPrice, withPackage: pkg !== undefined }) : undefined;
   const viaForm = seed.incoming === true;
-  const formAddons: AddonNoteItem[] = (seed.form?.addons ?? []).map(([addonId, qty]) => {
+  const formAddons: NoteAddon[] = (seed.form?.addons ?? []).map(([addonId, qty]) => {
     const addon = addons.find((a) => a.id === addonId)!;
-    return { name: addon.name, quantity: qty, unitPrice: addon.price };
+    return { name: addon.name, qty, unitPrice: addon.price };
   });
-  const formAddonsPrice = formAddons.reduce((s, a) => s + a.unitPrice * a.quantity, 0);
+  const formAddonsPrice = formAddons.reduce((s, a) => s + a.unitPrice * a.qty, 0);
   const formPackagePrice = seed.form && pkg ? pkg.base_price : 0;
   const created = new Date(Math.min(when.getTime() - 75 * 86_400_000, now.getTime() - 86_400_000));
   const row: AgendaRow = {
@@ -359,7 +386,7 @@ function buildBooking(id: string, seed: BookingSeed, today: Date, now: Date): Ag
     client_name: seed.client,
     client_phone: seed.phone,
     backdrop_title: seed.backdrop ?? '',
-    event_date_time: formatLocalDateTime(when),
+    event_date_time: localDateTimeText(when),
     // Orders from the web form keep their venue in the form only.
     event_address: viaForm ? '' : venue[0],
     maps_url: venue[1],
@@ -380,12 +407,12 @@ function buildBooking(id: string, seed: BookingSeed, today: Date, now: Date): Ag
     form_status: seed.form && !seed.form.draft ? 'filled' : 'pending',
     is_form_draft: seed.form?.draft === true,
     order_source: viaForm ? 'static_form' : 'manual',
-    notes: viaForm ? '' : writeBookingNotes({ freeText: seed.free ?? '', decorationModelLine: modelLine, items }),
+    notes: viaForm ? '' : bookingNotes(seed.free ?? '', decorationLine, items),
     client_form: seed.form
       ? {
           id: `cf-${id}`,
           event_address: venue[0],
-          event_date_time: formatLocalDateTime(when),
+          event_date_time: localDateTimeText(when),
           decoration_theme: seed.form.theme,
           color_preference: seed.form.colors,
           special_requests: seed.form.requests,
@@ -393,7 +420,7 @@ function buildBooking(id: string, seed: BookingSeed, today: Date, now: Date): Ag
           package_id: pkg?.id ?? '',
           package_name: pkg?.name ?? '',
           package_price: formPackagePrice,
-          selected_addons: formAddons.map((a) => (a.quantity > 1 ? `${a.name} x${a.quantity}` : a.name)).join(', '),
+          selected_addons: formAddons.map((a) => (a.qty > 1 ? `${a.name} x${a.qty}` : a.name)).join(', '),
           addons_price: formAddonsPrice,
           total_price: formPackagePrice + formAddonsPrice,
           custom_answers: (seed.form.answers ?? []).map(([key, label, type, value]) => ({ key, label, type, value })),
@@ -414,7 +441,7 @@ function buildBooking(id: string, seed: BookingSeed, today: Date, now: Date): Ag
     row.payments.push({
       id: `pay-${id.slice(4)}-${i + 1}`,
       amount,
-      paid_at: formatIsoDateTime(paidAt),
+      paid_at: localDateTimeMillisText(paidAt),
       payment_method: ['Transfer', 'Transfer', 'Cash', 'QRIS'][i % 4],
       note: i === 0 ? 'DP Awal' : last ? 'Pelunasan' : `Cicilan ${i + 1}`,
     });

@@ -1,4 +1,4 @@
-import { formatLocalDateTime } from '../../src/domain/models/local-date-time';
+import { localDateTimeText } from '../core/dates';
 import { findCompany, SEED_IDS } from './accounts';
 import { agendas, newBookingRow, type AgendaRow } from './agenda';
 
@@ -71,7 +71,7 @@ function externalBooking(id: string, leadCompanyId: string, when: Date, client: 
     event_type: type,
     client_name: client,
     client_phone: '081399900' + id.slice(-3),
-    event_date_time: formatLocalDateTime(when),
+    event_date_time: localDateTimeText(when),
     event_address: address,
     created_at: new Date(when.getTime() - 60 * DAY).toISOString(),
   });
