@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { BrowserHttpFacility, CapacitorHttpFacility } from './http';
 import { CapacitorSecureStore, BrowserSecureStore, FakeSecureStore } from './secure-store';
 import { initPlatform, platform, usePlatformFakes } from './index';
 
@@ -9,11 +10,13 @@ describe('initPlatform', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     initPlatform();
     expect(platform.secureStore).toBeInstanceOf(CapacitorSecureStore);
+    expect(platform.http).toBeInstanceOf(CapacitorHttpFacility);
     expect(platform.backButton).toBeTypeOf('function');
 
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     initPlatform();
     expect(platform.secureStore).toBeInstanceOf(BrowserSecureStore);
+    expect(platform.http).toBeInstanceOf(BrowserHttpFacility);
     expect(platform.backButton).toBeUndefined();
   });
 });

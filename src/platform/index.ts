@@ -6,6 +6,7 @@ import { FakeCodePatch, NoCodePatch, type CodePatchFacility } from './code-patch
 import { CapacitorClipboard, FakeClipboard, type ClipboardFacility } from './clipboard';
 import { BrowserContacts, CapacitorContacts, FakeContacts, type ContactsFacility } from './contacts';
 import { FakeFilePicker, InputFilePicker, type FilePicker } from './file-picker';
+import { BrowserHttpFacility, CapacitorHttpFacility, FakeHttp, type HttpFacility } from './http';
 import { BrowserInstaller, CapacitorInstaller, FakeInstaller, type InstallerFacility } from './installer';
 import { BrowserLauncher, CapacitorLauncher, FakeLauncher, type Launcher } from './launcher';
 import {
@@ -26,6 +27,7 @@ export type { ClipboardFacility } from './clipboard';
 export type { CodePatchFacility, CodePatchStatus } from './code-patch';
 export type { ContactsFacility, PickedContact } from './contacts';
 export type { FilePicker, PickFileOptions, PickedFile } from './file-picker';
+export type { HttpFacility, HttpGetOptions, HttpTextReply } from './http';
 export type { InstallerEvent, InstallerFacility, InstallerHandlers, InstallerStatus, InstallerSubscription } from './installer';
 export type { Launcher } from './launcher';
 export type { LocalNotification, LocalNotificationsFacility, NotificationChannel } from './local-notifications';
@@ -49,6 +51,8 @@ export interface Platform {
   localNotifications: LocalNotificationsFacility;
   installer: InstallerFacility;
   codePatch: CodePatchFacility;
+  /** Requests to outside services that need headers a page may not set. */
+  http: HttpFacility;
   /** Only where the device has one (Android). */
   backButton?: BackButton;
 }
@@ -68,6 +72,7 @@ function capacitorPlatform(): Platform {
     localNotifications: new CapacitorLocalNotifications(),
     installer: new CapacitorInstaller(),
     codePatch: new NoCodePatch(),
+    http: new CapacitorHttpFacility(),
     backButton: capacitorBackButton,
   };
 }
@@ -89,6 +94,7 @@ function browserPlatform(): Platform {
     // The launcher is read when used, so a replaced launcher is the one that opens the download.
     installer: new BrowserInstaller(() => platform.launcher),
     codePatch: new NoCodePatch(),
+    http: new BrowserHttpFacility(),
   };
 }
 
@@ -119,6 +125,7 @@ export interface PlatformFakes {
   localNotifications: FakeLocalNotifications;
   installer: FakeInstaller;
   codePatch: FakeCodePatch;
+  http: FakeHttp;
   backButton: FakeBackButton;
 }
 
@@ -143,6 +150,7 @@ export function usePlatformFakes<O extends Partial<Platform> = Record<never, nev
     localNotifications: new FakeLocalNotifications(),
     installer: new FakeInstaller(),
     codePatch: new FakeCodePatch(),
+    http: new FakeHttp(),
     backButton: createFakeBackButton(),
   };
   const installed = { ...fakes, ...overrides } as Omit<PlatformFakes, keyof O> & O;

@@ -23,15 +23,36 @@ describe('masking', () => {
   it.each([
     ['Authorization: Bearer abc.DEF-12_3 sent', 'Authorization: Bearer [REDACTED] sent'],
     ['bearer   xyz', 'Bearer [REDACTED]'],
+    ['BEARER eyJhbGciOi.J9+/x== end', 'Bearer [REDACTED] end'],
+    ['Authorization: Token 9944b09199c62bcf9418ad846dd0e4bbdfc6ee4b', 'Authorization: Token [REDACTED]'],
+    ['header token  abc123', 'header Token [REDACTED]'],
+    // After "Token" only a credential-like word is masked: the server's own 401 text stays readable.
+    ['Token tidak valid atau sudah kedaluwarsa', 'Token tidak valid atau sudah kedaluwarsa'],
+    ['Token abcdefghijklmnopqrstuvwxyz', 'Token [REDACTED]'],
     ['{"Password": "s3cr\'et"}', '{"password":"[REDACTED]"}'],
     ['{"new_password":"a","current_password" : "b"}', '{"new_password":"[REDACTED]","current_password":"[REDACTED]"}'],
     ['{"token":"abc","pin":"1234","name":"Rina"}', '{"token":"[REDACTED]","pin":"[REDACTED]","name":"Rina"}'],
+    ['{"fcm_token":"f","access_token":"a","form_token":"t"}', '{"fcm_token":"[REDACTED]","access_token":"[REDACTED]","form_token":"[REDACTED]"}'],
+    ['{"client_secret":"s","sessionId":"x","SESSION":"y"}', '{"client_secret":"[REDACTED]","sessionId":"[REDACTED]","SESSION":"[REDACTED]"}'],
+    ['{"api_key":"k","x_api_key":"k2","name":"api_key"}', '{"api_key":"[REDACTED]","x_api_key":"[REDACTED]","name":"api_key"}'],
+    ['{"portal_pin":"123456","editPin":4321,"pin":12}', '{"portal_pin":"[REDACTED]","editPin":"[REDACTED]","pin":"[REDACTED]"}'],
+    // Keys that merely contain "pin" elsewhere are left alone.
+    ['{"shipping":"JNE","pinned":true,"spinner":"a"}', '{"shipping":"JNE","pinned":true,"spinner":"a"}'],
+    ['{"token":"a\\"b","ok":"c"}', '{"token":"[REDACTED]","ok":"c"}'],
+    ['{"note":"kirim","data":{"session_token":"abc"}}', '{"note":"kirim","data":{"session_token":"[REDACTED]"}}'],
+    ['{"error":"{\\"token\\":\\"abc\\",\\"x\\":1}"}', '{"error":"{\\"token\\":\\"[REDACTED]\\",\\"x\\":1}"}'],
   ])('%s', (input, output) => {
     expect(maskSensitive(input)).toBe(output);
   });
 
-  it('cuts query strings', () => {
-    expect(stripQuery('DELETE /devices/token?token=abc -> 200')).toBe('DELETE /devices/token -> 200');
+  it.each([
+    ['DELETE /devices/token?token=abc -> 500', 'DELETE /devices/token -> 500'],
+    ['GET /places?q=Gedung Sate Bandung&limit=8 -> 200', 'GET /places -> 200'],
+    ['HTTP 500 on GET /agendas?start=2026-01-01 10:00&token=x', 'HTTP 500 on GET /agendas'],
+    ['wss://api.example.com/ws/chat?token=abc gagal\nbaris dua?', 'wss://api.example.com/ws/chat\nbaris dua?'],
+    ['Apa kabar? Baik.', 'Apa kabar? Baik.'],
+  ])('cuts the query of %j', (input, output) => {
+    expect(stripQuery(input)).toBe(output);
   });
 });
 
@@ -61,6 +82,21 @@ describe('ErrorLogService', () => {
     expect(ctx.response_snippet).toHaveLength(500);
     expect(ctx.response_snippet.startsWith('{"password":"[REDACTED]"}')).toBe(true);
     expect((report.breadcrumbs as { message: string }[])[0].message).toBe('GET /agendas -> 200');
+  });
+
+  // The device-token removal carries the push token in its query; a 5xx there must not post it.
+  it('cuts the query and masks secrets in the error message', async () => {
+    const { s } = service();
+    await s.reportError(new Error('HTTP 502 on DELETE /devices/token?token=fcm-secret value'), '', 'error', {
+      endpoint: '/devices/token?token=fcm-secret value',
+    });
+    await s.reportError(new Error('gagal {"api_key":"k-1"} Token abc123'), '', 'error', undefined, 'ctx {"edit_pin":"9"}');
+    expect(posted.map((p) => p.error_message)).toEqual([
+      'Error: HTTP 502 on DELETE /devices/token',
+      'Error: gagal {"api_key":"[REDACTED]"} Token [REDACTED] (ctx {"edit_pin":"[REDACTED]"})',
+    ]);
+    expect((posted[0].api_context as Record<string, string>).endpoint).toBe('/devices/token');
+    expect(JSON.stringify(posted)).not.toContain('fcm-secret');
   });
 
   it('drops repeats for 60 seconds from the report that passed', async () => {

@@ -24,19 +24,36 @@ export function localIsoTime(d: Date): string {
   );
 }
 
-/** Cuts the query from a path or address: the device-token removal and the chat socket carry secrets there. */
+// "?" right after a run holding a "/", up to " -> ", a line break or the end.
+const QUERY = /(\S*\/[^\s?]*)\?[^\r\n]*?(?=\s+->\s|\r?\n|$)/g;
+// An authorization scheme followed by its credential (token68 characters). After "Token" the word
+// must look like a credential (a digit in it, or 20 characters), so "Token tidak valid" stays readable.
+const SCHEME = /\b(?:(Bearer)\s+[A-Za-z0-9\-._~+/]+=*|(Token)\s+(?=[A-Za-z0-9\-._~+/]*\d|[A-Za-z0-9\-._~+/]{20})[A-Za-z0-9\-._~+/]+=*)/gi;
+// A key holding password, token, secret, session or api_key, or ending in pin.
+const SECRET_KEY = String.raw`[^"\\\r\n]*?(?:password|token|secret|session|api[_-]?key)[^"\\\r\n]*|[^"\\\r\n]*pin`;
+const NUMBER = String.raw`-?\d[\d.eE+-]*`;
+// A secret JSON member with a text (escapes allowed) or number value; only secret keys are consumed,
+// so a member nested in another's text is still found.
+const SECRET_MEMBER = new RegExp(String.raw`"(${SECRET_KEY})"\s*:\s*(?:"(?:[^"\\]|\\.)*"|${NUMBER})`, 'gi');
+// The same member inside JSON that was itself written into a text, its quotes escaped.
+const ESCAPED_SECRET_MEMBER = new RegExp(String.raw`\\"(${SECRET_KEY})\\"\s*:\s*(?:\\"[^"]*?\\"|${NUMBER})`, 'gi');
+
+/**
+ * Cuts the query from every path or address in a text: the device-token removal and the chat socket
+ * carry secrets there. A query runs to the end of its line or to a breadcrumb's " -> ", so one that
+ * holds a blank (a caller left it unencoded) goes whole.
+ */
 export function stripQuery(text: string): string {
-  return text.replace(/\?[^\s]*/g, '');
+  return text.replace(QUERY, '$1');
 }
 
-const BEARER = /Bearer\s+[A-Za-z0-9\-_.]+/gi;
-// Any JSON member whose key ends in password, token or pin, with a quoted value.
-const SECRET_MEMBER = /"([A-Za-z0-9_-]*?(?:password|token|pin))"\s*:\s*"[^"]*"/gi;
+const maskedKey = (key: string) => (/^password$/i.test(key) ? 'password' : key);
 
 export function maskSensitive(text: string): string {
   return text
-    .replace(BEARER, 'Bearer [REDACTED]')
-    .replace(SECRET_MEMBER, (_m, key: string) => `"${/^password$/i.test(key) ? 'password' : key}":"[REDACTED]"`);
+    .replace(SCHEME, (_m, bearer?: string) => `${bearer ? 'Bearer' : 'Token'} [REDACTED]`)
+    .replace(SECRET_MEMBER, (_m, key: string) => `"${maskedKey(key)}":"[REDACTED]"`)
+    .replace(ESCAPED_SECRET_MEMBER, (_m, key: string) => `\\"${maskedKey(key)}\\":\\"[REDACTED]\\"`);
 }
 
 export function firstLine(text: string): string {
@@ -117,7 +134,7 @@ export class ErrorLogService {
       const type = errorTypeName(error);
       let message = errorText(error);
       if (extraContext) message = `${message} (${extraContext})`;
-      message = maskSensitive(message);
+      message = maskSensitive(stripQuery(message));
       const fingerprint = `${level}|${type}|${this.currentRoute}|${firstLine(message)}`;
       if (this.isDuplicate(fingerprint)) return;
       const report = {

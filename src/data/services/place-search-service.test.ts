@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { initPlatform, usePlatformFakes } from '../../platform';
 import { PlaceSearchResult, PlaceSearchService } from './place-search-service';
 
 type Answer = { status: number; body: unknown } | 'network-error' | 'hang' | 'hang-body';
@@ -28,7 +29,10 @@ function geocoders(photon: Answer, nominatim: Answer = { status: 200, body: [] }
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  initPlatform();
 });
+
+const USER_AGENT = `VelmoraApp/1.0 (${settings.nominatimContactEmail})`;
 
 const feature = (properties: Record<string, unknown> | null, coordinates: unknown = [107.6188, -6.9025]) => ({
   type: 'Feature',
@@ -94,10 +98,8 @@ describe('PlaceSearchService.searchPlaces', () => {
     const requests = geocoders(photon, { status: 200, body: [{ name: 'Balai Kartini', display_name: 'Balai Kartini, Jakarta Selatan', lat: '-6.2362', lon: '106.8316' }] });
     const results = await PlaceSearchService.searchPlaces('balai kartini');
 
-    expect(requests[1]).toEqual({
-      url: `${NOMINATIM}/search?q=balai%20kartini&format=json&limit=8&countrycodes=id`,
-      headers: { 'User-Agent': `VelmoraApp/1.0 (${settings.nominatimContactEmail})` },
-    });
+    // A browser may not set User-Agent: the request goes without it rather than failing.
+    expect(requests[1]).toEqual({ url: `${NOMINATIM}/search?q=balai%20kartini&format=json&limit=8&countrycodes=id`, headers: {} });
     expect(plain(results)).toEqual([{ name: 'Balai Kartini', displayName: 'Jakarta Selatan', mapsUrl: link('-6.2362,106.8316') }]);
   });
 
@@ -113,6 +115,45 @@ describe('PlaceSearchService.searchPlaces', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await search).toEqual([]);
     expect(requests).toHaveLength(2);
+  });
+
+  it('sends the User-Agent to Nominatim through the native HTTP stack on Android', async () => {
+    const { http } = usePlatformFakes();
+    http.reply = () => ({ status: 200, text: JSON.stringify([{ name: 'Balai Kartini', display_name: 'Balai Kartini, Jakarta Selatan', lat: '-6.2362', lon: '106.8316' }]) });
+    const fetched = geocoders({ status: 200, body: { features: [] } });
+
+    const results = await PlaceSearchService.searchPlaces('balai kartini');
+    expect(fetched.map((r) => r.url)).toEqual([`${PHOTON}/api/?q=balai%20kartini&limit=8&lang=id`]);
+    expect(http.requests).toEqual([
+      { url: `${NOMINATIM}/search?q=balai%20kartini&format=json&limit=8&countrycodes=id`, headers: { 'User-Agent': USER_AGENT }, timeoutMs: 4000 },
+    ]);
+    expect(plain(results)).toEqual([{ name: 'Balai Kartini', displayName: 'Jakarta Selatan', mapsUrl: link('-6.2362,106.8316') }]);
+  });
+
+  it.each([
+    ['status 503', () => ({ status: 503, text: '[]' })],
+    ['a body that is not JSON', () => ({ status: 200, text: '<html>' })],
+    ['a time-out', () => Promise.reject(new Error('No complete reply within 4000 ms'))],
+  ])('answers an empty list when the native Nominatim request gives %s', async (_case, reply) => {
+    const { http } = usePlatformFakes();
+    http.reply = reply;
+    geocoders({ status: 200, body: { features: [] } });
+    expect(await PlaceSearchService.searchPlaces('gedung')).toEqual([]);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('gives Nominatim 4 seconds in the browser', async () => {
+    vi.useFakeTimers();
+    const requests = geocoders({ status: 200, body: { features: [] } }, 'hang-body');
+    const search = PlaceSearchService.searchPlaces('gedung');
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(requests).toHaveLength(2);
+    let settled = false;
+    void search.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await search).toEqual([]);
   });
 
   it('reads Nominatim hits', async () => {

@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { platform } from '../../platform';
 
 /** A place found by the venue search, with a link that opens it in a map service. */
 export class PlaceSearchResult {
@@ -69,17 +70,28 @@ function textAt(source: JsonObject, key: string): string | undefined {
 }
 
 /** GET within the time limit, body included; answers the parsed JSON of a 200 reply, else fails. */
-async function getJson(url: string, headers?: HeadersInit): Promise<unknown> {
+async function getJson(url: string): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), LIMIT_MS);
   try {
-    const response = await fetch(url, { headers, signal: controller.signal });
+    const response = await fetch(url, { signal: controller.signal });
     if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
     const bytes = await response.arrayBuffer();
     return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Nominatim asks callers to identify themselves by User-Agent, which a page cannot set: on Android the
+ * request goes through the native HTTP stack, which sends it; a browser sends it without.
+ */
+async function getNominatimJson(url: string): Promise<unknown> {
+  const headers = { 'User-Agent': `VelmoraApp/1.0 (${settings.nominatimContactEmail})` };
+  const reply = await platform.http.getText(url, { headers, timeoutMs: LIMIT_MS });
+  if (reply.status !== 200) throw new Error(`HTTP ${reply.status}`);
+  return JSON.parse(reply.text) as unknown;
 }
 
 function readPhoton(body: unknown): PlaceSearchResult[] {
@@ -152,11 +164,8 @@ export class PlaceSearchService {
     }
 
     try {
-      // Nominatim asks callers to identify themselves. Browsers drop a User-Agent set by the page
-      // without failing the request, so this reaches the service only where it is allowed.
-      const headers = { 'User-Agent': `VelmoraApp/1.0 (${settings.nominatimContactEmail})` };
       const url = `${settings.nominatimUrl}/search?q=${q}&format=json&limit=8&countrycodes=id`;
-      return readNominatim(await getJson(url, headers)).slice(0, 8);
+      return readNominatim(await getNominatimJson(url)).slice(0, 8);
     } catch {
       return [];
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addonBlockLines,
   formatNotesRupiah,
   notesForDisplay,
   readAddonNotes,
@@ -79,22 +80,74 @@ describe('reading back', () => {
     expect(sumAddonNotes(notes)).toBe(total);
   });
 
-  it('keeps the text before and after the block when the block is rewritten', () => {
-    const notes = 'Loading jam 5\n[Model Dekorasi]: Arch\n\n[Item Tambahan / Addon]:\n- A (Rp 1.000)\n\nKlien minta nota terpisah.';
+  it('keeps the text before the block and from a second marker on when the block is rewritten', () => {
+    const notes = 'Loading jam 5\n[Model Dekorasi]: Arch\n\n[Item Tambahan / Addon]:\n- A (Rp 1.000)\n\n[Item Tambahan / Addon]:\n- Lama (Rp 9.000)';
     const read = readAddonNotes(notes);
-    expect(read).toMatchObject({ freeText: 'Loading jam 5\n[Model Dekorasi]: Arch', trailingText: 'Klien minta nota terpisah.', hasBlock: true });
+    expect(read).toMatchObject({ freeText: 'Loading jam 5\n[Model Dekorasi]: Arch', trailingText: '[Item Tambahan / Addon]:\n- Lama (Rp 9.000)', hasBlock: true });
     expect(read.items).toEqual([item('A', 1, 1000)]);
     expect(rewriteAddonNotes(notes, read.items)).toBe(notes);
     expect(rewriteAddonNotes(notes, [item('B', 2, 500)])).toBe(
-      'Loading jam 5\n[Model Dekorasi]: Arch\n\n[Item Tambahan / Addon]:\n- B x2 (Rp 500/unit = Rp 1.000)\n\nKlien minta nota terpisah.',
+      'Loading jam 5\n[Model Dekorasi]: Arch\n\n[Item Tambahan / Addon]:\n- B x2 (Rp 500/unit = Rp 1.000)\n\n[Item Tambahan / Addon]:\n- Lama (Rp 9.000)',
     );
-    expect(rewriteAddonNotes(notes, [])).toBe('Loading jam 5\n[Model Dekorasi]: Arch\n\nKlien minta nota terpisah.');
     expect(rewriteAddonNotes('Hanya catatan', [item('A', 1, 1)])).toBe('Hanya catatan\n\n[Item Tambahan / Addon]:\n- A (Rp 1)');
   });
 
-  it('shows the notes without the block and the model lines', () => {
+  // Removing every add-on must not let the kept second block become the first one and count again.
+  it('fences the kept text with a bare marker when the add-ons are removed', () => {
+    const notes = 'Catatan\n\n[Item Tambahan / Addon]:\n- A (Rp 1.000)\n[Item Tambahan / Addon]:\n- Lama (Rp 9.000)';
+    const removed = rewriteAddonNotes(notes, []);
+    expect(removed).toBe('Catatan\n\n[Item Tambahan / Addon]:\n\n[Item Tambahan / Addon]:\n- Lama (Rp 9.000)');
+    expect([sumAddonNotes(removed), addonBlockLines(removed), readAddonNotes(removed).items]).toEqual([0, [], []]);
+    expect(rewriteAddonNotes(removed, [])).toBe(removed);
+    expect(rewriteAddonNotes('Catatan\n\n[Item Tambahan / Addon]:\n- A (Rp 1.000)', [])).toBe('Catatan');
+  });
+
+  it('shows the notes before the block, without the model lines', () => {
     const notes = 'Loading jam 5\n  [Model Dekorasi]: Arch\n\n[Item Tambahan / Addon]:\n- A (Rp 1.000)\n\nNota terpisah.';
-    expect(notesForDisplay(notes)).toBe('Loading jam 5\n\nNota terpisah.');
+    expect(notesForDisplay(notes)).toBe('Loading jam 5');
     expect(notesForDisplay('[Model Dekorasi]: Arch')).toBe('');
+    expect(notesForDisplay('  Hanya catatan  ')).toBe('Hanya catatan');
+  });
+});
+
+// The block runs to the next marker or the end; blank lines inside it are skipped, not an end.
+// The total, the detail rows and the edit screen must all read the same lines.
+describe('the extent of the block', () => {
+  const kursi = '- Kursi Tiffany x10 (Rp 15.000/unit = Rp 150.000)';
+  const karpet = '- Karpet Merah (Rp 250.000)';
+  it.each([
+    ['one blank line between the add-ons', `Catatan\n\n[Item Tambahan / Addon]:\n${kursi}\n\n${karpet}`, [kursi, karpet], ''],
+    ['blank and white-space lines around them', `[Item Tambahan / Addon]:\n\n  \n${kursi}\n \t \n\n${karpet}\n\n`, [kursi, karpet], ''],
+    [
+      'a second marker after a blank line',
+      `Catatan\n\n[Item Tambahan / Addon]:\n${kursi}\n\n${karpet}\n\n[Item Tambahan / Addon]:\n- Lama (Rp 9.000)`,
+      [kursi, karpet],
+      '[Item Tambahan / Addon]:\n- Lama (Rp 9.000)',
+    ],
+    ['a second marker on the same line', `[Item Tambahan / Addon]:\n${kursi}\n${karpet} [Item Tambahan / Addon]: - Lama (Rp 9.000)`, [kursi, karpet], '[Item Tambahan / Addon]: - Lama (Rp 9.000)'],
+  ])('%s', (_case, notes, lines, trailing) => {
+    expect(sumAddonNotes(notes)).toBe(400_000);
+    expect(addonBlockLines(notes)).toEqual(lines);
+    const read = readAddonNotes(notes);
+    expect(read.items).toEqual([item('Kursi Tiffany', 10, 15_000), item('Karpet Merah', 1, 250_000)]);
+    expect(read.trailingText).toBe(trailing);
+    const rewritten = rewriteAddonNotes(notes, [...read.items, item('Lampu', 1, 50_000)]);
+    expect(rewritten.endsWith(trailing)).toBe(true);
+    expect(addonBlockLines(rewritten)).toEqual([kursi, karpet, '- Lampu (Rp 50.000)']);
+    expect(sumAddonNotes(rewritten)).toBe(450_000);
+    expect(readAddonNotes(rewritten).trailingText).toBe(trailing);
+  });
+
+  // Text the user put after an empty line is part of the block: a row without a price for everyone.
+  it('reads free text after an empty line as a block line without an amount', () => {
+    const notes = `[Item Tambahan / Addon]:\n${karpet}\n\nKlien minta nota terpisah.`;
+    expect(addonBlockLines(notes)).toEqual([karpet, 'Klien minta nota terpisah.']);
+    expect(sumAddonNotes(notes)).toBe(250_000);
+    expect(readAddonNotes(notes)).toMatchObject({ freeText: '', trailingText: '', items: [item('Karpet Merah', 1, 250_000), item('Klien minta nota terpisah.', 1, 0)] });
+  });
+
+  it('has no lines without a marker, or with a marker and nothing after it', () => {
+    expect(addonBlockLines('- Karpet Merah (Rp 250.000)')).toEqual([]);
+    expect(addonBlockLines('Catatan\n\n[Item Tambahan / Addon]:\n\n')).toEqual([]);
   });
 });

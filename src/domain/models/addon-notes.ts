@@ -17,7 +17,7 @@ export interface AddonNotes {
   freeText: string;
   /** The add-ons read back from the block, in their order. */
   items: AddonNoteItem[];
-  /** Whatever follows the block (after an empty line, or from a second marker on), trimmed. */
+  /** Whatever follows the block, that is the text from a second marker on, trimmed. */
   trailingText: string;
   hasBlock: boolean;
 }
@@ -56,7 +56,8 @@ export function writeDecorationModelLine(model: { name: string; width: string; p
 
 /**
  * The notes of a booking: the free notes (trimmed), the decoration-model line, the add-on block and
- * any text that followed an earlier block, each part after an empty line; empty parts are left out.
+ * the text that followed an earlier block (from its second marker on), each part after an empty line;
+ * empty parts are left out.
  */
 export function writeBookingNotes(parts: {
   freeText: string;
@@ -64,9 +65,10 @@ export function writeBookingNotes(parts: {
   items: readonly AddonNoteItem[];
   trailingText?: string;
 }): string {
-  return [parts.freeText.trim(), parts.decorationModelLine ?? '', writeAddonBlock(parts.items), (parts.trailingText ?? '').trim()]
-    .filter((p) => p !== '')
-    .join('\n\n');
+  const trailing = (parts.trailingText ?? '').trim();
+  // Without add-ons a bare marker still fences the kept text off, or its own marker would open the block.
+  const block = parts.items.length === 0 && trailing !== '' ? ADDON_BLOCK_MARKER : writeAddonBlock(parts.items);
+  return [parts.freeText.trim(), parts.decorationModelLine ?? '', block, trailing].filter((p) => p !== '').join('\n\n');
 }
 
 interface BlockLines {
@@ -75,24 +77,27 @@ interface BlockLines {
   trailing: string;
 }
 
-/** The block is the run of non-empty lines right after the first marker, up to an empty line or the next marker. */
+/**
+ * The block runs from the first marker to the next marker or the end; blank lines inside it are
+ * skipped, so every reader (total, detail rows, edit read-back) sees the same lines. What follows is
+ * the text from that next marker on.
+ */
 function splitBlock(notes: string): BlockLines | null {
   const at = notes.indexOf(ADDON_BLOCK_MARKER);
   if (at < 0) return null;
   const start = at + ADDON_BLOCK_MARKER.length;
   const next = notes.indexOf(ADDON_BLOCK_MARKER, start);
   const region = next < 0 ? notes.slice(start) : notes.slice(start, next);
-  const rest = next < 0 ? '' : notes.slice(next);
-  const rows = region.split('\n');
-  let i = 0;
-  while (i < rows.length && rows[i].trim() === '') i += 1;
-  const lines: string[] = [];
-  while (i < rows.length && rows[i].trim() !== '') {
-    lines.push(rows[i].trim());
-    i += 1;
-  }
-  const trailing = `${rows.slice(i).join('\n')}${rest}`.trim();
-  return { before: notes.slice(0, at), lines, trailing };
+  const lines = region
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  return { before: notes.slice(0, at), lines, trailing: next < 0 ? '' : notes.slice(next).trim() };
+}
+
+/** The lines of the add-on block, trimmed, blank ones skipped; none without a block. */
+export function addonBlockLines(notes: string): string[] {
+  return splitBlock(notes)?.lines ?? [];
 }
 
 /** The last parenthesised group of a line: its inner text and where it opens; null when there is none. */
@@ -166,12 +171,10 @@ export function rewriteAddonNotes(notes: string, items: readonly AddonNoteItem[]
   return writeBookingNotes({ freeText: parts.freeText, items, trailingText: parts.trailingText });
 }
 
-/** The notes as shown to the user: without the add-on block and without decoration-model lines. */
+/** The notes as shown to the user: the text before the add-on block, without decoration-model lines. */
 export function notesForDisplay(notes: string): string {
-  const parts = readAddonNotes(notes);
-  return [parts.freeText, parts.trailingText]
-    .join('\n\n')
-    .split('\n')
+  return readAddonNotes(notes)
+    .freeText.split('\n')
     .filter((line) => !line.trim().startsWith(DECORATION_MODEL_LINE_PREFIX))
     .join('\n')
     .trim();

@@ -153,9 +153,15 @@ describe('prices', () => {
     expect(booking({ payment_status: status }).isPaidOff).toBe(expected);
   });
 
-  it('reads the add-on total of the notes', () => {
-    expect(AgendaItem.parseAddonsTotalFromNotes(NOTES)).toBe(400_000);
-    expect(AgendaItem.parseAddonsTotalFromNotes(null)).toBe(0);
+  it.each([
+    ['as the forms write it', NOTES, 400_000],
+    ['with blank lines inside the block', NOTES.replace('\n- Karpet', '\n\n \n- Karpet'), 400_000],
+    ['with a second block after a blank line', `${NOTES}\n\n[Item Tambahan / Addon]:\n- Lama (Rp 9.000)`, 400_000],
+    ['without notes', null, 0],
+  ])('reads the add-on total of the notes %s', (_case, notes, total) => {
+    expect(AgendaItem.parseAddonsTotalFromNotes(notes)).toBe(total);
+    const a = booking({ package_price: 1_000_000, transport_fee: 50_000, notes });
+    expect([a.effectiveAddonsPrice, a.calculatedTotalPrice]).toEqual([total, 1_050_000 + total]);
   });
 });
 

@@ -92,6 +92,18 @@ describe('ApiClient replies', () => {
     expect(ErrorLogService.instance.breadcrumbs.at(-1)?.message).toBe('GET /agendas -> 502');
   });
 
+  // The report comes before the strict decoding, so a body that cannot be decoded still tells of the 5xx.
+  it('reports a 5xx whose body is not valid UTF-8, then fails as an unexpected failure', async () => {
+    stubFetch({ status: 503, body: new Uint8Array([0x7b, 0xff, 0x7d]), type: JSON_TYPE });
+    const err = await ApiClient.delete('/devices/token?token=fcm').catch((e: unknown) => e);
+    expect(String(err)).toMatch(/^Terjadi kesalahan: /);
+    expect(reports.map(([error, , level]) => [String(error), level])).toEqual([
+      ['HTTP 503 on DELETE /devices/token?token=fcm', 'error'],
+      ['FormatException: Invalid UTF-8 byte sequence in reply', 'error'],
+    ]);
+    expect(reports[0][3]).toEqual({ method: 'DELETE', endpoint: '/devices/token?token=fcm', status_code: 503, response_snippet: '{\uFFFD}' });
+  });
+
   it('never reports the error-report endpoint itself', async () => {
     stubFetch({ status: 500, body: 'x' });
     await ApiClient.post('/client-logs', {}).catch(() => undefined);

@@ -78,6 +78,15 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return latin1(bytes);
 }
 
+/** The body as a report shows it: malformed UTF-8 becomes replacement characters instead of failing. */
+function snippetText(reply: RawReply): string {
+  try {
+    return decodeBody(reply.bytes, reply.contentType);
+  } catch {
+    return new TextDecoder('utf-8').decode(reply.bytes);
+  }
+}
+
 function isConnectionFailure(e: unknown): boolean {
   return e instanceof ConnectionError;
 }
@@ -203,15 +212,16 @@ export class ApiClient {
     if (endpoint !== '' && endpoint !== CLIENT_LOGS) {
       ErrorLogService.instance.addBreadcrumb('api', `${method} ${endpoint} -> ${status}`);
     }
+    // Reported before the strict decoding, so a body that cannot be decoded still tells of the 5xx.
+    if (status >= 500 && endpoint !== CLIENT_LOGS) {
+      const report = new ApiException(`HTTP ${status} on ${method} ${endpoint}`);
+      safeReport(report, new Error().stack, 'error', { method, endpoint, status_code: status, response_snippet: snippetText(reply) });
+    }
     let text: string;
     try {
       text = decodeBody(reply.bytes, reply.contentType);
     } catch {
       throw new FormatException('Invalid UTF-8 byte sequence in reply');
-    }
-    if (status >= 500 && endpoint !== CLIENT_LOGS) {
-      const report = new ApiException(`HTTP ${status} on ${method} ${endpoint}`);
-      safeReport(report, new Error().stack, 'error', { method, endpoint, status_code: status, response_snippet: text });
     }
     let parsed: unknown;
     let isJson = true;

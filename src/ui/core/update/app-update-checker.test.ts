@@ -3,7 +3,7 @@ import { useStandIn } from '../../../test/stand-in';
 import { PatchUpdateService } from '../../../data/services/patch-update-service';
 import { useMessengerStore } from '../navigation/messenger';
 import { useNavStore } from '../navigation/navigator';
-import { AppUpdateChecker, CHECK_FAILED_MESSAGE, latestVersionMessage, PATCH_DOWNLOADED_MESSAGE } from './app-update-checker';
+import { AppUpdateChecker } from './app-update-checker';
 
 const standIn = useStandIn();
 let fakes: PlatformFakes;
@@ -60,7 +60,11 @@ describe('the silent check', () => {
   ])('a patch %s asks for a restart on the darker gold for 5 seconds', async (_case, status) => {
     fakes.codePatch.status = status;
     await AppUpdateChecker.check();
-    expect(snack()).toMatchObject({ message: PATCH_DOWNLOADED_MESSAGE, background: '#C59563', durationMs: 5000 });
+    expect(snack()).toMatchObject({
+      message: 'Pembaruan patch berhasil diunduh. Tutup & buka ulang aplikasi untuk menerapkan.',
+      background: '#C59563',
+      durationMs: 5000,
+    });
   });
 
   it('a failed patch download shows nothing', async () => {
@@ -98,8 +102,7 @@ describe('the check asked for on the profile', () => {
     installed('10', '1.4.0');
     await standIn.planReply('/app/version', 500, { error: 'mati' });
     await AppUpdateChecker.check({ showToast: true });
-    expect(snack()?.message).toBe('Aplikasi Velmora sudah menggunakan versi terbaru (v1.4.0).');
-    expect(latestVersionMessage('1.4.0', null)).toBe(snack()?.message);
+    expect(snack()).toMatchObject({ message: 'Aplikasi Velmora sudah menggunakan versi terbaru (v1.4.0).', background: '#2C2C2C', durationMs: 3000 });
   });
 
   it('an unexpected failure is shown in red, and only when asked for', async () => {
@@ -108,7 +111,11 @@ describe('the check asked for on the profile', () => {
     await AppUpdateChecker.check();
     expect(snack()).toBeNull();
     await AppUpdateChecker.check({ showToast: true });
-    expect(snack()).toMatchObject({ message: CHECK_FAILED_MESSAGE, background: '#E74C3C', durationMs: 4000 });
+    expect(snack()).toMatchObject({
+      message: 'Gagal memeriksa pembaruan. Silakan periksa koneksi internet Anda.',
+      background: '#E74C3C',
+      durationMs: 4000,
+    });
     expect(console.debug).toHaveBeenCalledWith('AppUpdateChecker error: Error: boom');
   });
 });
