@@ -1,25 +1,71 @@
-import { render } from '@testing-library/react';
-import { AppIcon, tintedIconUrl } from './AppIcon';
+import { render, screen } from '@testing-library/react';
+import { AppIcon, iconMaskUrl, tintedIconUrl, type AppIconName } from './AppIcon';
+
+const URL_START = 'url("data:image/svg+xml,';
+const svgOf = (url: string) => {
+  expect(url.startsWith(URL_START) && url.endsWith('")')).toBe(true);
+  return url.slice(URL_START.length, -2);
+};
+const maskOf = (el: Element) => (el as HTMLElement).style.getPropertyValue('--vm-icon-mask');
 
 describe('AppIcon', () => {
-  it.each([
-    ['#B3854B', true],
-    ['#fff', true],
-    ['rgba(0, 0, 0, 0.5)', true],
-    ['var(--ion-color-primary)', false],
-    ['currentColor', false],
-    [undefined, false],
-  ])('in the colour %s is painted as an image: %s', (color, asImage) => {
-    const { container } = render(<AppIcon name="calendar" size={20} color={color} />);
-    const icon = container.querySelector<HTMLElement>('.vm-icon')!;
-    expect(icon.querySelector('svg') === null).toBe(asImage);
-    expect(icon.style.backgroundImage.includes('data:image/svg+xml')).toBe(asImage);
-    expect(icon.style.width).toBe('20px');
+  it('uses one mask image per icon whatever the colour', () => {
+    const colors = ['#B3854B', '#fff', 'rgba(0, 0, 0, 0.5)', 'var(--ion-color-primary)', 'currentColor', undefined];
+    const { container } = render(
+      <>
+        {colors.map((color, i) => <AppIcon key={i} name="calendar" color={color} />)}
+        <AppIcon name="assets/icons/calendar.svg" color="#123456" />
+        <AppIcon name="lock" color="#B3854B" />
+      </>,
+    );
+    const masks = [...container.querySelectorAll('.vm-icon')].map(maskOf);
+    expect(new Set(masks.slice(0, -1))).toEqual(new Set([iconMaskUrl('calendar')]));
+    expect(masks.at(-1)).toBe(iconMaskUrl('lock'));
+    expect(iconMaskUrl('lock')).not.toBe(iconMaskUrl('calendar'));
   });
 
-  it('writes the tint and the stroke rules into the image', () => {
-    const svg = decodeURIComponent(tintedIconUrl('calendar', '#8E8E93').slice('url("data:image/svg+xml,'.length, -'")'.length));
-    expect(svg).toMatch(/^<svg[^>]*><style>\.ionicon\{fill:#8E8E93;stroke:#8E8E93\}\.ionicon-fill-none\{fill:none\}\.ionicon-stroke-width\{stroke-width:32px\}<\/style>/);
+  it.each<[string | undefined, string]>([
+    ['#B3854B', 'rgb(179, 133, 75)'],
+    ['rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
+    ['var(--ion-color-primary)', 'var(--ion-color-primary)'],
+    [undefined, 'currentcolor'],
+  ])('paints the colour %s as the background seen through the mask', (color, painted) => {
+    const { container } = render(<AppIcon name="calendar" size={20} color={color} />);
+    const icon = container.querySelector<HTMLElement>('.vm-icon')!;
+    expect(icon.style.backgroundColor.toLowerCase()).toBe(painted);
+    expect(icon).toBeEmptyDOMElement();
+    expect([icon.style.width, icon.style.height]).toEqual(['20px', '20px']);
+  });
+
+  it('lets a caller style win over its own', () => {
+    const { container } = render(<AppIcon name="calendar" color="#fff" style={{ backgroundColor: 'rgb(1, 2, 3)', marginTop: 2 }} />);
+    const icon = container.querySelector<HTMLElement>('.vm-icon')!;
+    expect([icon.style.backgroundColor, icon.style.marginTop]).toEqual(['rgb(1, 2, 3)', '2px']);
+  });
+
+  it('has an accessible name only when labelled', () => {
+    render(
+      <>
+        <AppIcon name="lock" label="Terkunci" />
+        <AppIcon name="calendar" />
+      </>,
+    );
+    expect(screen.getAllByRole('img')).toEqual([screen.getByRole('img', { name: 'Terkunci' })]);
+    expect(document.querySelector('[data-icon="calendar"]')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  // Outlines, filled shapes and a logo: each drawing brings its own quotes and classes.
+  const names: AppIconName[] = ['calendar', 'chevron-forward', 'wa', 'ai-magic', 'more-vert'];
+  it.each(names)('escapes the %s mask so the url cannot end early, and keeps its class rules', (name) => {
+    const data = svgOf(iconMaskUrl(name));
+    expect(data).not.toMatch(/["'()!*<> ]/);
+    const svg = decodeURIComponent(data);
+    expect(svg).toMatch(/^<svg[^>]*><style>\.ionicon\{fill:#000;stroke:#000\}\.ionicon-fill-none\{fill:none\}\.ionicon-stroke-width\{stroke-width:32px\}<\/style>/);
     expect(svg.endsWith('</svg>')).toBe(true);
+  });
+
+  it('writes a fixed tint into a row image', () => {
+    const svg = decodeURIComponent(svgOf(tintedIconUrl('calendar', '#8E8E93')));
+    expect(svg).toMatch(/^<svg[^>]*><style>\.ionicon\{fill:#8E8E93;stroke:#8E8E93\}\.ionicon-fill-none\{fill:none\}/);
   });
 });

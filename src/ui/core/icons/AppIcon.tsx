@@ -235,18 +235,23 @@ export type AppIconName = keyof typeof icons;
 /** An asset path as the screens name it, e.g. "assets/icons/lock.svg". */
 export type AppIconAsset = `assets/icons/${AppIconName}.svg`;
 
-const markupCache = new Map<AppIconName, string>();
-
 /** The icon's svg markup: ionicons ships each icon as an svg data URI. */
 function markup(name: AppIconName): string {
-  let svg = markupCache.get(name);
-  if (svg === undefined) {
-    const uri: string = icons[name];
-    const body = uri.slice(uri.indexOf(',') + 1);
-    svg = body.startsWith('<') ? body : decodeURIComponent(body);
-    markupCache.set(name, svg);
-  }
-  return svg;
+  const uri: string = icons[name];
+  const body = uri.slice(uri.indexOf(',') + 1);
+  return body.startsWith('<') ? body : decodeURIComponent(body);
+}
+
+/**
+ * The drawing as a CSS url in one colour. The drawing's own classes get their rules inside the image,
+ * since an image does not see the page's styles.
+ */
+function svgUrl(name: AppIconName, color: string): string {
+  const style = `<style>.ionicon{fill:${color};stroke:${color}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
+  const svg = markup(name).replace(/^(<svg[^>]*>)/, `$1${style}`);
+  // Quotes and parentheses escaped too, so no CSS parser can end the url early.
+  const data = encodeURIComponent(svg).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `url("data:image/svg+xml,${data}")`;
 }
 
 export function appIconName(name: AppIconName | AppIconAsset): AppIconName {
@@ -266,44 +271,48 @@ export interface AppIconProps {
   style?: CSSProperties;
 }
 
+const maskCache = new Map<AppIconName, string>();
+
+/** The icon's mask as a CSS url: one image per icon, whatever colour it is shown in. */
+export function iconMaskUrl(name: AppIconName): string {
+  let url = maskCache.get(name);
+  if (url === undefined) {
+    url = svgUrl(name, '#000');
+    maskCache.set(name, url);
+  }
+  return url;
+}
+
 const tintedCache = new Map<string, string>();
 
 /**
- * The icon as a CSS image URL in one fixed tint. The drawing's own classes get the rules that
- * app-icon.css gives them on the page, since an image does not see the page's styles.
+ * The icon as an image in one fixed tint, for the few places that paint it as the background of an
+ * element that is not the icon (rows made by the hundred). Everything else uses `AppIcon`.
  */
 export function tintedIconUrl(name: AppIconName, color: string): string {
   const key = `${name}|${color}`;
   let url = tintedCache.get(key);
   if (url === undefined) {
-    const style = `<style>.ionicon{fill:${color};stroke:${color}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
-    const svg = markup(name).replace(/^(<svg[^>]*>)/, `$1${style}`);
-    // Quotes and parentheses escaped too, so no CSS parser can end the url early.
-    const data = encodeURIComponent(svg).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-    url = `url("data:image/svg+xml,${data}")`;
+    url = svgUrl(name, color);
     tintedCache.set(key, url);
   }
   return url;
 }
 
-// A plain colour can be written into an image; a colour that depends on the page cannot.
-const PLAIN_COLOR = /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\))$/i;
-
 /**
- * One icon in a single tint. In a plain colour it is painted as one image, which costs every frame of
- * the screen less than an inline drawing; otherwise it is drawn inline in the surrounding text colour.
+ * One icon in a single tint: an empty element whose background colour shows through the icon's mask,
+ * so a new colour costs no new image and the element has no drawing of its own to lay out.
  */
 export function AppIcon({ name, size = 24, color, label, className, style }: AppIconProps) {
   const key = appIconName(name);
-  const common = {
-    className: className ? `vm-icon ${className}` : 'vm-icon',
-    'data-icon': key,
-    role: label ? 'img' : undefined,
-    'aria-label': label,
-    'aria-hidden': label ? undefined : true,
-  } as const;
-  if (color !== undefined && PLAIN_COLOR.test(color)) {
-    return <span {...common} style={{ width: size, height: size, backgroundImage: tintedIconUrl(key, color), backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat', ...style }} />;
-  }
-  return <span {...common} style={{ width: size, height: size, color, ...style }} dangerouslySetInnerHTML={{ __html: markup(key) }} />;
+  return (
+    <span
+      className={className ? `vm-icon ${className}` : 'vm-icon'}
+      data-icon={key}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{ width: size, height: size, '--vm-icon-mask': iconMaskUrl(key), backgroundColor: color ?? 'currentColor', ...style } as CSSProperties}
+    />
+  );
 }
