@@ -57,3 +57,8 @@ export async function recordOpenedLinks(page: Page) {
 export async function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
+
+/** The stand-in carries out the next matching request, then cuts its connection in the middle of the reply. */
+export async function loseNextReply(method: string, path: string) {
+  await api('/__test/drop-next', { method: 'POST', body: { path, method } });
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { api, apiUrl, PHONES, screenshot, useBrowser } from './helpers';
-import { createBooking, farDay, openDetail, openedLinks, recordOpenedLinks, snack, tokenOf } from './agenda-detail-helpers';
+import { createBooking, farDay, loseNextReply, openDetail, openedLinks, recordOpenedLinks, snack, tokenOf } from './agenda-detail-helpers';
 
 const browser = useBrowser();
 
@@ -37,15 +37,18 @@ let owner = '';
 const dayA = farDay(301);
 const dayB = farDay(302);
 const dayC = farDay(303);
+const dayD = farDay(304);
 let bookingA = '';
 let bookingB = '';
 let bookingC = '';
+let bookingD = '';
 
 beforeAll(async () => {
   owner = await tokenOf(PHONES.owner);
   bookingA = await createBooking(owner, { day: dayA, ...booking('Detail Uji Status') });
   bookingB = await createBooking(owner, { day: dayB, ...booking('Detail Uji Pembayaran') });
   bookingC = await createBooking(owner, { day: dayC, ...booking('Detail Uji Crew') });
+  bookingD = await createBooking(owner, { day: dayD, ...booking('Detail Uji Koneksi') });
   await api(`/agendas/${bookingC}/properties/populate`, { method: 'POST', token: owner, body: { mode: 'replace' } });
 });
 
@@ -251,13 +254,67 @@ describe('Booking detail', () => {
     await page.context().close();
   });
 
-  it('an admin without the invoice permission has no print icon but keeps the invoice button of the price card', async () => {
+  it('an admin without the invoice permission sees no invoice entry', async () => {
     const page = await browser.newPage();
     await openDetail(page, PHONES.admin, bookingA, dayA);
     await card(page, 'price-card').waitFor();
     expect(await page.getByRole('button', { name: 'Cetak Invoice', exact: true }).count()).toBe(0);
-    await page.getByRole('button', { name: 'Lihat / Cetak Invoice Resmi' }).click();
-    await page.getByRole('heading', { name: 'Invoice Resmi (A4 PDF)' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Lihat / Cetak Invoice Resmi' }).count()).toBe(0);
+    await screenshot(page, 'agenda-detail-admin-no-invoice');
+    await card(page, 'price-card').evaluate((el) => el.scrollIntoView());
+    await screenshot(page, 'agenda-detail-admin-no-invoice-prices');
+    await page.context().close();
+  });
+
+  it('a payment saved while the reply is lost is shown once after the refresh, and the retry does not make a second one', async () => {
+    const page = await browser.newPage();
+    await openDetail(page, PHONES.owner, bookingD, dayD);
+    const paymentPath = `/agendas/${bookingD}/payments`;
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/api${paymentPath}`)) posts += 1;
+    });
+    const lost = 'Gagal menambah pembayaran: Gagal terhubung ke server. Periksa koneksi internet Anda. Periksa data terbaru sebelum mencoba lagi.';
+    const dialog = page.getByRole('dialog', { name: 'Tambah Pembayaran / DP' });
+    const amountInput = dialog.getByTestId('payment-amount').locator('input');
+    const serverPayments = async () => ((await serverBooking(bookingD)).payments as unknown[]).length;
+
+    // The server records the payment, then the connection drops before the reply; a double tap sends it once.
+    await loseNextReply('POST', paymentPath);
+    await page.getByRole('button', { name: 'Tambah DP' }).click();
+    await amountInput.pressSequentially('1000000');
+    await dialog.getByRole('button', { name: 'Simpan DP' }).dblclick();
+    await snack(page, lost);
+    expect(await page.getByTestId('payment-row').count()).toBe(1);
+    expect(await page.getByTestId('payment-row').innerText()).toContain('Rp 1.000.000');
+    expect(await page.getByTestId('payment-chip').innerText()).toBe('DP MASUK');
+    expect(posts).toBe(1);
+    expect(await serverPayments()).toBe(1);
+    // Shown as saved: the next dialog starts afresh.
+    await page.getByRole('button', { name: 'Tambah DP' }).click();
+    expect(await amountInput.inputValue()).toBe('');
+    expect(await dialog.getByTestId('payment-note').locator('input').inputValue()).toBe('DP 2');
+    await dialog.getByRole('button', { name: 'Batal' }).click();
+
+    // Lost again, and the booking cannot be read afterwards either: the payment stays on offer as typed.
+    await loseNextReply('POST', paymentPath);
+    await api('/__test/fail-next', { method: 'POST', body: { path: '/agendas', status: 500 } });
+    await page.getByRole('button', { name: 'Tambah DP' }).click();
+    await amountInput.pressSequentially('2000000');
+    await dialog.getByRole('button', { name: 'Simpan DP' }).click();
+    await snack(page, lost);
+    expect(await page.getByTestId('payment-row').count()).toBe(1);
+    expect(await serverPayments()).toBe(2);
+
+    // The retry reads the booking first, finds the payment and sends nothing.
+    await page.getByRole('button', { name: 'Tambah DP' }).click();
+    expect(await amountInput.inputValue()).toBe('2.000.000');
+    await dialog.getByRole('button', { name: 'Simpan DP' }).click();
+    await snack(page, 'Pembayaran ini ternyata sudah tercatat dan kini tampil di riwayat.');
+    expect(await page.getByTestId('payment-row').count()).toBe(2);
+    expect(await remaining(page)).toBe('Rp 21.900.000');
+    expect(posts).toBe(2);
+    expect(await serverPayments()).toBe(2);
     await page.context().close();
   });
 });

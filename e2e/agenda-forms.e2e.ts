@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { formatDateOnly, formatLocalDateTime, localDateTime } from '../src/domain/models/local-date-time';
 import { formatIdDate } from '../src/ui/features/agenda/utils/id-date-format';
@@ -322,6 +322,96 @@ describe('new-booking sheet', () => {
     expect(await sheet.getByTestId('create-discount').locator('input').inputValue()).toBe('10');
     await page.context().close();
   });
+
+  it('a booking saved while the reply is lost is shown once after the refresh, and the retry does not make a second one', async () => {
+    const page = await browser.newPage();
+    const token = await tokenOf(PHONES.owner);
+    const day = await quietDay(token, 7);
+    const d = formatDateOnly(day);
+    const client = `Hilang Klien ${Date.now()}`;
+    const countOnServer = async () => (await serverAgendas(token, day)).filter((a) => a.client_name === client).length;
+    await openAgendaTab(page, PHONES.owner);
+    const sheet = await openSheet(page);
+    await sheet.getByTestId('create-client-name').locator('input').fill(client);
+    await sheet.getByTestId('create-client-phone').locator('input').fill('081234500009');
+    await pickDay(page, sheet.getByTestId('create-date'), day);
+
+    // The server saves, then the connection drops in the middle of the reply; the first look at that day fails too.
+    await api('/__test/drop-next', { method: 'POST', body: { path: '/agendas', method: 'POST' } });
+    let looks = 0;
+    await page.route(
+      (url) => url.pathname.endsWith('/api/agendas') && url.searchParams.get('start_date') === d && url.searchParams.get('end_date') === d,
+      (route) => (looks++ === 0 ? route.abort('internetdisconnected') : route.fallback()),
+    );
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /\/api\/agendas$/.test(r.url())) posts.push(r.url());
+    });
+    await sheet.getByRole('button', { name: 'Simpan Agenda' }).click();
+    await expect
+      .poll(() => snack(page).innerText())
+      .toBe('Gagal menyimpan agenda: Gagal terhubung ke server. Periksa koneksi internet Anda. Periksa data terbaru sebelum mencoba lagi.');
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await countOnServer()).toBe(1);
+    await shot(page, 'agenda-forms-sheet-unknown-outcome');
+
+    // The retry looks first, finds the booking and closes as saved, without a second create.
+    await sheet.getByRole('button', { name: 'Simpan Agenda' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => snack(page).innerText()).toBe('Agenda berhasil ditambahkan! 🎉');
+    expect(posts).toHaveLength(1);
+    expect(await countOnServer()).toBe(1);
+    const id = (await serverAgendas(token, day)).find((a) => a.client_name === client)!.id;
+    await findCard(page, token, id);
+    expect(await page.getByTestId('agenda-list').locator('[data-testid="agenda-card"]').filter({ hasText: client }).count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('brands that fail to load are a failure with a retry in both forms, not "no brands"', async () => {
+    const page = await browser.newPage();
+    const token = await tokenOf(PHONES.owner);
+    const day = await quietDay(token, 8);
+    const booking = await createBooking(token, {
+      ...BOOKING,
+      client_name: `Brand Klien ${Date.now()}`,
+      event_date_time: formatLocalDateTime(localDateTime(day.getFullYear(), day.getMonth() + 1, day.getDate(), 10)),
+    });
+    const failBrands = (route: Route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: 'Server sedang sibuk' }) })
+        : route.fallback();
+    await page.route('**/api/company/brands', failBrands);
+    await openAgendaTab(page, PHONES.owner);
+    const sheet = await openSheet(page);
+    const failure = sheet.getByTestId('brand-load-error');
+    await failure.waitFor();
+    expect(await failure.innerText()).toContain('Gagal memuat brand:\nServer sedang sibuk');
+    await shot(page, 'agenda-forms-sheet-brand-error');
+    await sheet.getByTestId('create-client-name').locator('input').fill('Tidak Tersimpan');
+    await sheet.getByTestId('create-client-phone').locator('input').fill('0812');
+    await sheet.getByRole('button', { name: 'Simpan Agenda' }).click();
+    await expect.poll(() => snack(page).innerText()).toMatch(/^Gagal menyimpan agenda: Daftar brand gagal dimuat/);
+    await page.unroute('**/api/company/brands', failBrands);
+    await failure.getByRole('button', { name: 'Coba Lagi' }).click();
+    await sheet.getByRole('button', { name: 'Elegan Wedding Decor' }).waitFor();
+    const all = (await api('/agendas', { token })).json.data as ServerAgenda[];
+    expect(all.filter((a) => a.client_name === 'Tidak Tersimpan')).toHaveLength(0);
+    await page.context().close();
+
+    // A list loaded once stays while a reload fails, so the edit screen is met in a fresh session.
+    const second = await browser.newPage();
+    await second.route('**/api/company/brands', failBrands);
+    await openAgendaTab(second, PHONES.owner);
+    await (await calendarDay(second, day)).filter({ hasText: booking.client_name }).click();
+    await second.getByRole('button', { name: 'Edit Agenda Acara' }).click();
+    const edit = second.getByTestId('agenda-edit-view');
+    await edit.getByTestId('brand-load-error').waitFor();
+    await shot(second, 'agenda-forms-edit-brand-error');
+    await second.getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect.poll(() => snack(second).innerText()).toMatch(/^Gagal menyimpan perubahan: Daftar brand gagal dimuat/);
+    expect((await serverAgenda(token, booking.id)).brand_id).toBe('brd-elegan');
+    await second.context().close();
+  });
 });
 
 const BOOKING = {
@@ -421,7 +511,6 @@ describe('booking edit screen', () => {
       '[Item Tambahan / Addon]:',
       '- Lampu (50 Watt) x2 (Rp 50.000/unit = Rp 100.000)',
       '',
-      'Catatan setelah blok',
       '[Item Tambahan / Addon]:',
       '- Blok Lama (Rp 1.000)',
     ].join('\n');
@@ -479,6 +568,44 @@ describe('booking edit screen', () => {
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
     await edit.waitFor({ state: 'detached' });
     expect((await serverAgenda(token, booking.id)).client_name).toBe('Nama Baru');
+    await page.context().close();
+  });
+
+  it('a crew member holding "finance.view_price" neither sees nor sends the finance card', async () => {
+    const page = await browser.newPage();
+    const token = await tokenOf(PHONES.owner);
+    const day = await quietDay(token, 9);
+    const booking = await createBooking(token, {
+      ...BOOKING,
+      client_name: `Crew Klien ${Date.now()}`,
+      event_date_time: formatLocalDateTime(localDateTime(day.getFullYear(), day.getMonth() + 1, day.getDate(), 13)),
+      discount_type: 'amount',
+      discount_value: 1_000_000,
+      dp_amount: 2_000_000,
+    });
+    const granted = await api('/company/role-permissions', { method: 'PUT', token, body: { role: 'crew', permissions: ['agenda.edit', 'finance.view_price'] } });
+    expect(granted.status).toBe(200);
+    try {
+      await openAgendaTab(page, PHONES.crew);
+      await (await calendarDay(page, day)).filter({ hasText: booking.client_name }).click();
+      await page.getByRole('button', { name: 'Edit Agenda Acara' }).click();
+      const edit = page.getByTestId('agenda-edit-view');
+      await edit.getByTestId('edit-client-name').waitFor();
+      expect(await edit.getByTestId('edit-finance-card').count()).toBe(0);
+      expect(await edit.getByText('Status Pembayaran').count()).toBe(0);
+      await shot(page, 'agenda-forms-edit-crew');
+      await edit.getByTestId('edit-client-name').locator('input').fill(`${booking.client_name} Baru`);
+      const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith(`/api/agendas/${booking.id}`));
+      await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+      const sent = (await put).postDataJSON() as Record<string, unknown>;
+      await edit.waitFor({ state: 'detached' });
+      await expect.poll(() => snack(page).innerText()).toBe('Perubahan agenda berhasil disimpan!');
+      const finance = { package_price: 32_000_000, model_additional_price: 5_000_000, discount_type: 'amount', discount_value: 1_000_000, transport_fee: 500_000, dp_amount: 2_000_000, payment_status: 'dp', status: 'upcoming' };
+      expect(sent).toMatchObject({ client_name: `${booking.client_name} Baru`, ...finance });
+      expect(await serverAgenda(token, booking.id)).toMatchObject({ client_name: `${booking.client_name} Baru`, ...finance });
+    } finally {
+      await api('/company/role-permissions/reset?role=crew', { method: 'POST', token });
+    }
     await page.context().close();
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { addDays, formatIdDate } from '../src/ui/features/agenda/utils/id-date-format';
 import { formatDateOnly, localDateTime } from '../src/domain/models/local-date-time';
 import { api, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { createBooking, farDay } from './agenda-detail-helpers';
 
 /** Once the page, sheet and chip animations have settled. */
 async function shot(page: Page, name: string) {
@@ -224,6 +225,19 @@ describe('Agenda tab', () => {
     for (const name of names) expect(await page.getByTestId('timeline-card').filter({ hasText: name }).count()).toBeGreaterThan(0);
     await shot(page, 'agenda-calendar');
 
+    // After a month change the day panel counts a day of the month shown, as the server does.
+    const next = localDateTime(now.getFullYear(), now.getMonth() + 2, 1);
+    const nextStart = addDays(next, -next.getDay());
+    const nextGrid = page.waitForRequest((r) => r.url().includes(`start_date=${formatDateOnly(nextStart)}`));
+    await page.getByRole('button', { name: 'Bulan Berikutnya' }).click();
+    await (await nextGrid).response();
+    const selected = grid.locator('button[aria-pressed="true"]');
+    expect(await selected.getAttribute('aria-label')).toBe(formatIdDate(next, 'd MMMM yyyy'));
+    const nextRes = await api(`/agendas?start_date=${formatDateOnly(next)}&end_date=${formatDateOnly(addDays(next, 1))}`, { token });
+    const onFirst = (nextRes.json.data as { event_date_time: string }[]).filter((a) => a.event_date_time.startsWith(formatDateOnly(next))).length;
+    await expect.poll(() => page.getByTestId('calendar-day-count').innerText()).toBe(`${onFirst} Agenda`);
+    expect(await selected.getAttribute('data-count')).toBe(String(onFirst));
+
     const reload = nextListRequest(page);
     await page.getByRole('button', { name: 'Kembali' }).click();
     await reload;
@@ -247,6 +261,113 @@ describe('Agenda tab', () => {
     await page.getByTestId('calendar-view').waitFor();
     expect(await page.getByTestId('calendar-view').innerText()).not.toMatch(/Rp\s?\d/);
     expect(await page.getByRole('button', { name: 'Buat Agenda' }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('the filter of one account is not the next one\'s: signing out brings back the default week', async () => {
+    const page = await browser.newPage();
+    await openAgendaTab(page, PHONES.owner);
+    await page.getByTestId('agenda-shimmer').waitFor({ state: 'detached' });
+    await choose(page, 'Bulan Ini');
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
+    await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+    await page.getByRole('button', { name: 'Masuk' }).waitFor();
+
+    const now = new Date();
+    const today = localDateTime(now.getFullYear(), now.getMonth() + 1, now.getDate());
+    const first = nextListRequest(page);
+    await openAgendaTab(page, PHONES.admin);
+    expect(datesOf(await first)).toEqual([formatDateOnly(today), formatDateOnly(addDays(today, 7))]);
+    expect(await page.getByRole('button', { name: 'Minggu Ini', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByTestId('active-filter').innerText()).toBe('Agenda dalam 7 hari ke depan');
+    await page.context().close();
+  });
+
+  it('the range picker\'s days stay under the finger between the two taps', async () => {
+    const page = await browser.newPage();
+    await openAgendaTab(page, PHONES.owner);
+    await page.getByTestId('agenda-shimmer').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Pilih Tanggal' }).click();
+    const picker = page.getByRole('dialog', { name: 'Pilih rentang tanggal' });
+    const today = new Date();
+    const dayButton = (d: Date) => picker.getByRole('button', { name: formatIdDate(d, 'EEEE, d MMMM yyyy'), exact: true });
+    const to = dayButton(addDays(today, 3));
+    await to.waitFor();
+    // Measured once the page has slid in.
+    await page.locator('.vm-nav-page').last().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const before = await to.boundingBox();
+    const headBefore = await picker.getByTestId('range-summary').boundingBox();
+    await dayButton(addDays(today, 1)).click();
+    await expect.poll(() => picker.getByTestId('range-summary').innerText()).toContain(formatIdDate(addDays(today, 1), 'd MMM'));
+    expect(await to.boundingBox()).toEqual(before);
+    expect(await picker.getByTestId('range-summary').boundingBox()).toEqual(headBefore);
+    // The summary is one line that is not cut: its text fits its box.
+    expect(await picker.getByTestId('range-summary').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await shot(page, 'agenda-range-picker-first-tap');
+    await to.click();
+    expect(await picker.getByRole('button', { name: 'Simpan' }).isEnabled()).toBe(true);
+    await page.context().close();
+  });
+
+  it('a snack bar stands above a sheet\'s bottom button, and above the tab bar and the floating button', async () => {
+    const page = await browser.newPage();
+    await openAgendaTab(page, PHONES.owner);
+    await page.getByTestId('agenda-shimmer').waitFor({ state: 'detached' });
+    await page.getByTestId('agenda-view').getByRole('button', { name: 'Buat Agenda' }).click();
+    const sheet = page.getByTestId('create-agenda-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    await sheet.locator('.vm-ca-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const save = sheet.getByRole('button', { name: 'Simpan Agenda' });
+    await save.click();
+    const bar = page.getByRole('status').filter({ hasText: 'Mohon lengkapi data wajib' });
+    await bar.waitFor();
+    const saveBox = (await save.boundingBox())!;
+    const barBox = (await bar.boundingBox())!;
+    expect(saveBox.y + saveBox.height).toBeGreaterThan(844 - 160);
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(saveBox.y);
+    await screenshot(page, 'snackbar-over-sheet-button');
+
+    // The message outlives the sheet: once it closes, the bar stands above the tab bar and the floating button.
+    await sheet.getByRole('button', { name: 'Tutup' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await bar.waitFor();
+    const over = (await bar.boundingBox())!;
+    const tabBar = (await page.getByRole('navigation', { name: 'Navigasi utama' }).boundingBox())!;
+    const fab = (await page.getByTestId('agenda-view').getByRole('button', { name: 'Buat Agenda' }).boundingBox())!;
+    expect(over.y + over.height).toBeLessThanOrEqual(tabBar.y);
+    expect(over.y + over.height).toBeLessThanOrEqual(fab.y);
+    await screenshot(page, 'snackbar-over-tab-bar');
+    await page.context().close();
+  });
+
+  it('a card keeps a long client name readable beside a long phone', async () => {
+    const day = farDay(410);
+    const token = await tokenOf(PHONES.owner);
+    const name = 'Keluarga Besar Bapak Hartono';
+    const id = await createBooking(token, { day, client_name: name, client_phone: '+62 812-3456-7890-1234', event_type: 'wedding' });
+    const page = await browser.newPage();
+    await openAgendaTab(page, PHONES.owner);
+    await page.getByTestId('agenda-shimmer').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Pilih Tanggal' }).click();
+    const picker = page.getByRole('dialog', { name: 'Pilih rentang tanggal' });
+    await picker.getByRole('button', { name: formatIdDate(day, 'EEEE, d MMMM yyyy'), exact: true }).click();
+    await picker.getByRole('button', { name: 'Simpan' }).click();
+    const card = page.locator(`[data-testid="agenda-card"][data-agenda-id="${id}"]`);
+    await card.waitFor();
+    const fit = await card.evaluate((el) => {
+      const n = el.querySelector<HTMLElement>('.vm-agenda-card-name')!;
+      const p = el.querySelector<HTMLElement>('.vm-agenda-card-phone')!;
+      const row = n.parentElement!;
+      return { nameCut: n.scrollWidth > n.clientWidth, nameFitsRow: n.scrollWidth <= row.clientWidth, phoneCut: p.scrollWidth > p.clientWidth, text: n.textContent };
+    });
+    expect(fit.text).toBe(name);
+    // The name fits the row alone, so the phone gives way and the name is whole.
+    expect(fit.nameFitsRow).toBe(true);
+    expect(fit.nameCut).toBe(false);
+    expect(fit.phoneCut).toBe(true);
+    await shot(page, 'agenda-card-long-name');
     await page.context().close();
   });
 });

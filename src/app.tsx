@@ -53,18 +53,23 @@ export function routeNotificationTap(data: TapData, mounted: () => boolean): voi
 function SessionGate() {
   const state = useGlobalAuthStore((s) => s.state);
   let home: ReactNode;
+  // Signing in or out puts up a new home with a fresh boundary.
+  let homeKey: string;
   if (state.status === 'loading') {
+    homeKey = 'loading';
     home = (
       <div className="vm-loading-page" data-testid="session-loading">
         <CircularSpinner size={32} strokeWidth={3} color="#D4A574" />
       </div>
     );
   } else if (state.status === 'data' && state.user) {
+    homeKey = `user:${state.user.id}`;
     home = <MainView />;
   } else {
+    homeKey = 'signed-out';
     home = <LoginView />;
   }
-  return <NavigatorHost home={home} />;
+  return <NavigatorHost home={home} homeKey={homeKey} />;
 }
 
 /** The root: the session gate, the app-wide navigator and messenger, and the three callbacks. */

@@ -5,7 +5,7 @@ import { dateTimeFields, formatLocalDateTime, localDateTime } from '../../domain
 import { useStandIn } from '../../test/stand-in';
 import { ApiException } from '../datasources/remote/api-exception';
 import { FormatError } from '../models/json-readers';
-import { agendaServiceProvider as service, incomingOrdersCountProvider } from './agenda-service';
+import { agendaServiceProvider as service, incomingOrdersCountProvider, SAVED_BOOKING_MISSING } from './agenda-service';
 
 const standIn = useStandIn();
 
@@ -163,9 +163,47 @@ describe('updateAgenda', () => {
     expect(standIn.last().path).toBe('/agendas/agd-1003%2Fpayments');
   });
 
-  it('fails with the format error when the reply has no booking under "data"', async () => {
-    await standIn.planReply('/agendas/agd-1003', 200, { message: 'ok' });
-    await expect(service.updateAgenda('agd-1003', values)).rejects.toBeInstanceOf(FormatError);
+});
+
+describe('a save whose reply does not show the saved booking', () => {
+  const update = {
+    brandId: '', eventType: '', eventLabel: '', clientName: 'Keluarga Hendra', clientPhone: '0812', backdropTitle: '',
+    eventDateTime: localDateTime(2027, 1, 2, 9, 0), eventAddress: '', mapsUrl: '', packageId: '', packageName: '', packagePrice: 0,
+    modelId: '', modelName: '', modelWidth: '', modelImageUrl: '', modelAdditionalPrice: 0, discountType: 'amount', discountValue: 0,
+    transportFee: 0, dpAmount: 0, notes: '',
+  };
+  const saves = [
+    ['create', '/agendas', () => service.createAgenda({ brandId: '', clientName: 'Budi', clientPhone: '0812' })],
+    ['update', '/agendas/agd-1003', () => service.updateAgenda('agd-1003', update)],
+  ] as const;
+  const replies = [
+    ['no booking under "data"', { message: 'ok' }],
+    ['a booking without an id', { data: { client_name: 'Budi' } }],
+    ['a blank id', { data: { id: '  ' } }],
+    ['a reply cut short', '{"data":{"id":"agd-'],
+  ] as const;
+
+  it.each(saves.flatMap(([save, path, call]) => replies.map(([reply, body]) => [save, reply, path, call, body] as const)))(
+    '%s with %s fails as of unknown outcome',
+    async (_save, _reply, path, call, body) => {
+      await standIn.planReply(path, 200, body);
+      const failure = await call().then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(failure).toMatchObject({ outcomeUnknown: true, message: SAVED_BOOKING_MISSING });
+    },
+  );
+
+  it.each(saves)('%s whose reply is lost after the server saved fails as of unknown outcome', async (_save, path, call) => {
+    await standIn.inject('POST', '/__test/drop-next', { path, method: path === '/agendas' ? 'POST' : 'PUT' });
+    await expect(call()).rejects.toMatchObject({ outcomeUnknown: true });
+  });
+
+  it('a refusal by the server is a plain failure', async () => {
+    await standIn.planReply('/agendas', 400, { error: 'Nama klien wajib diisi' });
+    await expect(service.createAgenda({ brandId: '', clientName: 'Budi', clientPhone: '' })).rejects.toMatchObject({ outcomeUnknown: false });
   });
 });
 

@@ -3,6 +3,7 @@ import { AgendaItem } from '../../domain/models/agenda-item';
 import { formatDateOnly, formatIsoDateTime, formatLocalDateTime } from '../../domain/models/local-date-time';
 import { StaticFormLinkItem, StaticFormLinksResponse } from '../../domain/models/static-form-link';
 import { ApiClient } from '../datasources/remote/api-client';
+import { ApiException } from '../datasources/remote/api-exception';
 import { dataList, dataObject, dataOrWholeObject, type JsonObject } from '../models/json-readers';
 import { seg } from './path';
 
@@ -128,6 +129,24 @@ function updateBody(v: AgendaUpdateValues): JsonObject {
 
 const agenda = (reply: unknown, fallbackEventDateTime?: Date) => AgendaItem.fromJson(dataObject(reply), { fallbackEventDateTime });
 
+export const SAVED_BOOKING_MISSING = 'Balasan server tidak memuat agenda yang disimpan.';
+
+/**
+ * The booking a create or an update answered. A 2xx reply that cannot be read, or that lacks the saved
+ * booking's id, says nothing about what the server kept: it fails as of unknown outcome, so the screen
+ * looks before a retry instead of announcing an empty booking.
+ */
+function savedAgenda(reply: unknown): AgendaItem {
+  let item: AgendaItem;
+  try {
+    item = agenda(reply);
+  } catch {
+    throw new ApiException(SAVED_BOOKING_MISSING, { outcomeUnknown: true });
+  }
+  if (item.id.trim() === '') throw new ApiException(SAVED_BOOKING_MISSING, { outcomeUnknown: true });
+  return item;
+}
+
 /** The server's bookings, payments, incoming orders and permanent order forms. Holds no state. */
 export class AgendaService {
   /** Bookings of a date range (days of the given date-times, the time ignored). Every failure is raised. */
@@ -140,11 +159,11 @@ export class AgendaService {
   }
 
   async createAgenda(values: NewAgendaValues): Promise<AgendaItem> {
-    return agenda(await ApiClient.post('/agendas', creationBody(values)));
+    return savedAgenda(await ApiClient.post('/agendas', creationBody(values)));
   }
 
   async updateAgenda(agendaId: string, values: AgendaUpdateValues): Promise<AgendaItem> {
-    return agenda(await ApiClient.put(`/agendas/${seg(agendaId)}`, updateBody(values)));
+    return savedAgenda(await ApiClient.put(`/agendas/${seg(agendaId)}`, updateBody(values)));
   }
 
   /** Also rejects an incoming order. */

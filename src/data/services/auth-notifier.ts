@@ -15,6 +15,28 @@ function clearSharedQueries() {
   }
 }
 
+const sessionResets = new Set<() => void>();
+
+/**
+ * Registers a reset of state that belongs to the signed-in account (a screen's chosen filter, …);
+ * it runs whenever a session ends, so the next account starts from the defaults. Answers its removal.
+ */
+export function resetOnSignOut(reset: () => void): () => void {
+  sessionResets.add(reset);
+  return () => sessionResets.delete(reset);
+}
+
+function endSession() {
+  clearSharedQueries();
+  for (const reset of [...sessionResets]) {
+    try {
+      reset();
+    } catch {
+      // one failing reset never keeps the others from running
+    }
+  }
+}
+
 /** The session as the root gate reads it. `previous` is the user of the state before a loading or failed one. */
 export type AuthState =
   | { status: 'loading'; previous: User | null }
@@ -76,15 +98,17 @@ export class AuthNotifier {
       await PushNotificationService.instance.unregisterTokenOnLogout();
       await authServiceProvider.logout();
       setState({ status: 'data', user: null });
-      clearSharedQueries();
+      endSession();
     } catch (error) {
       setState({ status: 'error', error, previous });
+      // The gate shows the sign-in screen for a failed sign-out too.
+      endSession();
     }
   }
 
   forceLogout(): void {
     setState({ status: 'data', user: null });
-    clearSharedQueries();
+    endSession();
   }
 
   async refreshProfile(): Promise<void> {

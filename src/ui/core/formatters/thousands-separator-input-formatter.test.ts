@@ -13,7 +13,8 @@ describe('ThousandsSeparatorInputFormatter', () => {
     ['drops leading zeros', at('0'), at('05'), at('5')],
     ['moves a caret in the middle to the end', at('1.000', 1), at('19.000', 2), at('19.000')],
     ['clears to empty with the caret at 0 when no digit is left', at('5'), at('x'), at('', 0)],
-    ['keeps the largest 64-bit value', at(''), at('9223372036854775807'), at('9.223.372.036.854.775.807')],
+    ['takes 15 digits', at('99.999.999.999.999'), at('999999999999999'), at('999.999.999.999.999')],
+    ['takes 15 digits behind leading zeros', at(''), at('000123456789012345'), at('123.456.789.012.345')],
   ])('%s', (_case, oldValue, newValue, expected) => {
     expect(formatter.formatEditUpdate(oldValue, newValue)).toEqual(expected);
   });
@@ -24,8 +25,10 @@ describe('ThousandsSeparatorInputFormatter', () => {
   });
 
   it.each([
+    // 16 digits already pass what a number holds exactly: 9007199254740993 would be kept as ...992.
+    ['a 16th digit typed', '1.234.567.890.123.4567'],
+    ['16 pasted digits', '9007199254740993'],
     ['20 pasted digits', '12345678901234567890'],
-    ['19 digits beyond the largest value', '9223372036854775808'],
   ])('refuses %s by keeping the previous value', (_case, pasted) => {
     const old = at('1.500', 3);
     expect(formatter.formatEditUpdate(old, at(pasted))).toBe(old);

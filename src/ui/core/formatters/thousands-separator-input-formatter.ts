@@ -1,7 +1,11 @@
 import { rupiahGroupingFormat, type NumberFormat } from './money-formats';
 import { collapsedAt, type TextEditingValue, type TextInputFormatter } from './text-input-formatter';
 
-const MAX_INT64 = 9223372036854775807n;
+/**
+ * The most digits a money input takes. Amounts travel as JavaScript numbers, which hold every whole
+ * number of up to 15 digits exactly; a longer one could be saved as another amount without a word.
+ */
+export const MAX_MONEY_DIGITS = 15;
 
 /** Money inputs: only digits, "." between thousands while typing, caret at the end. */
 export class ThousandsSeparatorInputFormatter implements TextInputFormatter {
@@ -11,10 +15,9 @@ export class ThousandsSeparatorInputFormatter implements TextInputFormatter {
     if (newValue.text === '') return newValue;
     const digits = newValue.text.replace(/[^0-9]/g, '');
     if (digits === '') return collapsedAt('', 0);
-    // Amounts are 64-bit integers downstream: refuse an edit that would not fit.
-    if (digits.length > 19) return oldValue;
-    const amount = BigInt(digits);
-    if (amount > MAX_INT64) return oldValue;
-    return collapsedAt(this.format.format(amount).replace(/,/g, '.'));
+    // Leading zeros vanish from the shown amount, so they do not count.
+    const significant = digits.replace(/^0+(?=\d)/, '');
+    if (significant.length > MAX_MONEY_DIGITS) return oldValue;
+    return collapsedAt(this.format.format(Number(significant)).replace(/,/g, '.'));
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type Key, type ReactNode } from 'react';
 import { appNavigator, useNavStore, type NavEntry } from './navigator';
 import { useMessengerStore } from './messenger';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
@@ -35,8 +35,12 @@ function Entry({ entry, top, depth }: { entry: NavEntry; top: boolean; depth: nu
   );
 }
 
-/** Draws the home screen and every page, dialog and sheet pushed over it; pages below stay mounted. */
-export function NavigatorHost({ home }: { home: ReactNode }) {
+/**
+ * Draws the home screen and every page, dialog and sheet pushed over it; pages below stay mounted.
+ * `homeKey` names the home (signed out, or which account): a new one starts with a fresh boundary,
+ * so a part that failed for one session is drawn again for the next.
+ */
+export function NavigatorHost({ home, homeKey }: { home: ReactNode; homeKey?: Key }) {
   const entries = useNavStore((s) => s.entries);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -48,7 +52,7 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
   return (
     <>
       <div className="vm-nav-home" onClick={blurFocusedField} aria-hidden={entries.length > 0 && entries.some((e) => e.kind === 'page')}>
-        <ErrorBoundary>{home}</ErrorBoundary>
+        <ErrorBoundary key={homeKey}>{home}</ErrorBoundary>
       </div>
       {entries.map((entry, i) => (
         <Entry key={entry.id} entry={entry} top={i === entries.length - 1} depth={i} />
@@ -58,11 +62,67 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
   );
 }
 
+const LAYERS = '.vm-nav-home, .vm-nav-page, .vm-nav-dialog, .vm-nav-sheet';
+/** What stands at the bottom of a layer: the tab bar and anything a screen marks as a bottom bar. */
+const ANCHORS = '.vm-bottom-bar, [data-snackbar-anchor]';
+/** How close to the bottom a control must be to count as one of a sheet's bottom buttons. */
+const BOTTOM_BAND = 160;
+const GAP = 8;
+
+/**
+ * The distance from the viewport's bottom at which a snack bar stands clear of the tab bar, of the
+ * bars screens mark, and of a sheet's buttons at the bottom; null when nothing stands there.
+ * Only the layers that can be seen count: the top page (or the home) and the dialogs and sheets above it.
+ */
+export function snackBarClearance(doc: Document = document, viewportHeight: number = window.innerHeight): number | null {
+  const layers = [...doc.querySelectorAll<HTMLElement>(LAYERS)];
+  let top = viewportHeight;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i];
+    const candidates = [...layer.querySelectorAll<HTMLElement>(ANCHORS)];
+    if (layer.classList.contains('vm-nav-sheet')) candidates.push(...layer.querySelectorAll<HTMLElement>('.vm-nav-sheet-body button'));
+    for (const el of candidates) {
+      const r = el.getBoundingClientRect();
+      if (r.height <= 0 || r.width <= 0) continue;
+      if (r.bottom < viewportHeight - BOTTOM_BAND || r.top >= viewportHeight) continue;
+      top = Math.min(top, r.top);
+    }
+    if (!layer.classList.contains('vm-nav-dialog') && !layer.classList.contains('vm-nav-sheet')) break;
+  }
+  return top < viewportHeight ? viewportHeight - top + GAP : null;
+}
+
 export function SnackBarHost() {
   const bar = useMessengerStore((s) => s.current);
+  const entries = useNavStore((s) => s.entries);
+  const [clearance, setClearance] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (!bar) return;
+    let frame = 0;
+    const measure = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setClearance(snackBarClearance()));
+    };
+    setClearance(snackBarClearance());
+    // Sheets slide and fade in; measured again once they stand still, and whenever the window changes.
+    const later = [setTimeout(measure, 220), setTimeout(measure, 450)];
+    window.addEventListener('resize', measure);
+    window.addEventListener('scroll', measure, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      later.forEach(clearTimeout);
+      window.removeEventListener('resize', measure);
+      window.removeEventListener('scroll', measure, true);
+    };
+  }, [bar, entries]);
   if (!bar) return null;
   return (
-    <div className="vm-snackbar" role="status" key={bar.id} style={{ background: bar.background }}>
+    <div
+      className="vm-snackbar"
+      role="status"
+      key={bar.id}
+      style={{ background: bar.background, bottom: clearance !== null ? `max(${clearance}px, calc(16px + env(safe-area-inset-bottom, 0px)))` : undefined }}
+    >
       {bar.message}
     </div>
   );

@@ -1,8 +1,11 @@
 import { setApiBaseUrlForTests } from '../../../../config/settings';
+import { UserModel } from '../../../../data/models/user-model';
 import { AgendaItem } from '../../../../domain/models/agenda-item';
 import { localDateTime } from '../../../../domain/models/local-date-time';
 import {
+  addedPayment,
   addonRows,
+  detailPermissions,
   clientFormLink,
   detailAmounts,
   displayNotes,
@@ -22,6 +25,45 @@ const booking = (extra: Record<string, unknown> = {}) =>
 const payment = (n: number) => ({ id: `p${n}`, amount: 100_000, paid_at: '2026-01-01T10:00:00', note: '' });
 
 beforeAll(() => setApiBaseUrlForTests('https://api.velmora.test/api'));
+
+describe('what the signed-in user may see and start', () => {
+  const user = (role: string, permissions: string[]) => UserModel.fromJson({ id: 'u1', role, permissions }).toDomain();
+  const ADMIN = ['agenda.create', 'agenda.edit', 'finance.view_price', 'catalog.manage'];
+
+  it.each<[string, ReturnType<typeof user> | null, [boolean, boolean, boolean]]>([
+    // [prices, edit, invoice]
+    ['nobody known', null, [false, false, false]],
+    ['the owner', user('owner', []), [true, true, true]],
+    ['a super-administrator', user('superadmin', []), [true, true, true]],
+    ['an admin with the invoice key', user('admin', [...ADMIN, 'agenda.download_invoice']), [true, true, true]],
+    ['an admin without the invoice key', user('admin', ADMIN), [true, true, false]],
+    ['an admin without keys', user('admin', []), [false, false, false]],
+    ['a crew member', user('crew', []), [false, false, false]],
+    ['a crew member with the invoice key alone', user('crew', ['agenda.download_invoice']), [false, false, true]],
+    ['a couple holding every key', user('couple', ['finance.view_price', 'agenda.edit', 'agenda.download_invoice']), [false, false, false]],
+  ])('%s', (_who, signedIn, [mayViewPrice, mayEdit, mayPrint]) => {
+    expect(detailPermissions(signedIn)).toEqual({ mayViewPrice, mayEdit, mayPrint });
+  });
+});
+
+describe('the payment a recording added', () => {
+  const item = booking({
+    payments: [
+      { id: 'p1', amount: 500_000, paid_at: '2026-01-01T10:00:00' },
+      { id: 'p2', amount: 500_000, paid_at: '2026-02-01T10:00:00' },
+      { id: '', amount: 700_000, paid_at: '2026-02-01T10:00:00' },
+    ],
+  });
+
+  it.each([
+    ['is the one of that amount with an id not known before', ['p1'], 500_000, 'p2'],
+    ['is none when every id was known before', ['p1', 'p2'], 500_000, undefined],
+    ['is none when no new payment has that amount', ['p1'], 400_000, undefined],
+    ['is never a payment without an id', ['p1', 'p2'], 700_000, undefined],
+  ])('%s', (_case, known, amount, expected) => {
+    expect(addedPayment(item, known, amount)?.id).toBe(expected);
+  });
+});
 
 describe('WhatsApp hand-off', () => {
   it.each([
@@ -144,6 +186,10 @@ describe('notes and add-ons', () => {
     const item = booking({ notes, client_form: { special_requests: '  Tema sage green  ' } });
     expect(displayNotes(item)).toBe('Tema sage green');
     expect(addonRows(item.notes)).toHaveLength(3);
+  });
+
+  it('end the block at a second marker, as the totals do', () => {
+    expect(addonRows('[Item Tambahan / Addon]:\n- Karpet (Rp 1)\n\n[Item Tambahan / Addon]:\n- Lampu (Rp 2)')).toEqual([{ name: 'Karpet', detail: 'Rp 1' }]);
   });
 
   it.each(['', '   ', 'Catatan tanpa blok add-on', '[Item Tambahan / Addon]:\n\n'])('give no add-on rows for %j', (text) => {

@@ -1,6 +1,6 @@
 import { settings } from '../../../../config/settings';
 import { ApiEndpoint } from '../../../../data/datasources/remote/api-endpoint';
-import { ADDON_BLOCK_MARKER, DECORATION_MODEL_LINE_PREFIX } from '../../../../domain/models/addon-notes';
+import { ADDON_BLOCK_MARKER, addonBlockLines, DECORATION_MODEL_LINE_PREFIX } from '../../../../domain/models/addon-notes';
 import { AgendaItem, type AgendaPayment } from '../../../../domain/models/agenda-item';
 import type { User } from '../../../../domain/models/user';
 import { dateTimeFields } from '../../../../domain/models/local-date-time';
@@ -51,6 +51,20 @@ export function summaryLines(item: AgendaItem, amounts: AgendaDetailAmounts): Su
   return lines;
 }
 
+/** What the signed-in user may see and start on the detail screen. */
+export interface DetailPermissions {
+  mayViewPrice: boolean;
+  mayEdit: boolean;
+  /** Both invoice entries: the app-bar icon and the price card's button. */
+  mayPrint: boolean;
+}
+
+/** Nobody known (the session still loading or gone) may do nothing, as on the booking list. */
+export function detailPermissions(user: User | null): DetailPermissions {
+  if (!user) return { mayViewPrice: false, mayEdit: false, mayPrint: false };
+  return { mayViewPrice: user.canViewPrice, mayEdit: user.canEditAgenda, mayPrint: user.canDownloadInvoice };
+}
+
 export function brandLabel(item: AgendaItem, user: User | null): string {
   if (item.brandName !== '') return item.brandName;
   const company = user?.companyName ?? '';
@@ -78,27 +92,16 @@ export interface AddonRow {
   detail: string;
 }
 
-/**
- * The add-on rows of the notes block: every non-empty line after the first marker up to a second one.
- * Empty lines inside the block are skipped rather than ending it, unlike the price rule.
- */
+/** The add-on rows of the notes block, one per line the codec reads from it. */
 export function addonRows(notes: string): AddonRow[] {
-  if (notes.trim() === '' || !notes.includes(ADDON_BLOCK_MARKER)) return [];
-  const pieces = notes.split(ADDON_BLOCK_MARKER);
-  if (pieces.length < 2) return [];
-  return pieces[1]
-    .trim()
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '')
-    .map((raw) => {
-      const line = raw.startsWith('- ') ? raw.slice(2).trim() : raw;
-      const open = line.indexOf('(');
-      if (open >= 0 && line.endsWith(')')) {
-        return { name: line.slice(0, open).trim(), detail: line.slice(open + 1, line.lastIndexOf(')')).trim() };
-      }
-      return { name: line, detail: '' };
-    });
+  return addonBlockLines(notes).map((raw) => {
+    const line = raw.startsWith('- ') ? raw.slice(2).trim() : raw;
+    const open = line.indexOf('(');
+    if (open >= 0 && line.endsWith(')')) {
+      return { name: line.slice(0, open).trim(), detail: line.slice(open + 1, line.lastIndexOf(')')).trim() };
+    }
+    return { name: line, detail: '' };
+  });
 }
 
 /** The client's order form; the token is used as it is, also when empty. */
@@ -147,6 +150,23 @@ export function nextPaymentNote(item: AgendaItem): string {
 /** A history row's note; `position` counts from 1. */
 export function paymentRowNote(payment: AgendaPayment, position: number): string {
   return payment.note !== '' ? payment.note : `DP ${position}`;
+}
+
+/** One payment as the add-payment dialog hands it over. */
+export interface PaymentEntry {
+  /** Trimmed. */
+  note: string;
+  paidAt: Date;
+  paymentMethod: string;
+  amount: number;
+}
+
+/**
+ * The payment that a recording added: one of the given amount whose id the booking did not have
+ * before. The server may rewrite the time, so only the amount and the new id are compared.
+ */
+export function addedPayment(booking: AgendaItem, knownIds: readonly string[], amount: number): AgendaPayment | undefined {
+  return booking.payments.find((p) => p.id !== '' && !knownIds.includes(p.id) && p.amount === amount);
 }
 
 /** A booking returned by a status or payment change keeps the date the screen showed, unless that one predates 1971. */

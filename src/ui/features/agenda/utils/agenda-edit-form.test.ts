@@ -3,7 +3,17 @@ import { DecorationAddon } from '../../../../domain/models/decoration-catalog';
 import { UserModel } from '../../../../data/models/user-model';
 import { CompanyBrand } from '../../../../domain/models/company';
 import { SelectedAddonItem } from './agenda-picker-results';
-import { addonsForPicker, agendaUpdateValues, editBrandLabel, editFormStart, editNotesToSave, readEditNotes, selectedAddonsFromNotes } from './agenda-edit-form';
+import {
+  addonsForPicker,
+  agendaUpdateValues,
+  editBrandLabel,
+  editFormStart,
+  editNotesToSave,
+  financeCardShown,
+  readEditNotes,
+  selectedAddonsFromNotes,
+  updateLanded,
+} from './agenda-edit-form';
 
 const booking = (fields: Record<string, unknown>) => AgendaItem.fromJson({ id: 'agd-1', client_name: 'Rina', event_date_time: '2027-03-14T10:00:00', ...fields });
 const addon = (name: string, price: number, qty: number) => new SelectedAddonItem(new DecorationAddon(`id-${name}`, name, price, '', '', 0), qty);
@@ -39,7 +49,7 @@ describe('notes on the edit page', () => {
       selected: selected === 'as loaded' ? selectedAddonsFromNotes(loaded) : selected,
     });
   };
-  const TRAILING = `Tema putih\n\n${BLOCK}\n\nCatatan setelah blok\n[Item Tambahan / Addon]:\n- Blok Lama (Rp 1.000)`;
+  const TRAILING = `Tema putih\n\n${BLOCK}\n\n[Item Tambahan / Addon]:\n- Blok Lama (Rp 1.000)`;
 
   it.each([
     ['an unrelated edit keeps every part, the text after a second marker too', TRAILING, 'Tema putih', 'as loaded' as const, true, TRAILING],
@@ -53,7 +63,7 @@ describe('notes on the edit page', () => {
 
   it('changed add-ons write a new block and keep what followed the old one', () => {
     expect(save(TRAILING, 'Tema putih', [addon('Kursi', 15_000, 3)])).toBe(
-      'Tema putih\n\n[Item Tambahan / Addon]:\n- Kursi x3 (Rp 15.000/unit = Rp 45.000)\n\nCatatan setelah blok\n[Item Tambahan / Addon]:\n- Blok Lama (Rp 1.000)',
+      'Tema putih\n\n[Item Tambahan / Addon]:\n- Kursi x3 (Rp 15.000/unit = Rp 45.000)\n\n[Item Tambahan / Addon]:\n- Blok Lama (Rp 1.000)',
     );
   });
 
@@ -172,5 +182,44 @@ describe('brand label and picker selection', () => {
       ['add-kursi', 3],
       ['Hilang', 1],
     ]);
+  });
+});
+
+describe('the finance card', () => {
+  const userOf = (role: string, permissions: string[] = []) => UserModel.fromJson({ id: 'u', role, permissions }).toDomain();
+  it.each([
+    ['no signed-in user', null, false],
+    ['a crew member', userOf('crew', ['agenda.edit']), false],
+    ['a crew member holding the price key', userOf('crew', ['agenda.edit', 'finance.view_price']), false],
+    ['an admin without the price key', userOf('admin', ['agenda.edit']), false],
+    ['an admin with it', userOf('admin', ['agenda.edit', 'finance.view_price']), true],
+    ['an owner', userOf('owner'), true],
+    ['a super-administrator', userOf('superadmin'), true],
+  ])('%s', (_name, user, shown) => {
+    expect(financeCardShown(user)).toBe(shown);
+  });
+});
+
+describe('telling whether an update of unknown outcome reached the server', () => {
+  const stored = booking({
+    brand_id: 'brd-elegan', client_phone: '0812', package_id: 'pkg-1', package_name: 'Paket Gold', package_price: 10_000_000,
+    discount_type: 'percent', discount_value: 10, status: 'upcoming', payment_status: 'dp', notes: 'Tema putih',
+  });
+  const sentFor = (form: Partial<Parameters<typeof agendaUpdateValues>[1]> = {}) => {
+    const start = editFormStart(stored);
+    return agendaUpdateValues(stored, { ...start, packagePrice: start.packagePrice, modelPrice: start.modelPrice, ...form }, true);
+  };
+
+  it.each([
+    ['nothing was changed', sentFor(), stored, true],
+    ['the server holds the new name', sentFor({ clientName: 'Rina Baru' }), booking({ ...stored.toJson(), client_name: 'Rina Baru' }), true],
+    ['the server still holds the old name', sentFor({ clientName: 'Rina Baru' }), stored, false],
+    ['the server still holds the old price', sentFor({ packagePrice: '12.000.000' }), stored, false],
+    ['the server still holds the old status', sentFor({ status: 'completed' }), stored, false],
+    ['the server still holds the old time', sentFor({ selectedDateTime: new Date(2027, 2, 14, 16, 45) }), stored, false],
+    // The down payment is kept as payments on the server, so it does not tell.
+    ['only the down payment differs', sentFor({ dpAmount: '1.000.000' }), stored, true],
+  ])('%s', (_name, sent, reloaded, landed) => {
+    expect(updateLanded(sent, reloaded)).toBe(landed);
   });
 });

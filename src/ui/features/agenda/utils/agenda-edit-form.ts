@@ -3,6 +3,7 @@ import { ADDON_BLOCK_MARKER, readAddonNotes, writeBookingNotes, type AddonNoteIt
 import { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import { DecorationAddon, type DecorationPackage } from '../../../../domain/models/decoration-catalog';
+import { formatLocalDateTime } from '../../../../domain/models/local-date-time';
 import type { User } from '../../../../domain/models/user';
 import type { NumberFormat } from '../../../core/formatters/money-formats';
 import { formatAgendaPricingInput, parseAgendaDiscountInput, prefillMoney } from '../widgets/agenda-pricing-input';
@@ -16,6 +17,14 @@ export function parseFormattedNumber(text: string): number {
   if (digits === '') return 0;
   const n = Number(digits);
   return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The card "Keuangan & Status Agenda": never for crew, whatever their keys, and otherwise only for a
+ * known user who may see prices. Where it is not shown, its values go back as the booking brought them.
+ */
+export function financeCardShown(user: User | null): boolean {
+  return user !== null && !user.isCrew && user.canViewPrice;
 }
 
 /** The main brand's entry and the pickers' brand name for an empty brand id. */
@@ -244,4 +253,39 @@ export function editSummaryLines(
   }
   if (p.addonsTotal > 0) lines.push(new AgendaSummaryLine('Add-on Tambahan', `+${money.format(p.addonsTotal)}`));
   return lines;
+}
+
+/**
+ * Whether the booking read back after an update of unknown outcome holds what the update sent, that is
+ * whether the update reached the server. The down payment is left out: the server keeps it as payments.
+ */
+export function updateLanded(sent: AgendaUpdateValues, reloaded: AgendaItem): boolean {
+  const texts: [string, string][] = [
+    [sent.brandId, reloaded.brandId],
+    [sent.eventType, reloaded.eventType],
+    [sent.eventLabel, reloaded.eventLabel],
+    [sent.clientName, reloaded.clientName],
+    [sent.clientPhone, reloaded.clientPhone],
+    [sent.backdropTitle, reloaded.backdropTitle],
+    [formatLocalDateTime(sent.eventDateTime), formatLocalDateTime(reloaded.eventDateTime)],
+    [sent.eventAddress, reloaded.eventAddress],
+    [sent.mapsUrl, reloaded.mapsUrl],
+    [sent.packageId, reloaded.packageId],
+    [sent.packageName, reloaded.packageName],
+    [sent.modelId, reloaded.modelId],
+    [sent.modelName, reloaded.modelName],
+    [sent.modelWidth, reloaded.modelWidth],
+    [sent.modelImageUrl, reloaded.modelImageUrl],
+    [AgendaItem.normalizeDiscountType(sent.discountType), AgendaItem.normalizeDiscountType(reloaded.discountType)],
+    [sent.status ?? reloaded.status, reloaded.status],
+    [sent.paymentStatus ?? reloaded.paymentStatus, reloaded.paymentStatus],
+    [sent.notes, reloaded.notes],
+  ];
+  const amounts: [number, number][] = [
+    [sent.packagePrice, reloaded.packagePrice],
+    [sent.modelAdditionalPrice, reloaded.modelAdditionalPrice],
+    [sent.discountValue, reloaded.discountValue],
+    [sent.transportFee, reloaded.transportFee],
+  ];
+  return texts.every(([a, b]) => a === b) && amounts.every(([a, b]) => a === b);
 }

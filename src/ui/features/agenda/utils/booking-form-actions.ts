@@ -1,11 +1,20 @@
 import { useRef, useState, type RefObject } from 'react';
+import { agendaServiceProvider, type NewAgendaValues } from '../../../../data/services/agenda-service';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
+import { invalidate } from '../../../../data/services/invalidate';
+import type { AgendaItem } from '../../../../domain/models/agenda-item';
+import { formatDateOnly } from '../../../../domain/models/local-date-time';
 import type { User } from '../../../../domain/models/user';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { pickClientContactIntoFields } from '../../../core/widgets/ContactPickerAction';
 import type { TextController } from '../../../core/widgets/text-controller';
 import type { VelmoraFieldHandle } from '../../../core/widgets/VelmoraForm';
+import { dashboardViewModelProvider } from '../../dashboard/view-models/dashboard-view-model';
 import { PlaceSearchModal } from '../views/PlaceSearchModal';
+import { agendaCalendarViewModelProvider } from '../view-models/agenda-calendar-view-model';
+import { agendaViewModelProvider } from '../view-models/agenda-view-model';
+import { errorText } from './agenda-texts';
+import { findSavedBooking } from './create-agenda-form';
 
 // The actions the new-booking sheet and the edit screen share.
 
@@ -78,4 +87,51 @@ export async function searchVenueInto({ mapsUrl, eventAddress, own }: { mapsUrl:
   eventAddress.text = result.fullAddress;
   mapsUrl.text = result.mapsUrl;
   appMessenger.show(`Lokasi "${result.name}" berhasil dipilih!`, { background: SnackColors.success, durationMs: 2000 });
+}
+
+/**
+ * A failure whose outcome is unknown, as the booking forms show it after their prefix: the failure's
+ * text, whether the screen has fetched the server's data again, and what to do before a retry.
+ */
+export function unknownOutcomeText(error: unknown, refreshed: boolean): string {
+  const text = errorText(error).trim();
+  const sentence = text === '' || /[.!?]$/.test(text) ? text : `${text}.`;
+  const hint = refreshed ? 'Data agenda sudah dimuat ulang; periksa data terbaru sebelum mencoba lagi.' : 'Periksa data terbaru sebelum mencoba lagi.';
+  return sentence === '' ? hint : `${sentence} ${hint}`;
+}
+
+/**
+ * A booking may have changed on the server without the screen knowing: the list, the calendar and
+ * the dashboard fetch again (the list's answer is waited for; none of them fails).
+ */
+export async function refreshBookingViews(): Promise<void> {
+  void invalidate(agendaCalendarViewModelProvider);
+  void invalidate(dashboardViewModelProvider);
+  await invalidate(agendaViewModelProvider);
+}
+
+/**
+ * Looks on the server for the booking that a create of unknown outcome sent: among the bookings of its
+ * day, or among all when it had no date. Answers none when it is not there; a failed look fails.
+ */
+export async function findCreatedAgenda(sent: NewAgendaValues): Promise<AgendaItem | null> {
+  const day = sent.eventDateTime ?? null;
+  const list = await agendaServiceProvider.getAgendas(day ? { start: day, end: day } : {});
+  return findSavedBooking(list, sent);
+}
+
+/**
+ * A booking as the server holds it now: looked for on the given days (where it was and where an update
+ * would have moved it), then among all bookings. Answers none when the server no longer has it.
+ */
+export async function reloadAgenda(id: string, days: readonly Date[]): Promise<AgendaItem | null> {
+  const seen = new Set<string>();
+  for (const day of days) {
+    const key = formatDateOnly(day);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const found = (await agendaServiceProvider.getAgendas({ start: day, end: day })).find((a) => a.id === id);
+    if (found) return found;
+  }
+  return (await agendaServiceProvider.getAgendas()).find((a) => a.id === id) ?? null;
 }

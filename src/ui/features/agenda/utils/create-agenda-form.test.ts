@@ -1,3 +1,5 @@
+import { UserModel } from '../../../../data/models/user-model';
+import { AgendaItem } from '../../../../domain/models/agenda-item';
 import { DecorationAddon, DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import { formatLocalDateTime, localDateTime } from '../../../../domain/models/local-date-time';
 import { PropertyAvailability } from '../../../../domain/models/property';
@@ -7,6 +9,8 @@ import {
   applyBrandRule,
   createAgendaNotes,
   createEstimateLines,
+  createPricingShown,
+  findSavedBooking,
   newAgendaValues,
   resolveEventDateTime,
   savedMapsUrl,
@@ -137,6 +141,7 @@ describe('the notes of a new booking', () => {
       dpAmount: 0,
       notes: 'Jam 8 pagi',
       hasModels: false,
+      canSeePrice: true,
     };
     expect(newAgendaValues(input)).toMatchObject({
       clientName: 'Rina',
@@ -167,5 +172,57 @@ describe('the estimate lines', () => {
 
   it('counts the add-on kinds, not their quantities', () => {
     expect(lines(null, null, 0, [addon('A', 10_000, 3), addon('B', 5_000, 1)])).toEqual(['Item Tambahan (2 jenis) = +Rp 35.000']);
+  });
+});
+
+const userOf = (role: string, permissions: string[] = []) => UserModel.fromJson({ id: 'u', role, permissions }).toDomain();
+
+describe('who gets the pricing box and sends its values', () => {
+  it.each([
+    ['no signed-in user', null, false],
+    ['a crew member', userOf('crew', ['agenda.create']), false],
+    ['a crew member holding the price key', userOf('crew', ['agenda.create', 'finance.view_price']), true],
+    ['an admin without the price key', userOf('admin', ['agenda.create']), false],
+    ['an admin with it', userOf('admin', ['finance.view_price']), true],
+    ['an owner', userOf('owner'), true],
+    ['a couple holding the key', userOf('couple', ['finance.view_price']), false],
+  ])('%s', (_name, user, shown) => {
+    expect(createPricingShown(user)).toBe(shown);
+  });
+
+  it.each([
+    [true, { discountValue: 10, transportFee: 250_000, dpAmount: 1_000_000 }],
+    [false, { discountValue: 0, transportFee: 0, dpAmount: 0 }],
+  ])('a saver who may see prices (%s) sends the discount, transport fee and down payment', (canSeePrice, sent) => {
+    const values = newAgendaValues({
+      brandId: '', eventType: '', eventLabel: '', clientName: 'Rina', clientPhone: '0812', backdropTitle: '', eventDateTime: null,
+      eventAddress: '', mapsUrl: '', pkg: pkg('p'), model: null, modelPrice: 0, addons: [], discountType: 'percent',
+      discountValue: 10, transportFee: 250_000, dpAmount: 1_000_000, notes: '', hasModels: true, canSeePrice,
+    });
+    // The package price comes from the catalogue, not from the pricing box.
+    expect(values).toMatchObject({ ...sent, packagePrice: 10_000_000 });
+  });
+});
+
+describe('finding a create of unknown outcome on the server', () => {
+  const when = localDateTime(2027, 3, 14, 14, 30);
+  const booking = (id: string, fields: Record<string, unknown>) =>
+    AgendaItem.fromJson({ id, brand_id: 'brd-elegan', client_name: 'Rina', client_phone: '0812', event_date_time: '2027-03-14T14:30:00', ...fields });
+  const sent = { brandId: 'brd-elegan', clientName: 'Rina', clientPhone: '0812', eventDateTime: when };
+
+  it.each([
+    ['the same client, phone, brand and moment', [booking('a', {})], 'a'],
+    ['another time of the day', [booking('a', { event_date_time: '2027-03-14T10:00:00' })], null],
+    ['another phone', [booking('a', { client_phone: '0813' })], null],
+    ['another brand', [booking('a', { brand_id: '' })], null],
+    ['another name', [booking('a', { client_name: 'Rina Baru' })], null],
+    ['a row without an id', [booking('', {})], null],
+    ['the match among others', [booking('a', { client_name: 'Budi' }), booking('b', {})], 'b'],
+  ])('%s', (_name, list, id) => {
+    expect(findSavedBooking(list, sent)?.id ?? null).toBe(id);
+  });
+
+  it('any moment counts for a booking sent without a date', () => {
+    expect(findSavedBooking([booking('a', { event_date_time: '2027-05-01T09:00:00' })], { ...sent, eventDateTime: null })?.id).toBe('a');
   });
 });

@@ -1,9 +1,10 @@
 import type { NewAgendaValues } from '../../../../data/services/agenda-service';
+import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { mapsSearchUrl } from '../../../../data/services/place-search-service';
 import { writeBookingNotes, writeDecorationModelLine, type AddonNoteItem } from '../../../../domain/models/addon-notes';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
-import { localDateTime, dateTimeFields } from '../../../../domain/models/local-date-time';
+import { localDateTime, dateTimeFields, formatLocalDateTime } from '../../../../domain/models/local-date-time';
 import type { PropertyAvailability } from '../../../../domain/models/property';
 import type { User } from '../../../../domain/models/user';
 import type { NumberFormat } from '../../../core/formatters/money-formats';
@@ -47,6 +48,11 @@ export function backdropHintText(eventType: string): string {
     default:
       return `Contoh: The Engagement of ${SAMPLE_COUPLE}`;
   }
+}
+
+/** The pricing box and the estimate: an unknown user has no rights, so only a known user who may see prices. */
+export function createPricingShown(user: User | null): boolean {
+  return user !== null && user.canViewPrice;
 }
 
 /** The main brand's name: the company name, or "Brand Utama" without a user. */
@@ -135,6 +141,8 @@ export interface CreateAgendaInput {
   notes: string;
   /** The company category uses decoration models. */
   hasModels: boolean;
+  /** The saving user may see prices; otherwise the discount, transport fee and down payment are withheld. */
+  canSeePrice: boolean;
 }
 
 /** The free notes, the model line and the add-on block, as the new booking keeps them. */
@@ -166,9 +174,9 @@ export function newAgendaValues(input: CreateAgendaInput): NewAgendaValues {
     modelImageUrl: model?.imageUrl ?? '',
     modelAdditionalPrice: model ? input.modelPrice : 0,
     discountType: input.discountType,
-    discountValue: input.discountValue,
-    transportFee: input.transportFee,
-    dpAmount: input.dpAmount,
+    discountValue: input.canSeePrice ? input.discountValue : 0,
+    transportFee: input.canSeePrice ? input.transportFee : 0,
+    dpAmount: input.canSeePrice ? input.dpAmount : 0,
     notes: createAgendaNotes(input),
   };
 }
@@ -198,4 +206,22 @@ export function createEstimateLines(
   const totals = addonSelectionTotals(addons);
   if (totals.total > 0) lines.push(new AgendaSummaryLine(`Item Tambahan (${totals.kinds} jenis)`, `+${money.format(totals.total)}`));
   return lines;
+}
+
+/**
+ * The booking a create of unknown outcome would have made, among the bookings read back afterwards:
+ * the same brand, client name, phone and event date-time (any date-time when none was sent).
+ */
+export function findSavedBooking(list: readonly AgendaItem[], sent: NewAgendaValues): AgendaItem | null {
+  const when = sent.eventDateTime ? formatLocalDateTime(sent.eventDateTime) : null;
+  return (
+    list.find(
+      (a) =>
+        a.id !== '' &&
+        a.brandId === sent.brandId &&
+        a.clientName === sent.clientName &&
+        a.clientPhone === sent.clientPhone &&
+        (when === null || formatLocalDateTime(a.eventDateTime) === when),
+    ) ?? null
+  );
 }

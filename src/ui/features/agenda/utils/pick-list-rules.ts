@@ -17,6 +17,16 @@ export function checklistSections(lines: readonly AgendaProperty[]): { propertie
   return { properties: lines.filter((l) => !l.isTool), tools: lines.filter((l) => l.isTool) };
 }
 
+/**
+ * The empty list's hint. It names the sync in the menu and the pick button at the bottom only to
+ * someone who has them; anyone else is told who fills the list.
+ */
+export function emptyPickListHint(canManage: boolean): string {
+  return canManage
+    ? 'Ketuk tombol sinkronisasi di kanan atas atau tombol tambah di bawah untuk mengisi.'
+    : 'Daftar barang akan muncul di sini setelah diisi oleh pengelola pick list.';
+}
+
 export function lineUnit(line: AgendaProperty): string {
   return line.property ? line.property.unit : 'pcs';
 }

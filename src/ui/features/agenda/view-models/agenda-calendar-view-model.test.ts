@@ -82,13 +82,13 @@ describe('AgendaCalendarNotifier', () => {
     expect(span()[1]).toEqual(['2025-01-26', '2025-03-09']);
   });
 
-  it('steps over year ends, keeps the selection, and "today" loads only from another month', () => {
-    const { notifier, span } = setUp(localDateTime(2025, 12, 5));
-    notifier.nextMonth();
+  it('steps over year ends, and "today" loads only from another month', () => {
+    const now = localDateTime(2025, 12, 5);
+    const { notifier, span } = setUp(now);
+    notifier.nextMonth(now);
     expect(formatDateOnly(notifier.state.focusedMonth)).toBe('2026-01-01');
-    expect(notifier.state.selectedDate).toEqual(localDateTime(2025, 12, 5));
-    notifier.previousMonth();
-    notifier.previousMonth();
+    notifier.previousMonth(now);
+    notifier.previousMonth(now);
     expect(formatDateOnly(notifier.state.focusedMonth)).toBe('2025-11-01');
     notifier.goToToday(localDateTime(2025, 12, 5, 9));
     expect(formatDateOnly(notifier.state.focusedMonth)).toBe('2025-12-01');
@@ -98,10 +98,11 @@ describe('AgendaCalendarNotifier', () => {
   });
 
   it('a failed load keeps the previous marks and ends the loading', async () => {
-    const { notifier, calls } = setUp(localDateTime(2025, 3, 10));
+    const now = localDateTime(2025, 3, 10);
+    const { notifier, calls } = setUp(now);
     calls[0].resolve([booking('a', '2025-03-30T10:00:00')]);
     await flush();
-    notifier.nextMonth();
+    notifier.nextMonth(now);
     calls[1].reject(new Error('Tidak dapat terhubung ke server'));
     await flush();
     expect(notifier.state.isLoading).toBe(false);
@@ -111,13 +112,76 @@ describe('AgendaCalendarNotifier', () => {
   });
 
   it('when loads overlap, the focused month answer wins whatever order they end in', async () => {
-    const { notifier, calls } = setUp(localDateTime(2025, 3, 10));
-    notifier.nextMonth();
+    const now = localDateTime(2025, 3, 10);
+    const { notifier, calls } = setUp(now);
+    notifier.nextMonth(now);
     calls[1].resolve([booking('april', '2025-04-15T10:00:00')]);
     await flush();
     calls[0].resolve([booking('march', '2025-03-15T10:00:00')]);
     await flush();
     expect([...notifier.state.agendasByDateKey.keys()]).toEqual(['2025-04-15']);
     expect(notifier.state.isLoading).toBe(false);
+  });
+});
+
+/** A stand-in that answers every grid from one fixed set of bookings, as the server would. */
+function serverOf(bookings: AgendaItem[], failing: () => boolean = () => false) {
+  const service = {
+    getAgendas: async (r: { start?: Date | null; end?: Date | null }) => {
+      if (failing()) throw new Error('Tidak dapat terhubung ke server');
+      return bookings.filter((b) => b.eventDateTime >= r.start! && b.eventDateTime < r.end!);
+    },
+  } as unknown as AgendaService;
+  return service;
+}
+
+describe('the day panel across a month change', () => {
+  // Today is 10 March 2025; bookings on days of March, April and February that no other grid shares.
+  const now = localDateTime(2025, 3, 10, 8);
+  const bookings = [
+    booking('mar10', '2025-03-10T09:00:00'),
+    booking('mar15', '2025-03-15T09:00:00'),
+    booking('apr1', '2025-04-01T10:00:00'),
+    booking('apr1b', '2025-04-01T15:00:00'),
+    booking('feb1', '2025-02-01T11:00:00'),
+    booking('may1', '2025-05-01T11:00:00'),
+  ];
+  const byDay = (d: Date) => bookings.filter((b) => formatDateOnly(b.eventDateTime) === formatDateOnly(d)).map((b) => b.id);
+
+  it.each<[string, (n: AgendaCalendarNotifier) => void, string]>([
+    ['"Bulan Berikutnya" selects the 1st of April', (n) => n.nextMonth(now), '2025-04-01'],
+    ['"Bulan Sebelumnya" selects the 1st of February', (n) => n.previousMonth(now), '2025-02-01'],
+    ['two months on selects the 1st of May', (n) => (n.nextMonth(now), n.nextMonth(now)), '2025-05-01'],
+    ['back to the current month selects today', (n) => (n.nextMonth(now), n.previousMonth(now)), '2025-03-10'],
+    ['a grey day of the next month stays selected', (n) => n.selectDate(localDateTime(2025, 4, 5)), '2025-04-05'],
+    ['"Hari Ini" from another month selects today', (n) => (n.nextMonth(now), n.nextMonth(now), n.goToToday(now)), '2025-03-10'],
+  ])('%s, and lists that day once its grid has loaded', async (_name, act, selected) => {
+    const notifier = new AgendaCalendarNotifier(serverOf(bookings), now);
+    await flush();
+    act(notifier);
+    await flush();
+    const s = notifier.state;
+    expect(formatDateOnly(s.selectedDate)).toBe(selected);
+    // The selected day always lies in the shown month's grid, so its count is the server's.
+    expect(s.holdsDay(s.selectedDate)).toBe(true);
+    expect(s.selectedDateAgendas.map((a) => a.id)).toEqual(byDay(s.selectedDate));
+  });
+
+  it('a day whose grid failed to load is not counted as a day without bookings', async () => {
+    let down = false;
+    const notifier = new AgendaCalendarNotifier(serverOf(bookings, () => down), now);
+    await flush();
+    down = true;
+    notifier.nextMonth(now);
+    notifier.nextMonth(now);
+    await flush();
+    const s = notifier.state;
+    expect(formatDateOnly(s.selectedDate)).toBe('2025-05-01');
+    expect(s.isLoading).toBe(false);
+    expect(s.holdsDay(s.selectedDate)).toBe(false);
+    down = false;
+    await notifier.refresh();
+    expect(notifier.state.holdsDay(s.selectedDate)).toBe(true);
+    expect(notifier.state.selectedDateAgendas.map((a) => a.id)).toEqual(['may1']);
   });
 });

@@ -16,17 +16,37 @@ export class AgendaCalendarState {
     readonly selectedDate: Date,
     readonly agendasByDateKey: ReadonlyMap<string, readonly AgendaItem[]>,
     readonly isLoading: boolean,
+    /** The month whose 42-day grid `agendasByDateKey` holds; null until a load has succeeded. */
+    readonly loadedMonth: Date | null = null,
   ) {
     Object.freeze(this);
   }
 
-  copyWith(v: { focusedMonth?: Date; selectedDate?: Date; agendasByDateKey?: ReadonlyMap<string, readonly AgendaItem[]>; isLoading?: boolean }) {
+  copyWith(v: {
+    focusedMonth?: Date;
+    selectedDate?: Date;
+    agendasByDateKey?: ReadonlyMap<string, readonly AgendaItem[]>;
+    isLoading?: boolean;
+    loadedMonth?: Date;
+  }) {
     return new AgendaCalendarState(
       v.focusedMonth ?? this.focusedMonth,
       v.selectedDate ?? this.selectedDate,
       v.agendasByDateKey ?? this.agendasByDateKey,
       v.isLoading ?? this.isLoading,
+      v.loadedMonth ?? this.loadedMonth,
     );
+  }
+
+  /**
+   * Whether the loaded grid covers the day, so that its count can be trusted: a day outside it is
+   * not a day without bookings, only one whose bookings are not known yet.
+   */
+  holdsDay(d: Date): boolean {
+    if (this.loadedMonth === null) return false;
+    const start = gridStartOf(this.loadedMonth);
+    const day = dateOnly(d);
+    return day >= start && day < addDays(start, 42);
   }
 
   /** "yyyy-MM-dd" of the date-time's own fields (7 March 2025 → "2025-03-07"). */
@@ -106,7 +126,7 @@ export class AgendaCalendarNotifier {
         else byDay.set(key, [item]);
       }
       // When loads overlap, only the newest one writes, so the marks always belong to the focused month.
-      if (token === this.latest) this.set(this.state.copyWith({ agendasByDateKey: byDay, isLoading: false }));
+      if (token === this.latest) this.set(this.state.copyWith({ agendasByDateKey: byDay, isLoading: false, loadedMonth: month }));
     } catch {
       // The marks of the previous grid stay; nothing is shown.
       if (token === this.latest) this.set(this.state.copyWith({ isLoading: false }));
@@ -121,14 +141,26 @@ export class AgendaCalendarNotifier {
     if (f.year !== m.year || f.month !== m.month) void this.loadMonth(firstOfMonth(f.year, f.month));
   }
 
-  nextMonth(): void {
+  nextMonth(now: Date = new Date()): void {
     const m = dateTimeFields(this.state.focusedMonth);
-    void this.loadMonth(firstOfMonth(m.year, m.month + 1));
+    this.showMonth(firstOfMonth(m.year, m.month + 1), now);
   }
 
-  previousMonth(): void {
+  previousMonth(now: Date = new Date()): void {
     const m = dateTimeFields(this.state.focusedMonth);
-    void this.loadMonth(firstOfMonth(m.year, m.month - 1));
+    this.showMonth(firstOfMonth(m.year, m.month - 1), now);
+  }
+
+  /**
+   * The selection moves into the month shown (today in the current month, else the 1st), so the
+   * day panel always reads from the grid being loaded and never counts a day it has not fetched.
+   */
+  private showMonth(first: Date, now: Date) {
+    const f = dateTimeFields(first);
+    const t = dateTimeFields(now);
+    const day = f.year === t.year && f.month === t.month ? dateOnly(now) : first;
+    this.set(this.state.copyWith({ selectedDate: day }));
+    void this.loadMonth(first);
   }
 
   goToToday(now: Date = new Date()): void {

@@ -16,7 +16,7 @@ import { useNavStore } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import { dashboardViewModelProvider } from '../../dashboard/view-models/dashboard-view-model';
 import { clientFormLink, whatsAppMessage } from '../utils/agenda-detail-rules';
-import { AgendaDetailViewModel } from './agenda-detail-view-model';
+import { AgendaDetailViewModel, RELOADED_ADVICE } from './agenda-detail-view-model';
 import { agendaViewModelProvider } from './agenda-view-model';
 
 const standIn = useStandIn();
@@ -84,6 +84,9 @@ describe('booking-replacing actions', () => {
     await standIn.planReply('/agendas/agd-1005/payments', 500, { error: 'Server sedang sibuk' });
     await vm.addPayment('DP 1', new Date(), 'Cash', 500_000);
     expect(snackText()).toBe('Gagal menambah pembayaran: Server sedang sibuk');
+    // A refusal saved nothing: no reload, nothing offered again.
+    expect(standIn.requests.map((r) => r.method)).toEqual(['POST']);
+    expect(vm.paymentDraft).toBeNull();
     expect(vm.item).toBe(shown);
     expect(listInvalidations).not.toHaveBeenCalled();
     expect(vm.isBusy).toBe(false);
@@ -110,8 +113,11 @@ describe('booking-replacing actions', () => {
     expect(snackText()).toBe('Status acara berhasil diperbarui!');
   });
 
-  it('a user without "agenda.edit" cannot change the status', async () => {
-    signInAs('crew', ['finance.view_price']);
+  it.each([
+    ['a user without "agenda.edit"', () => signInAs('crew', ['finance.view_price'])],
+    ['nobody known', () => useGlobalAuthStore.setState({ state: { status: 'loading', previous: null } })],
+  ])('%s cannot change the status', async (_who, signIn) => {
+    signIn();
     const vm = new AgendaDetailViewModel(await booking('agd-1005'));
     await vm.updateEventStatus('completed');
     expect(standIn.requests).toEqual([]);
@@ -130,6 +136,164 @@ describe('booking-replacing actions', () => {
     expect(snackText()).toBeUndefined();
     expect(vm.item).toBe(shown);
     expect(vm.isBusy).toBe(false);
+  });
+});
+
+describe('a write whose outcome is unknown', () => {
+  const LOST = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
+  const dropNext = (path: string, method: string) => standIn.inject('POST', '/__test/drop-next', { path, method });
+  const calls = () => standIn.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`);
+  const serverBooking = async (id: string) => (await agendaServiceProvider.getAgendas()).find((a) => a.id === id)!;
+
+  interface LostCase {
+    id: string;
+    /** The write as "METHOD path"; the booking shown is at hand for a payment's id. */
+    write: (shown: AgendaItem) => [string, string];
+    run: (vm: AgendaDetailViewModel, shown: AgendaItem) => Promise<void>;
+    prefix: string;
+    /** What the write changed, read from a booking. */
+    read: (item: AgendaItem) => unknown;
+  }
+
+  // agd-1001 has recorded payments; agd-1005 none.
+  it.each<[string, LostCase]>([
+    ['recording a payment', {
+      id: 'agd-1005',
+      write: () => ['POST', '/agendas/agd-1005/payments'],
+      run: (vm) => vm.addPayment('DP 1', new Date(), 'Cash', 750_000),
+      prefix: 'Gagal menambah pembayaran: ',
+      read: (b) => b.payments.map((p) => p.amount),
+    }],
+    ['removing a payment', {
+      id: 'agd-1001',
+      write: (shown) => ['DELETE', `/agendas/agd-1001/payments/${shown.payments[0].id}`],
+      run: (vm, shown) => vm.deletePayment(shown.payments[0]),
+      prefix: 'Gagal menghapus riwayat pembayaran: ',
+      read: (b) => b.payments.map((p) => p.id),
+    }],
+    ['a status change', {
+      id: 'agd-1005',
+      write: () => ['PUT', '/agendas/agd-1005/status'],
+      run: (vm) => vm.updateEventStatus('cancelled'),
+      prefix: 'Gagal memperbarui status acara: ',
+      read: (b) => b.status,
+    }],
+    ['marking paid', {
+      id: 'agd-1005',
+      write: () => ['PUT', '/agendas/agd-1005/payment-status'],
+      run: (vm) => vm.updatePaymentStatus(),
+      prefix: 'Gagal memperbarui status pembayaran: ',
+      read: (b) => b.paymentStatus,
+    }],
+  ])('%s that reached the server is shown after a reload, and the message says to check first', async (_case, c) => {
+    const shown = await booking(c.id);
+    const vm = new AgendaDetailViewModel(shown);
+    const [method, path] = c.write(shown);
+    await dropNext(path, method);
+    const generation = dashboardViewModelProvider.generation;
+    await c.run(vm, shown);
+    expect(snackText()).toBe(`${c.prefix}${LOST}${RELOADED_ADVICE}`);
+    // The write, then the booking read again before anything else can be started.
+    expect(calls()).toEqual([`${method} ${path}`, 'GET /agendas']);
+    const server = await serverBooking(c.id);
+    expect(c.read(server)).not.toEqual(c.read(shown));
+    expect(c.read(vm.item)).toEqual(c.read(server));
+    expect(vm.item.eventDateTime.getTime()).toBe(shown.eventDateTime.getTime());
+    expect(listInvalidations).toHaveBeenCalledTimes(1);
+    expect(dashboardViewModelProvider.generation).toBe(generation + 1);
+    expect(vm.isBusy).toBe(false);
+    // Saved and shown: nothing is offered again.
+    expect(vm.paymentDraft).toBeNull();
+  });
+
+  const paidAt = localDateTime(2026, 3, 15, 14, 7, 9);
+  const record = (vm: AgendaDetailViewModel) => vm.addPayment('DP 1', paidAt, 'QRIS', 400_000);
+  const newPayment = { id: 'pay-new', amount: 400_000, paid_at: '2026-03-15T14:07:09.000', note: 'DP 1' };
+
+  it.each<[string, string, (vm: AgendaDetailViewModel) => Promise<void>, unknown]>([
+    ['a recording answered without any booking', '/agendas/agd-1005/payments', record, { data: {} }],
+    ['a recording answered with another booking', '/agendas/agd-1005/payments', record, { data: { id: 'agd-1002', payments: [newPayment] } }],
+    ['a recording answered without the new payment', '/agendas/agd-1005/payments', record, { data: { id: 'agd-1005', payments: [] } }],
+    ['a status change answered without the booking id', '/agendas/agd-1005/status', (vm) => vm.updateEventStatus('cancelled'), { data: { status: 'cancelled' } }],
+  ])('%s is a failure, never a success', async (_case, path, run, reply) => {
+    const shown = await booking('agd-1005');
+    const vm = new AgendaDetailViewModel(shown);
+    await standIn.planReply(path, 200, reply);
+    await run(vm);
+    expect(snackText()).toMatch(/^Gagal .+ Periksa data terbaru sebelum mencoba lagi\.$/);
+    // The planned reply stood in for the work: the reload shows the booking unchanged.
+    expect(vm.item.id).toBe('agd-1005');
+    expect(vm.item.payments).toEqual([]);
+    expect(vm.item.status).toBe(shown.status);
+    // A payment not found on the server is offered again as typed.
+    if (run === record) expect(vm.paymentDraft).toEqual({ note: 'DP 1', paidAt, paymentMethod: 'QRIS', amount: 400_000 });
+  });
+
+  it('a retry after a reload that failed reads the booking first and does not record the payment twice', async () => {
+    const vm = new AgendaDetailViewModel(await booking('agd-1005'));
+    await dropNext('/agendas/agd-1005/payments', 'POST');
+    await standIn.planReply('/agendas', 500, { error: 'Server sedang sibuk' });
+    const paidAt = new Date();
+    await vm.addPayment('DP 1', paidAt, 'Transfer', 600_000);
+    expect(snackText()).toBe(`Gagal menambah pembayaran: ${LOST}${RELOADED_ADVICE}`);
+    expect(vm.item.payments).toEqual([]);
+    const draft = vm.paymentDraft!;
+    expect(draft.amount).toBe(600_000);
+
+    standIn.requests.length = 0;
+    await vm.addPayment(draft.note, draft.paidAt, draft.paymentMethod, draft.amount);
+    expect(calls()).toEqual(['GET /agendas']);
+    expect(vm.item.payments.map((p) => p.amount)).toEqual([600_000]);
+    expect((await serverBooking('agd-1005')).payments).toHaveLength(1);
+    expect(snackText()).toBe('Pembayaran ini ternyata sudah tercatat dan kini tampil di riwayat.');
+    expect(vm.paymentDraft).toBeNull();
+  });
+
+  it('a retry of a payment that did not reach the server sends it once', async () => {
+    const vm = new AgendaDetailViewModel(await booking('agd-1005'));
+    await standIn.planReply('/agendas/agd-1005/payments', 200, 'tidak lengkap');
+    await vm.addPayment('DP 1', new Date(), 'Cash', 250_000);
+    expect(vm.paymentDraft?.amount).toBe(250_000);
+    standIn.requests.length = 0;
+    await vm.addPayment('DP 1', vm.paymentDraft!.paidAt, 'Cash', 250_000);
+    expect(calls()).toEqual(['GET /agendas', 'POST /agendas/agd-1005/payments']);
+    expect(snackText()).toBe('Riwayat pembayaran DP berhasil ditambahkan!');
+    expect(vm.item.payments.map((p) => p.amount)).toEqual([250_000]);
+    expect(vm.paymentDraft).toBeNull();
+  });
+
+  it('a form unlock whose reply is lost shows the form as the server has it and refreshes the list', async () => {
+    render(createElement(NavigatorHost, { home: null }));
+    const refresh = vi.spyOn(agendaViewModelProvider, 'refresh').mockResolvedValue(undefined);
+    const vm = new AgendaDetailViewModel(await booking('agd-1015'));
+    expect(vm.item.formStatus).toBe('filled');
+    await dropNext('/agendas/agd-1015/unlock-form', 'POST');
+    let running!: Promise<void>;
+    act(() => {
+      running = vm.unlockForm();
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Buka Kunci' }));
+    await act(() => running);
+    expect(snackText()).toBe(`Gagal membuka kunci: ${LOST}${RELOADED_ADVICE}`);
+    expect(vm.item.formStatus).toBe('pending');
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one tap at a time', () => {
+  it('a second tap while the first one runs starts nothing', async () => {
+    const vm = new AgendaDetailViewModel(await booking('agd-1005'));
+    let release!: () => void;
+    const flows: string[] = [];
+    const first = vm.oneTap(async () => {
+      flows.push('first');
+      await new Promise<void>((r) => (release = r));
+    });
+    await vm.oneTap(async () => void flows.push('second'));
+    release();
+    await first;
+    await vm.oneTap(async () => void flows.push('third'));
+    expect(flows).toEqual(['first', 'third']);
   });
 });
 

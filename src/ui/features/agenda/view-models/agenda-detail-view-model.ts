@@ -1,5 +1,6 @@
 import { create } from 'zustand';
-import { agendaServiceProvider } from '../../../../data/services/agenda-service';
+import { ApiException } from '../../../../data/datasources/remote/api-exception';
+import { agendaServiceProvider, SAVED_BOOKING_MISSING } from '../../../../data/services/agenda-service';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
 import { agendaCollaborationsProvider, collaborationServiceProvider } from '../../../../data/services/collaboration-service';
 import { invalidate } from '../../../../data/services/invalidate';
@@ -12,7 +13,17 @@ import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { VelmoraLoadingDialog } from '../../../core/widgets/VelmoraLoadingDialog';
 import { dashboardViewModelProvider } from '../../dashboard/view-models/dashboard-view-model';
-import { clientFormLink, keepShownEventDate, mapsLink, whatsAppAddress, whatsAppMessage, whatsAppPhone } from '../utils/agenda-detail-rules';
+import {
+  addedPayment,
+  clientFormLink,
+  detailPermissions,
+  keepShownEventDate,
+  mapsLink,
+  whatsAppAddress,
+  whatsAppMessage,
+  whatsAppPhone,
+  type PaymentEntry,
+} from '../utils/agenda-detail-rules';
 import { errorText } from '../utils/agenda-texts';
 import { agendaViewModelProvider } from './agenda-view-model';
 
@@ -24,6 +35,29 @@ function currentUser(): User | null {
   }
 }
 
+/** Added to the failure message when a write may have been saved although no usable reply came. */
+export const RELOADED_ADVICE = ' Periksa data terbaru sebelum mencoba lagi.';
+const RELOADING = 'Memuat data terbaru...';
+
+/**
+ * Whether a failed write may still have taken effect: the client could not tell (time-out, lost
+ * connection, a reply cut short), or the server answered success with a reply that could not be read.
+ * A refusal the server answered with its own message left nothing saved.
+ */
+export function mayHaveBeenSaved(error: unknown): boolean {
+  return error instanceof ApiException ? error.outcomeUnknown : true;
+}
+
+function unknownOutcome(message: string): ApiException {
+  return new ApiException(message, { outcomeUnknown: true });
+}
+
+/** A reply that does not name the booking shows nothing of what was saved. */
+function requireBooking(reply: AgendaItem, id: string): AgendaItem {
+  if (reply.id === '' || reply.id !== id) throw unknownOutcome(SAVED_BOOKING_MISSING);
+  return reply;
+}
+
 interface Snack {
   text: string;
   background: string;
@@ -33,23 +67,36 @@ interface Snack {
 interface BookingAction {
   message: string;
   call: (shownEventDateTime: Date) => Promise<AgendaItem>;
+  /** Throws when the reply does not carry what the action saved. */
+  check?: (reply: AgendaItem) => void;
   failurePrefix: string;
   success: (reply: AgendaItem) => Snack;
   /** The list and the dashboard follow the server even when the screen has closed meanwhile. */
   refreshWhenClosed?: boolean;
+  /** After an unknown outcome, with the booking as the server now has it (null when it could not be read). */
+  reloaded?: (fresh: AgendaItem | null) => void;
+}
+
+/** A recording whose outcome is unknown and was not found on the server afterwards. */
+interface UnsettledPayment {
+  entry: PaymentEntry;
+  /** The payment ids the booking had when it was sent. */
+  knownIds: string[];
 }
 
 /**
- * The state and actions of one booking detail screen. The screen shows `item` and never fetches it
- * again: every booking a server action or a sub-screen hands back replaces it. One busy flag keeps
- * the booking-replacing actions one at a time.
+ * The state and actions of one booking detail screen. The screen shows `item` and replaces it with
+ * every booking a server action or a sub-screen hands back; it reads the booking again only after a
+ * write whose outcome is unknown. One busy flag keeps the booking-replacing actions one at a time.
  */
 export class AgendaDetailViewModel {
   readonly store;
   /** Cleared when the screen closes; later results then touch nothing on it. */
   mounted = true;
   private busy = false;
+  private tapping = false;
   private cancelling = false;
+  private unsettled: UnsettledPayment | null = null;
 
   constructor(item: AgendaItem) {
     this.store = create<{ item: AgendaItem }>(() => ({ item }));
@@ -63,6 +110,25 @@ export class AgendaDetailViewModel {
     return this.busy;
   }
 
+  /** The payment to offer again in the add-payment dialog, as the user typed it. */
+  get paymentDraft(): PaymentEntry | null {
+    return this.unsettled?.entry ?? null;
+  }
+
+  /**
+   * Runs what one tap starts (its menus, questions, dialogs and calls); a tap while one runs does
+   * nothing, so a double tap sends one request and opens one dialog.
+   */
+  async oneTap(flow: () => Promise<unknown>): Promise<void> {
+    if (this.tapping) return;
+    this.tapping = true;
+    try {
+      await flow();
+    } finally {
+      this.tapping = false;
+    }
+  }
+
   /** A booking handed back by the edit screen or the invoice preview, taken while the screen is shown. */
   adopt(item: AgendaItem | null | undefined): void {
     if (item && this.mounted) this.store.setState({ item });
@@ -73,12 +139,48 @@ export class AgendaDetailViewModel {
     void invalidate(dashboardViewModelProvider);
   }
 
+  /** The booking as the server has it now; null when it cannot be read. */
+  private async fetchBooking(): Promise<AgendaItem | null> {
+    const { id, eventDateTime } = this.item;
+    try {
+      const sameDay = await agendaServiceProvider.getAgendas({ start: eventDateTime, end: eventDateTime });
+      return sameDay.find((a) => a.id === id) ?? (await agendaServiceProvider.getAgendas()).find((a) => a.id === id) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Reads the booking again behind a busy dialog and shows it, so that a retry starts from what was saved. */
+  private async reload(shownEventDateTime: Date): Promise<AgendaItem | null> {
+    const fresh = await VelmoraLoadingDialog.run(RELOADING, () => this.fetchBooking());
+    if (fresh && this.mounted) this.store.setState({ item: keepShownEventDate(fresh, shownEventDateTime) });
+    return fresh;
+  }
+
   private async run(action: BookingAction): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     const shown = this.item.eventDateTime;
+    const id = this.item.id;
     try {
-      const reply = await VelmoraLoadingDialog.run(action.message, () => action.call(shown));
+      let reply: AgendaItem;
+      try {
+        reply = await VelmoraLoadingDialog.run(action.message, async () => {
+          const answer = requireBooking(await action.call(shown), id);
+          action.check?.(answer);
+          return answer;
+        });
+      } catch (error) {
+        if (!mayHaveBeenSaved(error)) {
+          if (this.mounted) appMessenger.show(action.failurePrefix + errorText(error), { background: SnackColors.errorAlt });
+          return;
+        }
+        const fresh = await this.reload(shown);
+        this.refreshShared();
+        action.reloaded?.(fresh);
+        if (this.mounted) appMessenger.show(action.failurePrefix + errorText(error) + RELOADED_ADVICE, { background: SnackColors.errorAlt });
+        return;
+      }
       if (!this.mounted) {
         if (action.refreshWhenClosed) this.refreshShared();
         return;
@@ -87,16 +189,13 @@ export class AgendaDetailViewModel {
       this.refreshShared();
       const snack = action.success(reply);
       appMessenger.show(snack.text, { background: snack.background });
-    } catch (error) {
-      if (this.mounted) appMessenger.show(action.failurePrefix + errorText(error), { background: SnackColors.errorAlt });
     } finally {
       this.busy = false;
     }
   }
 
   async updateEventStatus(status: string): Promise<void> {
-    const user = currentUser();
-    if (!user || !(user.isOwner || user.permissions.includes('agenda.edit'))) return;
+    if (!detailPermissions(currentUser()).mayEdit) return;
     const id = this.item.id;
     await this.run({
       message: 'Memperbarui status acara...',
@@ -110,16 +209,54 @@ export class AgendaDetailViewModel {
   }
 
   async addPayment(note: string, paidAt: Date, paymentMethod: string, amount: number): Promise<void> {
+    if (this.busy) return;
+    if (this.unsettled && !(await this.settleEarlierPayment())) return;
     const id = this.item.id;
+    const knownIds = this.item.payments.map((p) => p.id);
+    const entry: PaymentEntry = { note, paidAt, paymentMethod, amount };
     await this.run({
       message: 'Menyimpan riwayat pembayaran...',
       call: () => agendaServiceProvider.addAgendaPayment(id, amount, paidAt, paymentMethod, note),
+      check: (reply) => {
+        if (!addedPayment(reply, knownIds, amount)) throw unknownOutcome('Balasan server tidak memuat pembayaran yang disimpan.');
+      },
       failurePrefix: 'Gagal menambah pembayaran: ',
-      success: (reply) =>
-        reply.paymentStatus.toLowerCase() === 'paid'
+      success: (reply) => {
+        this.unsettled = null;
+        return reply.paymentStatus.toLowerCase() === 'paid'
           ? { text: 'Pembayaran dicatat & status otomatis LUNAS!', background: SnackColors.successAlt }
-          : { text: 'Riwayat pembayaran DP berhasil ditambahkan!', background: SnackColors.gold },
+          : { text: 'Riwayat pembayaran DP berhasil ditambahkan!', background: SnackColors.gold };
+      },
+      // Found on the server: it was saved and is shown; otherwise it is offered again as typed.
+      reloaded: (fresh) => {
+        this.unsettled = fresh && addedPayment(fresh, knownIds, amount) ? null : { entry, knownIds };
+      },
     });
+  }
+
+  /**
+   * Before another recording after an unknown outcome: reads the booking again and, when the earlier
+   * payment did reach the server, shows it and sends nothing. False when nothing is to be sent.
+   */
+  private async settleEarlierPayment(): Promise<boolean> {
+    const earlier = this.unsettled;
+    if (!earlier) return true;
+    this.busy = true;
+    try {
+      const shown = this.item.eventDateTime;
+      const fresh = await this.reload(shown);
+      if (!fresh) {
+        if (this.mounted) appMessenger.show(`Gagal menambah pembayaran: data terbaru belum dapat dimuat.${RELOADED_ADVICE}`, { background: SnackColors.errorAlt });
+        return false;
+      }
+      this.unsettled = null;
+      if (!addedPayment(fresh, earlier.knownIds, earlier.entry.amount)) return true;
+      this.refreshShared();
+      if (this.mounted) appMessenger.show('Pembayaran ini ternyata sudah tercatat dan kini tampil di riwayat.', { background: SnackColors.gold });
+      return false;
+    } finally {
+      this.busy = false;
+    }
   }
 
   async deletePayment(payment: AgendaPayment): Promise<void> {
@@ -127,6 +264,9 @@ export class AgendaDetailViewModel {
     await this.run({
       message: 'Menghapus riwayat pembayaran...',
       call: () => agendaServiceProvider.deleteAgendaPayment(id, payment.id),
+      check: (reply) => {
+        if (reply.payments.some((p) => p.id === payment.id)) throw unknownOutcome('Balasan server masih memuat pembayaran yang dihapus.');
+      },
       failurePrefix: 'Gagal menghapus riwayat pembayaran: ',
       success: () => ({ text: 'Riwayat pembayaran dihapus.', background: SnackColors.gold }),
     });
@@ -146,6 +286,7 @@ export class AgendaDetailViewModel {
 
   async unlockForm(): Promise<void> {
     const id = this.item.id;
+    const shown = this.item.eventDateTime;
     try {
       const done = await VelmoraConfirmActionDialog.show({
         title: 'Buka Kunci Form Client?',
@@ -153,14 +294,20 @@ export class AgendaDetailViewModel {
         confirmLabel: 'Buka Kunci',
         confirmColor: SnackColors.gold,
         action: async () => {
-          const reply = await agendaServiceProvider.unlockAgendaForm(id);
+          const reply = requireBooking(await agendaServiceProvider.unlockAgendaForm(id), id);
           if (this.mounted) this.store.setState({ item: reply });
           void agendaViewModelProvider.refresh();
         },
       });
       if (done && this.mounted) appMessenger.show('Form berhasil dibuka kembali untuk client!', { background: SnackColors.success });
     } catch (error) {
-      if (this.mounted) appMessenger.show(`Gagal membuka kunci: ${errorText(error)}`, { background: SnackColors.error });
+      let advice = '';
+      if (mayHaveBeenSaved(error)) {
+        await this.reload(shown);
+        void agendaViewModelProvider.refresh();
+        advice = RELOADED_ADVICE;
+      }
+      if (this.mounted) appMessenger.show(`Gagal membuka kunci: ${errorText(error)}${advice}`, { background: SnackColors.error });
     }
   }
 
@@ -248,7 +395,13 @@ export class AgendaDetailViewModel {
         },
       });
     } catch (error) {
-      if (this.mounted) appMessenger.show(`Gagal membatalkan kolaborasi: ${errorText(error)}`, { background: SnackColors.error });
+      let advice = '';
+      if (mayHaveBeenSaved(error)) {
+        // The partners' rows and the list show what the server has now.
+        await Promise.allSettled([invalidate(agendaCollaborationsProvider(agendaId)), invalidate(agendaViewModelProvider)]);
+        advice = RELOADED_ADVICE;
+      }
+      if (this.mounted) appMessenger.show(`Gagal membatalkan kolaborasi: ${errorText(error)}${advice}`, { background: SnackColors.error });
     } finally {
       this.cancelling = false;
     }

@@ -1,11 +1,16 @@
 import { formatDateOnly, localDateTime } from '../../../../domain/models/local-date-time';
 import type { AgendaService } from '../../../../data/services/agenda-service';
+import { authServiceProvider } from '../../../../data/services/auth-service';
+import { globalAuthProvider, useGlobalAuthStore } from '../../../../data/services/auth-notifier';
+import { PushNotificationService } from '../../../../data/services/push-notification-service';
+import { UserModel } from '../../../../data/models/user-model';
 import { AgendaItem } from '../../../../domain/models/agenda-item';
 import {
   AgendaDateFilterType,
   AgendaFilterState,
   AgendaViewModel,
   DEFAULT_AGENDA_FILTER,
+  agendaViewModelProvider,
   agendaFilterProvider,
   agendaFilterRange,
 } from './agenda-view-model';
@@ -150,5 +155,37 @@ describe('AgendaViewModel', () => {
     expect(calls).toHaveLength(2);
     release = vm.watch();
     expect(calls.map((c) => [c.start, c.end]).at(-1)).toEqual(['2025-03-05', '2025-03-05']);
+  });
+});
+
+describe('signing out', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, () => Promise<void>]>([
+    ['"Keluar"', () => globalAuthProvider.logout()],
+    ['the forced sign-out of a 401', async () => globalAuthProvider.forceLogout()],
+  ])('%s brings the next account back to the default week, without a fetch for the one leaving', async (_name, signOut) => {
+    vi.spyOn(PushNotificationService.instance, 'unregisterTokenOnLogout').mockResolvedValue();
+    vi.spyOn(authServiceProvider, 'logout').mockResolvedValue();
+    const owner = UserModel.fromJson({ id: 'owner', role: 'owner' }).toDomain();
+    useGlobalAuthStore.setState({ state: { status: 'data', user: owner } });
+    const { calls, service } = controlledService();
+    agendaViewModelProvider.service = service;
+    agendaViewModelProvider.now = () => localDateTime(2025, 3, 5, 9);
+    const release = agendaViewModelProvider.watch();
+    await agendaViewModelProvider.setFilter(AgendaDateFilterType.thisMonth);
+    calls[1].resolve([booking('owner-only')]);
+    await flush();
+
+    await signOut();
+    expect(agendaFilterProvider.getState()).toBe(DEFAULT_AGENDA_FILTER);
+    expect(calls).toHaveLength(2);
+    expect(agendaViewModelProvider.state.status).toBe('loading');
+    // The shell of the account leaving goes away; the next one's list asks for the default week.
+    release();
+    await flush();
+    const next = agendaViewModelProvider.watch();
+    expect(calls.map((c) => [c.start, c.end]).at(-1)).toEqual(['2025-03-05', '2025-03-12']);
+    next();
   });
 });

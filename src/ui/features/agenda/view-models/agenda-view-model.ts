@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { create, useStore } from 'zustand';
 import { agendaServiceProvider, type AgendaService } from '../../../../data/services/agenda-service';
+import { resetOnSignOut } from '../../../../data/services/auth-notifier';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { dateTimeFields, localDateTime } from '../../../../domain/models/local-date-time';
 import { addDays, dateOnly } from '../utils/id-date-format';
@@ -30,7 +31,7 @@ export class AgendaFilterState {
 
 export const DEFAULT_AGENDA_FILTER = new AgendaFilterState(AgendaDateFilterType.thisWeek);
 
-/** The chosen filter; it lives as long as the application, so it outlives the list and a sign-out. */
+/** The chosen filter; it outlives the list, and goes back to the default when the account signs out. */
 export const agendaFilterProvider = create<AgendaFilterState>(() => DEFAULT_AGENDA_FILTER);
 
 /** The period the server is asked for; `now` is the device's local time. */
@@ -136,6 +137,15 @@ export class AgendaViewModel {
     void this.load(agendaFilterProvider.getState());
   }
 
+  /**
+   * The account signed out: what was fetched for it is dropped and the filter goes back to the
+   * default, without a fetch (there is no token left to ask with). The next watcher builds afresh.
+   */
+  endSession(): void {
+    this.dispose();
+    agendaFilterProvider.setState(DEFAULT_AGENDA_FILTER, true);
+  }
+
   private dispose(): void {
     this.unsubscribeFilter?.();
     this.unsubscribeFilter = null;
@@ -162,6 +172,7 @@ export class AgendaViewModel {
 }
 
 export const agendaViewModelProvider = new AgendaViewModel();
+resetOnSignOut(() => agendaViewModelProvider.endSession());
 
 /** Watches the list for as long as the calling component is mounted. */
 export function useAgendaViewModel(): AgendaListValue {

@@ -186,7 +186,7 @@ export default function AddonPickerScreen({ initialSelection }: { initialSelecti
         <SearchField value={text} onChange={setText} hint="Cari nama item addon..." clearable={query !== ''} />
       </div>
       <div className="vm-picker-body">{body}</div>
-      <footer className="vm-addon-bottom">
+      <footer className="vm-addon-bottom" data-snackbar-anchor>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={withStyle(AppTypography.bodyMedium, { fontSize: 13, fontWeight: 600 })} data-testid="addon-counts">
             {totals.kinds} Jenis ({totals.quantity} Item)

@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { UserModel } from '../../../../data/models/user-model';
 import type { AgendaService } from '../../../../data/services/agenda-service';
 import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
@@ -56,5 +57,50 @@ describe('AgendaCalendarView', () => {
     expect(screen.getByText('Belum ada acara yang terjadwal pada tanggal ini.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Buat Agenda' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Jadwalkan Acara' })).toBeNull();
+  });
+
+  it('a card that fails to draw is replaced by the fallback alone; the day and the grid stay', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const good = AgendaItem.fromJson({ id: 'ok', client_name: 'Dewi', event_date_time: at(9) });
+    const bad = Object.create(AgendaItem.fromJson({ id: 'bad', client_name: 'Rusak', event_date_time: at(11) }), {
+      displayAddress: {
+        get() {
+          throw new Error('alamat rusak');
+        },
+      },
+    }) as AgendaItem;
+    const { unmount } = renderCalendar(UserModel.fromJson({ id: 'u', role: 'owner' }).toDomain(), [good, bad]);
+    await screen.findByText('Ups, terjadi kendala tampilan');
+    expect(screen.getAllByTestId('timeline-card')).toHaveLength(1);
+    expect(screen.getByText('Dewi • ', { exact: false })).toBeInTheDocument();
+    expect(screen.getByTestId('calendar-day-count')).toHaveTextContent('2 Agenda');
+    expect(screen.getByTestId('calendar-grid')).toBeInTheDocument();
+    unmount();
+    vi.restoreAllMocks();
+  });
+
+  it('a month whose load failed never reads "0 Agenda"; "Coba Lagi" loads it', async () => {
+    let down = false;
+    useGlobalAuthStore.setState({ state: { status: 'data', user: UserModel.fromJson({ id: 'u', role: 'owner' }).toDomain() } });
+    agendaCalendarViewModelProvider.service = {
+      getAgendas: async () => {
+        if (down) throw new Error('Tidak dapat terhubung ke server');
+        return [];
+      },
+    } as unknown as AgendaService;
+    const { unmount } = render(<AgendaCalendarView />);
+    await screen.findByTestId('calendar-day-count');
+    down = true;
+    // Two months on, so that the selected day lies outside the grid loaded before.
+    await userEvent.click(screen.getByRole('button', { name: 'Bulan Berikutnya' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Bulan Berikutnya' }));
+    await screen.findByTestId('calendar-day-unknown');
+    expect(screen.queryByTestId('calendar-day-count')).toBeNull();
+    expect(screen.queryByText('Tidak Ada Agenda')).toBeNull();
+    down = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByTestId('calendar-day-count')).toHaveTextContent('0 Agenda');
+    expect(screen.getByText('Tidak Ada Agenda')).toBeInTheDocument();
+    unmount();
   });
 });

@@ -6,6 +6,7 @@ import { dateTimeFields } from '../../../../domain/models/local-date-time';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
 import { AgendaDetailView } from '../../lazy-screens';
 import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
 import { formatIdDate, isSameDay } from '../utils/id-date-format';
@@ -180,6 +181,8 @@ export default function AgendaCalendarView(_props: Record<string, never>) {
   const selected = state.selectedDate;
   const dayAgendas = state.selectedDateAgendas;
   const isToday = isSameDay(selected, new Date());
+  // A day outside the loaded grid has no count yet: it is waited for, or offered again after a failure.
+  const known = state.holdsDay(selected);
 
   let dayArea;
   if (state.isLoading && dayAgendas.length === 0) {
@@ -188,13 +191,25 @@ export default function AgendaCalendarView(_props: Record<string, never>) {
         <CircularSpinner size={32} strokeWidth={3} color="#D4A574" label="Memuat agenda" />
       </div>
     );
+  } else if (!known) {
+    dayArea = (
+      <div className="vm-cal-empty" data-testid="calendar-day-unknown">
+        <span style={withStyle(AppTypography.bodySmall, { textAlign: 'center' })}>Agenda tanggal ini belum berhasil dimuat.</span>
+        <button type="button" className="vm-cal-schedule" onClick={() => void notifier?.refresh()}>
+          <AppIcon name="refresh" size={18} color="#D4A574" />
+          Coba Lagi
+        </button>
+      </div>
+    );
   } else {
     dayArea = (
       <PullToRefresh onRefresh={() => notifier?.refresh() ?? Promise.resolve()} testId="calendar-day-list">
         {dayAgendas.length > 0 ? (
           <div className="vm-timeline-list">
             {dayAgendas.map((item, i) => (
-              <TimelineScheduleCard key={`${item.id}-${i}`} item={item} index={i} onClosed={() => refreshBoth(notifier)} />
+              <ErrorBoundary key={`${item.id}-${i}`}>
+                <TimelineScheduleCard item={item} index={i} onClosed={() => refreshBoth(notifier)} />
+              </ErrorBoundary>
             ))}
           </div>
         ) : (
@@ -231,7 +246,9 @@ export default function AgendaCalendarView(_props: Record<string, never>) {
           <AppIcon name="refresh" size={22} />
         </button>
       </header>
-      <MonthCalendarSection state={state} notifier={notifier} />
+      <ErrorBoundary>
+        <MonthCalendarSection state={state} notifier={notifier} />
+      </ErrorBoundary>
       <hr className="vm-cal-divider" />
       <div className="vm-cal-day-head">
         <div className="vm-cal-day-title">
@@ -244,13 +261,17 @@ export default function AgendaCalendarView(_props: Record<string, never>) {
             <span style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>{formatIdDate(selected, 'EEEE, d MMMM yyyy')}</span>
           )}
         </div>
-        <span className="vm-cal-day-count" data-testid="calendar-day-count">
-          {dayAgendas.length} Agenda
-        </span>
+        {known && (
+          <span className="vm-cal-day-count" data-testid="calendar-day-count">
+            {dayAgendas.length} Agenda
+          </span>
+        )}
       </div>
-      <div className="vm-cal-day-area">{dayArea}</div>
+      <div className="vm-cal-day-area">
+        <ErrorBoundary>{dayArea}</ErrorBoundary>
+      </div>
       {canCreate && (
-        <button type="button" className="vm-agenda-fab" onClick={() => void openCreateAgenda(selected, notifier)}>
+        <button type="button" className="vm-agenda-fab" data-snackbar-anchor onClick={() => void openCreateAgenda(selected, notifier)}>
           <AppIcon name="add-task" size={20} color="#FFFFFF" />
           <span>Buat Agenda</span>
         </button>

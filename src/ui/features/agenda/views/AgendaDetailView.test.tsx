@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { setApiBaseUrlForTests } from '../../../../config/settings';
+import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { UserModel } from '../../../../data/models/user-model';
 import { agendaServiceProvider } from '../../../../data/services/agenda-service';
 import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
@@ -73,24 +74,38 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('who sees what', () => {
+  // A user who may see prices, edit and print: every guarded value and control is on the screen.
+  const priced = booking({
+    model_additional_price: 1_500_000,
+    notes: '[Item Tambahan / Addon]:\n- Karpet Merah (Rp 250.000)',
+    dp_amount: 1_000_000,
+    form_status: 'filled',
+    client_form: { custom_answers: [{ key: 'k', label: 'Adat', type: 'text', value: 'Sunda' }] },
+  });
+
   it.each<[string, string | null, string[], Record<string, boolean>]>([
-    ['the owner', 'owner', [], { prices: true, partners: true, print: true, edit: true, statusMenu: true }],
-    ['nobody known yet', null, [], { prices: true, partners: true, print: true, edit: true, statusMenu: false }],
-    ['an admin without the invoice key', 'admin', ADMIN_KEYS, { prices: true, partners: true, print: false, edit: true, statusMenu: true }],
-    ['a crew member without keys', 'crew', [], { prices: false, partners: false, print: false, edit: false, statusMenu: false }],
-    ['a crew member who may see prices', 'crew', ['finance.view_price'], { prices: true, partners: true, print: false, edit: false, statusMenu: false }],
+    ['the owner', 'owner', [], { prices: true, partners: true, print: true, edit: true, statusMenu: true, unlock: true }],
+    ['nobody known yet', null, [], { prices: false, partners: false, print: false, edit: false, statusMenu: false, unlock: false }],
+    ['an admin with the invoice key', 'admin', [...ADMIN_KEYS, 'agenda.download_invoice'], { prices: true, partners: true, print: true, edit: true, statusMenu: true, unlock: true }],
+    ['an admin without the invoice key', 'admin', ADMIN_KEYS, { prices: true, partners: true, print: false, edit: true, statusMenu: true, unlock: true }],
+    ['an admin without keys', 'admin', [], { prices: false, partners: false, print: false, edit: false, statusMenu: false, unlock: false }],
+    ['a crew member without keys', 'crew', [], { prices: false, partners: false, print: false, edit: false, statusMenu: false, unlock: false }],
+    ['a crew member who may see prices', 'crew', ['finance.view_price'], { prices: true, partners: true, print: false, edit: false, statusMenu: false, unlock: false }],
   ])('%s', (_who, role, keys, expected) => {
     signInAs(role, keys);
-    renderDetail(booking());
+    renderDetail(priced);
     expect({
       prices: shown('price-card'),
       partners: shown('collaboration-card'),
       print: button('Cetak Invoice'),
       edit: button('Edit Agenda Acara'),
       statusMenu: screen.getByTestId('event-status').tagName === 'BUTTON',
+      unlock: button('Buka Kunci Form (Izinkan Client Isi Ulang)'),
     }).toEqual(expected);
-    // The card's invoice button goes with the prices, not with the invoice key.
-    expect(button('Lihat / Cetak Invoice Resmi')).toBe(expected.prices);
+    // Both invoice entries go with the invoice key; the card's one also needs the prices.
+    expect(button('Lihat / Cetak Invoice Resmi')).toBe(expected.prices && expected.print);
+    // No amount anywhere (model price, add-on prices, payments) without the prices.
+    expect(/Rp\s?\d/.test(screen.getByTestId('agenda-detail').textContent ?? '')).toBe(expected.prices);
   });
 
   it('a company without decoration models sees its add-ons in the notes card and no model or loading-list card', () => {
@@ -239,5 +254,78 @@ describe('the discussion entry', () => {
     }
     expect(shown('discussion-entry')).toBe(true);
     expect(screen.queryByTestId('discussion-unread')?.textContent ?? null).toBe(badge);
+  });
+});
+
+describe('a double tap', () => {
+  beforeEach(() => signInAs('owner'));
+
+  const detailShown = () => expect(screen.getByTestId('agenda-detail')).toBeInTheDocument();
+
+  it('on "Tambah DP" opens one dialog, and on "Simpan DP" records one payment and closes only the dialog', async () => {
+    const send = vi.spyOn(agendaServiceProvider, 'addAgendaPayment').mockResolvedValue(
+      booking({ payments: [{ id: 'p1', amount: 2_000_000, paid_at: '2026-03-01T10:00:00' }], dp_amount: 2_000_000 }),
+    );
+    renderDetail(booking());
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Tambah DP' }));
+    expect(screen.getAllByRole('dialog', { name: 'Tambah Pembayaran / DP' })).toHaveLength(1);
+    await userEvent.type(within(screen.getByTestId('payment-amount')).getByRole('textbox'), '2000000');
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Simpan DP' }));
+    await screen.findByText('Rp 2.000.000', { selector: '[data-testid="payment-row"] *' });
+    expect(send).toHaveBeenCalledTimes(1);
+    detailShown();
+  });
+
+  it.each([
+    ['"Ya, Sudah Lunas"', 'Tandai Pembayaran Lunas', 'Ya, Sudah Lunas', 'updatePaymentStatus'],
+    ['"Hapus" of a payment', 'Hapus DP 1', 'Hapus', 'deleteAgendaPayment'],
+  ] as const)('on %s sends one request and leaves the detail open', async (_case, open, confirm, call) => {
+    const send = vi.spyOn(agendaServiceProvider, call).mockResolvedValue(booking({ payment_status: 'paid' }));
+    renderDetail(booking({ payments: [{ id: 'p1', amount: 1_000_000, paid_at: '2026-03-01T10:00:00', note: 'DP 1' }], dp_amount: 1_000_000 }));
+    await userEvent.dblClick(screen.getByRole('button', { name: open }));
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    await userEvent.dblClick(screen.getByRole('button', { name: confirm }));
+    // Done once the question and the busy dialog are gone.
+    await vi.waitFor(() => expect(screen.queryAllByRole('alertdialog')).toHaveLength(0));
+    expect(send).toHaveBeenCalledTimes(1);
+    detailShown();
+  });
+
+  it('on a status entry changes the status once', async () => {
+    const send = vi.spyOn(agendaServiceProvider, 'updateEventStatus').mockResolvedValue(booking({ status: 'completed' }));
+    renderDetail(booking());
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Ubah Status Acara: Akan Datang' }));
+    expect(screen.getAllByRole('menu')).toHaveLength(1);
+    await userEvent.dblClick(screen.getByRole('menuitem', { name: 'Tandai: Acara Selesai' }));
+    await screen.findByText('Acara Selesai');
+    expect(send).toHaveBeenCalledTimes(1);
+    detailShown();
+  });
+});
+
+describe('a payment whose saving is unknown', () => {
+  beforeEach(() => signInAs('owner'));
+
+  it('is offered again as typed when the server does not have it, with the message to check first', async () => {
+    const lost = new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.', { outcomeUnknown: true });
+    const send = vi.spyOn(agendaServiceProvider, 'addAgendaPayment').mockRejectedValue(lost);
+    const reload = vi.spyOn(agendaServiceProvider, 'getAgendas').mockResolvedValue([booking()]);
+    renderDetail(booking());
+    await userEvent.click(screen.getByRole('button', { name: 'Tambah DP' }));
+    await userEvent.type(within(screen.getByTestId('payment-amount')).getByRole('textbox'), '1500000');
+    await userEvent.click(screen.getByRole('radio', { name: 'Cash' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan DP' }));
+    await screen.findByText('Gagal menambah pembayaran: Gagal terhubung ke server. Periksa koneksi internet Anda. Periksa data terbaru sebelum mencoba lagi.');
+    expect(reload).toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Tambah DP' }));
+    const dialog = screen.getByRole('dialog', { name: 'Tambah Pembayaran / DP' });
+    expect(within(within(dialog).getByTestId('payment-amount')).getByRole('textbox')).toHaveValue('1.500.000');
+    expect(within(dialog).getByRole('radio', { name: 'Cash' })).toHaveAttribute('aria-checked', 'true');
+    const [, , firstPaidAt] = send.mock.calls[0];
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan DP' }));
+    // The same payment again, after the booking was read once more.
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    expect(send.mock.calls[1]).toEqual(['agd-7', 1_500_000, firstPaidAt, 'Cash', 'DP 1']);
   });
 });

@@ -9,12 +9,13 @@ import { companyBrandsProvider } from '../../../../data/services/company-service
 import { invalidate } from '../../../../data/services/invalidate';
 import type { AgendaItem, AgendaPayment } from '../../../../domain/models/agenda-item';
 import type { CustomFormAnswer } from '../../../../domain/models/agenda-item';
+import type { AgendaCollaboration } from '../../../../domain/models/collaboration';
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AgendaChatView, AgendaEditView, AgendaPickListView, CrewBriefFormView, InvoicePreviewView } from '../../lazy-screens';
 import { AgendaCategoryConfig } from '../utils/agenda-category-config';
-import { brandLabel, detailAmounts, displayNotes, nextPaymentNote, summaryLines, webAddress } from '../utils/agenda-detail-rules';
+import { brandLabel, detailAmounts, detailPermissions, displayNotes, nextPaymentNote, summaryLines, webAddress } from '../utils/agenda-detail-rules';
 import { formatIdDate } from '../utils/id-date-format';
 import { AgendaDetailViewModel } from '../view-models/agenda-detail-view-model';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
@@ -112,10 +113,7 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
   const user = useCurrentUser();
   const brands = useQuery(companyBrandsProvider).data ?? [];
 
-  // Without a known user the guarded controls show, as for anyone who is not crew.
-  const mayViewPrice = user ? user.canViewPrice : true;
-  const mayEdit = user ? user.canEditAgenda : true;
-  const mayPrint = user ? user.canDownloadInvoice : true;
+  const { mayViewPrice, mayEdit, mayPrint } = detailPermissions(user);
   const hasModels = AgendaCategoryConfig.fromCategory(user?.companyCategory ?? 'decoration').hasModels;
   const amounts = detailAmounts(item);
   const lines = summaryLines(item, amounts).map((l) => new AgendaSummaryLine(l.label, l.value));
@@ -127,42 +125,47 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
   const phone = item.clientPhone;
   const chip = paymentChip(item);
 
-  const openInvoice = async () => {
+  // Every control's flow goes through one tap at a time: a double tap opens one page or dialog and sends one request.
+  const tap = (flow: () => Promise<unknown>) => () => void vm.oneTap(flow);
+  const openInvoice = tap(async () => {
+    if (!mayPrint) return;
     vm.adopt(await appNavigator.pushForResult<AgendaItem>(<InvoicePreviewView item={vm.item} />, { name: 'InvoicePreviewView' }));
-  };
-  const openEdit = async () => {
+  });
+  const openEdit = tap(async () => {
     vm.adopt(await appNavigator.pushForResult<AgendaItem>(<AgendaEditView item={vm.item} />, { name: 'AgendaEditView' }));
-  };
-  const openChat = async () => {
+  });
+  const openChat = tap(async () => {
     await appNavigator.push(<AgendaChatView agendaId={vm.item.id} title={vm.item.clientName} />, { name: 'AgendaChatView' });
     void invalidate(chatUnreadSummaryProvider);
-  };
-  const invitePartner = async () => {
+  });
+  const invitePartner = tap(async () => {
     const agendaId = vm.item.id;
     if ((await InvitePartnerSheet.show(agendaId)) === true) {
       void invalidate(agendaCollaborationsProvider(agendaId));
       void invalidate(agendaViewModelProvider);
     }
-  };
-  const chooseStatus = async (from: Element) => {
-    const status = await showPopupMenu(from, STATUS_MENU, 'Ubah Status Acara');
-    if (status) await vm.updateEventStatus(status);
-  };
-  const addPayment = async () => {
-    const current = vm.item;
-    const payment = await showAddPaymentDialog(detailAmounts(current).remaining, nextPaymentNote(current));
-    if (payment) await vm.addPayment(payment.note, payment.paidAt, payment.paymentMethod, payment.amount);
-  };
-  const deletePayment = async (payment: AgendaPayment, shownNote: string) => {
-    const sure = await askDecision({
-      title: 'Hapus Riwayat DP?',
-      message: `Hapus catatan "${shownNote}" sebesar ${money.format(payment.amount)}? Total DP akan dihitung ulang otomatis.`,
-      confirmLabel: 'Hapus',
-      confirmColor: '#E74C3C',
+  });
+  const chooseStatus = (from: Element) =>
+    void vm.oneTap(async () => {
+      const status = await showPopupMenu(from, STATUS_MENU, 'Ubah Status Acara');
+      if (status) await vm.updateEventStatus(status);
     });
-    if (sure) await vm.deletePayment(payment);
-  };
-  const markPaid = async () => {
+  const addPayment = tap(async () => {
+    const current = vm.item;
+    const payment = await showAddPaymentDialog(detailAmounts(current).remaining, nextPaymentNote(current), vm.paymentDraft);
+    if (payment) await vm.addPayment(payment.note, payment.paidAt, payment.paymentMethod, payment.amount);
+  });
+  const deletePayment = (payment: AgendaPayment, shownNote: string) =>
+    void vm.oneTap(async () => {
+      const sure = await askDecision({
+        title: 'Hapus Riwayat DP?',
+        message: `Hapus catatan "${shownNote}" sebesar ${money.format(payment.amount)}? Total DP akan dihitung ulang otomatis.`,
+        confirmLabel: 'Hapus',
+        confirmColor: '#E74C3C',
+      });
+      if (sure) await vm.deletePayment(payment);
+    });
+  const markPaid = tap(async () => {
     const current = vm.item;
     const sure = await askDecision({
       title: 'Tandai Pembayaran Lunas?',
@@ -171,7 +174,12 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
       confirmColor: '#27AE60',
     });
     if (sure) await vm.updatePaymentStatus();
-  };
+  });
+  const openPickList = tap(() => appNavigator.push(<AgendaPickListView item={vm.item} />, { name: 'AgendaPickListView' }));
+  const openCrewBrief = tap(() => appNavigator.push(<CrewBriefFormView item={vm.item} />, { name: 'CrewBriefFormView' }));
+  const unlockForm = tap(() => vm.unlockForm());
+  const sendWhatsApp = (withMessage: boolean) => tap(() => vm.sendWhatsAppMessage(withMessage));
+  const cancelPartner = (c: AgendaCollaboration) => void vm.oneTap(() => vm.cancelCollaboration(c));
 
   return (
     <div className="ion-page vm-detail-page" data-testid="agenda-detail">
@@ -186,12 +194,12 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
         </h1>
         <div className="vm-detail-bar-side vm-detail-bar-end">
           {mayPrint && (
-            <button type="button" className="vm-app-bar-button" title="Cetak Invoice" aria-label="Cetak Invoice" onClick={() => void openInvoice()}>
+            <button type="button" className="vm-app-bar-button" title="Cetak Invoice" aria-label="Cetak Invoice" onClick={openInvoice}>
               <AppIcon name="print" size={22} color={DARK} />
             </button>
           )}
           {mayEdit && !item.isCancelled && (
-            <button type="button" className="vm-app-bar-button" title="Edit Agenda Acara" aria-label="Edit Agenda Acara" onClick={() => void openEdit()}>
+            <button type="button" className="vm-app-bar-button" title="Edit Agenda Acara" aria-label="Edit Agenda Acara" onClick={openEdit}>
               <AppIcon name="edit" size={22} color={DARK} />
             </button>
           )}
@@ -202,7 +210,7 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
         {/* Client and event */}
         <DetailCard testId="header-card">
           <div className="vm-detail-chips">
-            <EventStatusBadge status={item.status} onOpenMenu={user?.canEditAgenda ? (from) => void chooseStatus(from) : undefined} />
+            <EventStatusBadge status={item.status} onOpenMenu={mayEdit ? chooseStatus : undefined} />
             {(brands.length > 0 || item.brandName !== '') && (
               <Chip icon="layers" testId="brand-chip">
                 {brandLabel(item, user)}
@@ -225,7 +233,7 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
           )}
           <hr className="vm-thin-divider" />
           {phone.trim() !== '' ? (
-            <button type="button" className="vm-phone-row" onClick={() => void vm.sendWhatsAppMessage(false)} data-testid="phone-row">
+            <button type="button" className="vm-phone-row" onClick={sendWhatsApp(false)} data-testid="phone-row">
               <AppIcon name="phone" size={18} color={GOLD} />
               <span style={withStyle(AppTypography.bodyMedium, { fontWeight: 600 })}>{phone}</span>
             </button>
@@ -311,8 +319,8 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
         {hasModels && (
           <PickListCard
             agendaId={item.id}
-            onOpenPickList={() => void appNavigator.push(<AgendaPickListView item={vm.item} />, { name: 'AgendaPickListView' })}
-            onOpenCrewBrief={() => void appNavigator.push(<CrewBriefFormView item={vm.item} />, { name: 'CrewBriefFormView' })}
+            onOpenPickList={openPickList}
+            onOpenCrewBrief={openCrewBrief}
           />
         )}
 
@@ -342,28 +350,30 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
               <div className="vm-inline-row" style={{ marginBottom: 8 }}>
                 <span style={withStyle(AppTypography.bodySmall, { flex: 1, color: DARK, fontWeight: 700 })}>Riwayat Pembayaran / DP</span>
                 {!item.isPaidOff && (
-                  <button type="button" className="vm-small-outlined-button" onClick={() => void addPayment()}>
+                  <button type="button" className="vm-small-outlined-button" onClick={addPayment}>
                     <AppIcon name="add" size={14} color={GOLD} />
                     Tambah DP
                   </button>
                 )}
               </div>
-              <PaymentRows item={item} onDelete={(p, note) => void deletePayment(p, note)} />
+              <PaymentRows item={item} onDelete={deletePayment} />
             </div>
             {!item.isPaidOff && (
-              <button type="button" className="vm-detail-filled-button" style={{ background: '#27AE60', marginTop: 12 }} onClick={() => void markPaid()}>
+              <button type="button" className="vm-detail-filled-button" style={{ background: '#27AE60', marginTop: 12 }} onClick={markPaid}>
                 <AppIcon name="check-circle" size={18} color="#FFFFFF" />
                 Tandai Pembayaran Lunas
               </button>
             )}
-            <button type="button" className="vm-detail-outlined-button" style={{ marginTop: 8 }} onClick={() => void openInvoice()}>
-              <AppIcon name="file-invoice-dollar" size={18} color={GOLD} />
-              Lihat / Cetak Invoice Resmi
-            </button>
+            {mayPrint && (
+              <button type="button" className="vm-detail-outlined-button" style={{ marginTop: 8 }} onClick={openInvoice}>
+                <AppIcon name="file-invoice-dollar" size={18} color={GOLD} />
+                Lihat / Cetak Invoice Resmi
+              </button>
+            )}
           </DetailCard>
         )}
 
-        <DiscussionEntry agendaId={item.id} onOpen={() => void openChat()} />
+        <DiscussionEntry agendaId={item.id} onOpen={openChat} />
 
         {(mayEdit || mayViewPrice) && (
           <CollaborationCard
@@ -371,8 +381,8 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
             total={amounts.total}
             mayEdit={mayEdit}
             mayViewPrice={mayViewPrice}
-            onInvite={() => void invitePartner()}
-            onCancel={(c) => void vm.cancelCollaboration(c)}
+            onInvite={invitePartner}
+            onCancel={cancelPartner}
           />
         )}
 
@@ -405,7 +415,7 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
               ))}
             </div>
             {mayEdit && formFilled && (
-              <button type="button" className="vm-detail-outlined-button" style={{ marginTop: 10 }} onClick={() => void vm.unlockForm()}>
+              <button type="button" className="vm-detail-outlined-button" style={{ marginTop: 10 }} onClick={unlockForm}>
                 <AppIcon name="lock-open" size={18} color={GOLD} />
                 Buka Kunci Form (Izinkan Client Isi Ulang)
               </button>
@@ -414,12 +424,12 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
         )}
       </div>
 
-      <footer className="vm-detail-bottom">
+      <footer className="vm-detail-bottom" data-snackbar-anchor>
         <button type="button" className="vm-detail-outlined-button" style={{ flex: 1, marginTop: 0 }} onClick={() => vm.copyFormLink()}>
           <AppIcon name="copy-alt" size={18} color={GOLD} />
           Salin Link
         </button>
-        <button type="button" className="vm-detail-filled-button" style={{ flex: 2, background: '#25D366', marginTop: 0 }} onClick={() => void vm.sendWhatsAppMessage(true)}>
+        <button type="button" className="vm-detail-filled-button" style={{ flex: 2, background: '#25D366', marginTop: 0 }} onClick={sendWhatsApp(true)}>
           <AppIcon name="send" size={18} color="#FFFFFF" />
           Bagikan ke WA
         </button>

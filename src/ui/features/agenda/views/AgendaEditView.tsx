@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
-import { agendaServiceProvider } from '../../../../data/services/agenda-service';
+import { isOutcomeUnknown } from '../../../../data/datasources/remote/api-exception';
+import { agendaServiceProvider, type AgendaUpdateValues } from '../../../../data/services/agenda-service';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyBrandsProvider } from '../../../../data/services/company-service';
 import { formConfigServiceProvider } from '../../../../data/services/form-config-service';
@@ -33,13 +34,24 @@ import {
   editFormStart,
   editNotesToSave,
   editSummaryLines,
+  financeCardShown,
   packageModelPrice,
   parseFormattedNumber,
+  readEditNotes,
   selectedAddonsFromNotes,
+  updateLanded,
 } from '../utils/agenda-edit-form';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
 import { errorText } from '../utils/agenda-texts';
-import { savingUser, searchVenueInto, useClientContactPick, usePickerGuard } from '../utils/booking-form-actions';
+import {
+  refreshBookingViews,
+  reloadAgenda,
+  savingUser,
+  searchVenueInto,
+  unknownOutcomeText,
+  useClientContactPick,
+  usePickerGuard,
+} from '../utils/booking-form-actions';
 import { useOwnNavEntry } from '../utils/create-agenda-navigation';
 import { formatIdDate } from '../utils/id-date-format';
 import { agendaCalendarViewModelProvider } from '../view-models/agenda-calendar-view-model';
@@ -47,6 +59,7 @@ import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import { AgendaCurrencyInputField, AgendaDiscountInputField, AgendaPricingSummaryBlock, LIGHT_CREAM } from '../widgets/AgendaPricingWidgets';
 import { digitsOnlyFormatter, parseAgendaDiscountInput, prefillMoney } from '../widgets/agenda-pricing-input';
 import { CataloguePicture } from '../widgets/CataloguePicture';
+import { BRANDS_NOT_LOADED, BrandLoadError } from '../widgets/create-agenda-brand-error';
 import { showBookingDatePicker, showBookingTimePicker } from '../widgets/create-agenda-date-time-pickers';
 import '../widgets/agenda-edit-view.css';
 
@@ -146,11 +159,16 @@ export default function AgendaEditView({ item }: { item: AgendaItem }) {
   const user = useCurrentUser();
   const queryClient = useQueryClient();
   const brandsQuery = useQuery(companyBrandsProvider);
-  const brands = brandsQuery.isError ? [] : (brandsQuery.data ?? []);
+  // A failed list is not "no sub-brands": the page shows the failure and refuses to save meanwhile.
+  const brandsFailed = brandsQuery.isError && brandsQuery.data === undefined;
+  const brands = brandsQuery.data ?? [];
   const config = AgendaCategoryConfig.fromCategory(user ? user.companyCategory : 'decoration');
-  // Prices, discount, transport, down payment and statuses are for users who may see prices.
-  const canSeePrice = !user || user.canViewPrice;
+  const showFinance = financeCardShown(user);
   const own = useOwnNavEntry();
+  // The booking as last read from the server: what a withheld value or an untouched add-on block goes back as.
+  const base = useRef(item);
+  // An update of unknown outcome whose booking could not be read back yet: the next save reads it first.
+  const unsettled = useRef<AgendaUpdateValues | null>(null);
 
   const [start] = useState(() => editFormStart(item));
   const formRef = useRef<VelmoraFormHandle>(null);
@@ -324,16 +342,59 @@ export default function AgendaEditView({ item }: { item: AgendaItem }) {
     setModelPrice(0);
   };
 
+  const saveFailure = (text: string) => {
+    if (own.isShown()) appMessenger.show(`Gagal menyimpan perubahan: ${text}`, { background: SnackColors.error, durationMs: 4000 });
+  };
+
+  const finishSaved = (updated: AgendaItem) => {
+    void invalidate(agendaViewModelProvider);
+    void invalidate(agendaCalendarViewModelProvider);
+    void invalidate(dashboardViewModelProvider);
+    if (own.isShown()) {
+      appMessenger.show('Perubahan agenda berhasil disimpan!', { background: SnackColors.success, durationMs: 4000 });
+      own.close(updated);
+    }
+  };
+
+  /** The booking as the server holds it now, or none when it cannot be read (the failure is swallowed). */
+  const readBack = async (days: readonly Date[]): Promise<AgendaItem | null> => {
+    try {
+      return await reloadAgenda(item.id, days);
+    } catch {
+      return null;
+    }
+  };
+
   const saveChanges = async () => {
     if (saving.current) return;
     if (!formRef.current?.validate()) return;
+    if (brandsFailed) {
+      saveFailure(BRANDS_NOT_LOADED);
+      return;
+    }
     saving.current = true;
     setIsSaving(true);
+    let values: AgendaUpdateValues | null = null;
     try {
+      const earlier = unsettled.current;
+      if (earlier) {
+        const fresh = await readBack([base.current.eventDateTime, earlier.eventDateTime, selectedDateTime]);
+        if (!fresh) {
+          saveFailure(unknownOutcomeText(null, false));
+          return;
+        }
+        unsettled.current = null;
+        base.current = fresh;
+        if (updateLanded(earlier, fresh)) {
+          finishSaved(fresh);
+          return;
+        }
+      }
       const saver = savingUser();
       const hasModels = AgendaCategoryConfig.fromCategory(saver ? saver.companyCategory : 'decoration').hasModels;
-      const values = agendaUpdateValues(
-        item,
+      const loaded = readEditNotes(base.current.notes).loaded;
+      values = agendaUpdateValues(
+        base.current,
         {
           brandId,
           eventType: event.type,
@@ -358,20 +419,26 @@ export default function AgendaEditView({ item }: { item: AgendaItem }) {
           dpAmount: dpAmount.text,
           paymentStatus,
           status,
-          notes: editNotesToSave({ originalNotes: item.notes, freeText: notes.text, hasModels, loaded: start.loadedAddons, selected: selectedAddons }),
+          notes: editNotesToSave({ originalNotes: base.current.notes, freeText: notes.text, hasModels, loaded, selected: selectedAddons }),
         },
-        !saver || saver.canViewPrice,
+        financeCardShown(saver),
       );
-      const updated = await agendaServiceProvider.updateAgenda(item.id, values);
-      void invalidate(agendaViewModelProvider);
-      void invalidate(agendaCalendarViewModelProvider);
-      void invalidate(dashboardViewModelProvider);
-      if (own.isShown()) {
-        appMessenger.show('Perubahan agenda berhasil disimpan!', { background: SnackColors.success, durationMs: 4000 });
-        own.close(updated);
-      }
+      finishSaved(await agendaServiceProvider.updateAgenda(item.id, values));
     } catch (e) {
-      if (own.isShown()) appMessenger.show(`Gagal menyimpan perubahan: ${errorText(e)}`, { background: SnackColors.error, durationMs: 4000 });
+      if (!values || !isOutcomeUnknown(e)) {
+        saveFailure(errorText(e));
+        return;
+      }
+      // The update may have reached the server: read the booking back before another save is allowed.
+      void refreshBookingViews();
+      const fresh = await readBack([base.current.eventDateTime, values.eventDateTime]);
+      if (fresh && updateLanded(values, fresh)) {
+        finishSaved(fresh);
+        return;
+      }
+      if (fresh) base.current = fresh;
+      else unsettled.current = values;
+      saveFailure(unknownOutcomeText(e, fresh !== null));
     } finally {
       saving.current = false;
       if (own.isShown()) setIsSaving(false);
@@ -397,7 +464,13 @@ export default function AgendaEditView({ item }: { item: AgendaItem }) {
       <div className="vm-ae-scroll">
         <VelmoraForm ref={formRef} className="vm-ae-form">
           <SectionCard icon="person" title="Informasi Klien & Acara">
-            {brands.length > 0 && (
+            {brandsFailed && (
+              <div className="vm-ae-field">
+                <Caption>Pilihan Brand Bisnis</Caption>
+                <BrandLoadError error={brandsQuery.error} retrying={brandsQuery.isFetching} onRetry={() => void brandsQuery.refetch()} />
+              </div>
+            )}
+            {!brandsFailed && brands.length > 0 && (
               <div className="vm-ae-field">
                 <Caption>Pilihan Brand Bisnis</Caption>
                 <div className="vm-ae-select">
@@ -447,11 +520,6 @@ export default function AgendaEditView({ item }: { item: AgendaItem }) {
                 hint="Contoh: 081234567890"
                 inputMode="tel"
                 prefixIcon={<AppIcon name="phone" size={20} color={GOLD} />}
-                suffixIcon={
-                  <button type="button" className="vm-ae-icon-button" aria-label="Ambil dari Kontak" title="Ambil dari Kontak" disabled={isPickingContact} onClick={() => void pickContactPhone()}>
-                    <AppIcon name="contacts" size={20} color={GOLD} />
-                  </button>
-                }
                 testId="edit-client-phone"
               />
             </div>
@@ -619,7 +687,7 @@ export default function AgendaEditView({ item }: { item: AgendaItem }) {
             </SectionCard>
           )}
 
-          {canSeePrice && (
+          {showFinance && (
             <SectionCard icon="payments" title="Keuangan & Status Agenda" testId="edit-finance-card">
               <div className="vm-ae-field">
                 <Caption>{config.packagePriceLabel}</Caption>
@@ -694,7 +762,7 @@ export default function AgendaEditView({ item }: { item: AgendaItem }) {
           </SectionCard>
         </VelmoraForm>
       </div>
-      <footer className="vm-ae-save-bar">
+      <footer className="vm-ae-save-bar" data-snackbar-anchor>
         <button type="button" className="vm-ae-save" disabled={isSaving} aria-busy={isSaving} onClick={() => void saveChanges()}>
           {isSaving ? <CircularSpinner size={20} strokeWidth={2} color="#FFFFFF" label="Menyimpan" /> : 'Simpan Perubahan'}
         </button>

@@ -69,6 +69,18 @@ describe('what each right offers', () => {
     expect(screen.queryByRole('button', { name: 'Pilih Cepat Sekaligus' }) !== null).toBe(manage);
     expect(within(departure()).queryAllByRole('button', { name: /^Menu Barang/, hidden: true }).length).toBe(manage ? 1 : 0);
   });
+
+  it.each<[string, string | null, string[], boolean]>([
+    ['the owner', 'owner', [], true],
+    ['a holder of "picklist.checklist" alone', 'crew', ['picklist.checklist'], false],
+    ['nobody known', null, [], false],
+  ])('an empty list tells %s only of the buttons it has', (_who, role, keys, manage) => {
+    signInAs(role, keys);
+    renderList([]);
+    const hint = within(departure()).getByTestId('pick-empty-hint').textContent ?? '';
+    expect(/tombol sinkronisasi|tombol tambah/.test(hint)).toBe(manage);
+    expect(within(departure()).queryByRole('button', { name: 'Isi Otomatis dari Model', hidden: true }) !== null).toBe(manage);
+  });
 });
 
 describe('the tabs', () => {

@@ -10,8 +10,9 @@ import type { AgendaProperty } from '../../../../domain/models/property';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
 import { errorText } from '../utils/agenda-texts';
-import { checklistProgress, checklistSections, lineUnit } from '../utils/pick-list-rules';
+import { checklistProgress, checklistSections, emptyPickListHint, lineUnit } from '../utils/pick-list-rules';
 import { PickListViewModel } from '../view-models/pick-list-view-model';
 import { showPopupMenu, type PopupMenuEntry } from '../widgets/agenda-detail-popup-menu';
 import '../widgets/agenda-detail-widgets.css';
@@ -119,8 +120,8 @@ function ChecklistTab({ lines, departure, vm, rights, toggling }: { lines: reado
       <div className="vm-pick-empty">
         <AppIcon name="checklist" size={72} color="#D9CBB9" />
         <div style={withStyle(AppTypography.titleSmall, { fontWeight: 700, marginTop: 12 })}>Belum ada barang di pick list acara ini</div>
-        <div style={withStyle(AppTypography.bodySmall, { color: GREY, marginTop: 6 })}>
-          Ketuk tombol sinkronisasi di kanan atas atau tombol tambah di bawah untuk mengisi.
+        <div style={withStyle(AppTypography.bodySmall, { color: GREY, marginTop: 6 })} data-testid="pick-empty-hint">
+          {emptyPickListHint(rights.manage)}
         </div>
         {rights.manage && (
           <button type="button" className="vm-detail-filled-button" style={{ background: GOLD, marginTop: 18, width: 'auto', padding: '0 20px' }} onClick={() => void vm.showSyncFromModelDialog()}>
@@ -134,7 +135,11 @@ function ChecklistTab({ lines, departure, vm, rights, toggling }: { lines: reado
   const progress = checklistProgress(lines, departure);
   const { properties, tools } = checklistSections(lines);
   const tone = progress.complete ? GREEN : GOLD;
-  const tile = (line: AgendaProperty) => <ItemTile key={line.id} line={line} departure={departure} vm={vm} rights={rights} toggling={toggling.has(line.id)} />;
+  const tile = (line: AgendaProperty) => (
+    <ErrorBoundary key={line.id}>
+      <ItemTile line={line} departure={departure} vm={vm} rights={rights} toggling={toggling.has(line.id)} />
+    </ErrorBoundary>
+  );
   return (
     <div className="vm-pick-tab-content">
       <div className="vm-pick-progress" data-complete={progress.complete} data-testid="pick-progress">
@@ -218,7 +223,9 @@ export default function AgendaPickListView({ item }: { item: AgendaItem }) {
       <div className="vm-pick-pager" ref={pager} onScroll={onPagerScroll}>
         {[true, false].map((departure, i) => (
           <div key={i} className="vm-pick-page" role="tabpanel" aria-label={TABS[i].label} aria-hidden={tab !== i} data-testid={departure ? 'pick-tab-departure' : 'pick-tab-return'}>
-            <ChecklistTab lines={lines} departure={departure} vm={vm} rights={rights} toggling={toggling} />
+            <ErrorBoundary>
+              <ChecklistTab lines={lines} departure={departure} vm={vm} rights={rights} toggling={toggling} />
+            </ErrorBoundary>
           </div>
         ))}
       </div>
@@ -265,7 +272,7 @@ export default function AgendaPickListView({ item }: { item: AgendaItem }) {
       </header>
       <div className="vm-pick-body">{body}</div>
       {rights.manage && (
-        <button type="button" className="vm-pick-fab" onClick={() => void vm.openMultiSelectPicker()}>
+        <button type="button" className="vm-pick-fab" data-snackbar-anchor onClick={() => void vm.openMultiSelectPicker()}>
           <AppIcon name="checklist" size={20} color="#FFFFFF" />
           Pilih Cepat Sekaligus
         </button>

@@ -11,6 +11,7 @@ import type { ChatUnreadSummary } from '../../../../domain/models/chat';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AgendaShimmerLoading } from '../../../core/widgets/AgendaShimmerLoading';
+import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
 import {
   AgendaCalendarView,
   AgendaChatView,
@@ -348,12 +349,22 @@ export default function AgendaView(_props: Record<string, never>) {
         )}
         <HeaderAction label="Kalender Agenda" icon="calendar" onTap={() => void openCalendar()} />
       </header>
-      <FilterBar filter={filter} />
-      <ActiveFilterInfo filter={filter} />
-      {pendingInvitations > 0 && <InvitationBanner count={pendingInvitations} />}
-      <div className="vm-agenda-body">{body}</div>
+      <ErrorBoundary>
+        <FilterBar filter={filter} />
+      </ErrorBoundary>
+      <ErrorBoundary>
+        <ActiveFilterInfo filter={filter} />
+      </ErrorBoundary>
+      {pendingInvitations > 0 && (
+        <ErrorBoundary>
+          <InvitationBanner count={pendingInvitations} />
+        </ErrorBoundary>
+      )}
+      <div className="vm-agenda-body">
+        <ErrorBoundary>{body}</ErrorBoundary>
+      </div>
       {canCreate && (
-        <button type="button" className="vm-agenda-fab" onClick={openCreateAgenda}>
+        <button type="button" className="vm-agenda-fab" data-snackbar-anchor onClick={openCreateAgenda}>
           <AppIcon name="add-task" size={20} color="#FFFFFF" />
           <span>Buat Agenda</span>
         </button>

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
-import { agendaServiceProvider } from '../../../../data/services/agenda-service';
+import { isOutcomeUnknown } from '../../../../data/datasources/remote/api-exception';
+import { agendaServiceProvider, type NewAgendaValues } from '../../../../data/services/agenda-service';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyBrandsProvider } from '../../../../data/services/company-service';
 import { formConfigServiceProvider } from '../../../../data/services/form-config-service';
@@ -23,13 +24,22 @@ import { AddonPickerScreen, ModelPickerScreen, PackagePickerScreen } from '../..
 import { AgendaCategoryConfig } from '../utils/agenda-category-config';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
 import { errorText } from '../utils/agenda-texts';
-import { savingUser, searchVenueInto, useClientContactPick, usePickerGuard } from '../utils/booking-form-actions';
+import {
+  findCreatedAgenda,
+  refreshBookingViews,
+  savingUser,
+  searchVenueInto,
+  unknownOutcomeText,
+  useClientContactPick,
+  usePickerGuard,
+} from '../utils/booking-form-actions';
 import {
   applyBrandRule,
   backdropHintText,
   CLIENT_NAME_HINT,
   createDecorSubtotal,
   createEstimateLines,
+  createPricingShown,
   formatTimeOfDay,
   mainBrandChipLabel,
   mainBrandName,
@@ -48,6 +58,7 @@ import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import { AgendaCurrencyInputField, AgendaDiscountInputField, AgendaPricingSummaryBlock } from '../widgets/AgendaPricingWidgets';
 import { parseAgendaCurrencyInput, parseAgendaDiscountInput } from '../widgets/agenda-pricing-input';
 import { CataloguePicture } from '../widgets/CataloguePicture';
+import { BRANDS_NOT_LOADED, BrandLoadError } from '../widgets/create-agenda-brand-error';
 import { showBookingDatePicker, showBookingTimePicker } from '../widgets/create-agenda-date-time-pickers';
 import { showStockWarningDialog } from '../widgets/create-agenda-stock-warning-dialog';
 import '../widgets/create-agenda-sheet.css';
@@ -118,9 +129,11 @@ function Badge({ icon }: { icon: 'gift' | 'add-shopping-cart' | 'calendar' }) {
 export default function CreateAgendaSheet({ initialDate = null }: { initialDate?: Date | null }) {
   const user = useCurrentUser();
   const brandsQuery = useQuery(companyBrandsProvider);
-  const brands = brandsQuery.isError ? [] : (brandsQuery.data ?? []);
+  // A failed list is not "no sub-brands": the sheet shows the failure and does not save under the main brand.
+  const brandsFailed = brandsQuery.isError && brandsQuery.data === undefined;
+  const brands = brandsQuery.data ?? [];
   const config = AgendaCategoryConfig.fromCategory(user ? user.companyCategory : 'decoration');
-  const canSeePrice = !user || user.canViewPrice;
+  const canSeePrice = createPricingShown(user);
   const mainName = mainBrandName(user);
   const own = useOwnNavEntry();
   const { height, keyboard } = useViewport();
@@ -149,6 +162,8 @@ export default function CreateAgendaSheet({ initialDate = null }: { initialDate?
   const [, setTextVersion] = useState(0);
   const rebuild = () => setTextVersion((v) => v + 1);
   const saving = useRef(false);
+  // The last create whose outcome is unknown: a retry first looks whether it reached the server.
+  const pendingUnknown = useRef<NewAgendaValues | null>(null);
   const { isPickingContact, pickContactPhone } = useClientContactPick({ clientName, clientPhone, nameFieldRef, phoneFieldRef, own });
 
   const brandLabel = resolveBrandLabel(brands, brandId, mainName);
@@ -241,51 +256,99 @@ export default function CreateAgendaSheet({ initialDate = null }: { initialDate?
   const clearPackage = () => setChoice((c) => ({ ...c, pkg: null, modelPrice: syncSelectedModelPrice(c.model, null) }));
   const clearModel = () => setChoice((c) => ({ ...c, model: null, modelPrice: 0, stockWarnings: [] }));
 
+  const finishSaved = async () => {
+    // The dashboard's figures follow every booking change, a new booking too.
+    void invalidate(dashboardViewModelProvider);
+    await agendaViewModelProvider.refresh();
+    if (own.isShown()) {
+      own.close(true);
+      appMessenger.show('Agenda berhasil ditambahkan! 🎉', { background: SnackColors.success, durationMs: 4000 });
+    }
+  };
+
+  const showFailure = (text: string) => {
+    if (own.isShown()) appMessenger.show(`Gagal menyimpan agenda: ${text}`, { background: SnackColors.error, durationMs: 4000 });
+  };
+
+  /** Whether a create of unknown outcome is on the server; a failed look leaves it unknown (null). */
+  const lookUp = async (sent: NewAgendaValues): Promise<boolean | null> => {
+    try {
+      return (await findCreatedAgenda(sent)) !== null;
+    } catch {
+      return null;
+    }
+  };
+
   const submit = async () => {
     if (saving.current) return;
     if (!formRef.current?.validate()) {
       appMessenger.show('Mohon lengkapi data wajib dan periksa kembali isian formulir', { background: SnackColors.error, durationMs: 2000 });
       return;
     }
+    if (brandsFailed) {
+      showFailure(BRANDS_NOT_LOADED);
+      return;
+    }
     saving.current = true;
     createAgendaSheetGuard.saving(true);
     setIsSaving(true);
     try {
+      const earlier = pendingUnknown.current;
+      if (earlier) {
+        // The earlier save may have reached the server after all: never send it twice.
+        const found = await lookUp(earlier);
+        if (found === null) {
+          showFailure(unknownOutcomeText(null, false));
+          return;
+        }
+        pendingUnknown.current = null;
+        if (found) {
+          await finishSaved();
+          return;
+        }
+      }
       const eventDateTime = resolveEventDateTime(selectedDate, selectedTime);
       const saver = savingUser();
       const hasModels = AgendaCategoryConfig.fromCategory(saver ? saver.companyCategory : 'decoration').hasModels;
-      await agendaServiceProvider.createAgenda(
-        newAgendaValues({
-          brandId,
-          eventType: event.type,
-          eventLabel: event.label,
-          clientName: clientName.text,
-          clientPhone: clientPhone.text,
-          backdropTitle: backdropTitle.text,
-          eventDateTime,
-          eventAddress: eventAddress.text,
-          mapsUrl: mapsUrl.text,
-          pkg: choice.pkg,
-          model: choice.model,
-          modelPrice: choice.modelPrice,
-          addons,
-          discountType,
-          discountValue: parseAgendaDiscountInput(discount.text, discountType),
-          transportFee: parseAgendaCurrencyInput(transportFee.text),
-          dpAmount: parseAgendaCurrencyInput(dpAmount.text),
-          notes: notes.text,
-          hasModels,
-        }),
-      );
-      // The dashboard's figures follow every booking change, a new booking too.
-      void invalidate(dashboardViewModelProvider);
-      await agendaViewModelProvider.refresh();
-      if (own.isShown()) {
-        own.close(true);
-        appMessenger.show('Agenda berhasil ditambahkan! 🎉', { background: SnackColors.success, durationMs: 4000 });
+      const values = newAgendaValues({
+        brandId,
+        eventType: event.type,
+        eventLabel: event.label,
+        clientName: clientName.text,
+        clientPhone: clientPhone.text,
+        backdropTitle: backdropTitle.text,
+        eventDateTime,
+        eventAddress: eventAddress.text,
+        mapsUrl: mapsUrl.text,
+        pkg: choice.pkg,
+        model: choice.model,
+        modelPrice: choice.modelPrice,
+        addons,
+        discountType,
+        discountValue: parseAgendaDiscountInput(discount.text, discountType),
+        transportFee: parseAgendaCurrencyInput(transportFee.text),
+        dpAmount: parseAgendaCurrencyInput(dpAmount.text),
+        notes: notes.text,
+        hasModels,
+        canSeePrice: createPricingShown(saver),
+      });
+      try {
+        await agendaServiceProvider.createAgenda(values);
+      } catch (e) {
+        if (!isOutcomeUnknown(e)) throw e;
+        // The booking may be on the server: show what the server holds now and look for it there.
+        pendingUnknown.current = values;
+        await refreshBookingViews();
+        const found = await lookUp(values);
+        if (!found) {
+          showFailure(unknownOutcomeText(e, found === false));
+          return;
+        }
+        pendingUnknown.current = null;
       }
+      await finishSaved();
     } catch (e) {
-      if (own.isShown()) appMessenger.show(`Gagal menyimpan agenda: ${errorText(e)}`, { background: SnackColors.error, durationMs: 4000 });
+      showFailure(errorText(e));
     } finally {
       saving.current = false;
       createAgendaSheetGuard.saving(false);
@@ -322,7 +385,13 @@ export default function CreateAgendaSheet({ initialDate = null }: { initialDate?
       <div className="vm-ca-divider" />
       <div className="vm-ca-scroll" style={{ paddingBottom: keyboard > 0 ? 20 : 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
         <VelmoraForm ref={formRef} className="vm-ca-form">
-          {brands.length > 0 && (
+          {brandsFailed && (
+            <section className="vm-ca-section" aria-label="Brand">
+              <Caption>Pilih Brand Usaha *</Caption>
+              <BrandLoadError error={brandsQuery.error} retrying={brandsQuery.isFetching} onRetry={() => void brandsQuery.refetch()} />
+            </section>
+          )}
+          {!brandsFailed && brands.length > 0 && (
             <section className="vm-ca-section" aria-label="Brand">
               <Caption>Pilih Brand Usaha *</Caption>
               <Hint>{config.brandHelp}</Hint>
@@ -381,11 +450,6 @@ export default function CreateAgendaSheet({ initialDate = null }: { initialDate?
               hint="Contoh: 08123456789"
               inputMode="tel"
               prefixIcon={<AppIcon name="mobile-notch" size={20} color={GOLD} />}
-              suffixIcon={
-                <button type="button" className="vm-ca-icon-button" aria-label="Ambil dari Kontak" title="Ambil dari Kontak" disabled={isPickingContact} onClick={() => void pickContactPhone()}>
-                  <AppIcon name="contacts" size={20} color={GOLD} />
-                </button>
-              }
               validator={(t) => (t.trim() === '' ? 'Nomor HP client wajib diisi' : null)}
               textInputAction="next"
               testId="create-client-phone"

@@ -105,8 +105,10 @@ function AgendaDateRangePicker({ now }: { now: Date }) {
 
   useEffect(() => {
     const f = dateTimeFields(today);
-    const el = scroller.current?.querySelector<HTMLElement>(`[data-month="${f.year}-${f.month}"]`);
-    if (el && scroller.current) scroller.current.scrollTop = el.offsetTop - 8;
+    const box = scroller.current;
+    const el = box?.querySelector<HTMLElement>(`[data-month="${f.year}-${f.month}"]`);
+    // Measured against the scroller itself: the month's title starts the view, not a row below it.
+    if (el && box) box.scrollTop += el.getBoundingClientRect().top - box.getBoundingClientRect().top - 8;
     // Once, when the picker opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -139,7 +141,7 @@ function AgendaDateRangePicker({ now }: { now: Date }) {
       </header>
       <div className="vm-range-head">
         <span style={withStyle(AppTypography.labelMedium, { color: 'rgba(255,255,255,0.85)' })}>Pilih rentang tanggal</span>
-        <span style={withStyle(AppTypography.h2, { color: '#FFFFFF', fontWeight: 500 })} data-testid="range-summary">
+        <span className="vm-range-summary" style={withStyle(AppTypography.h2, { color: '#FFFFFF', fontWeight: 500, fontSize: 'clamp(16px, 4.6vw, 24px)' })} data-testid="range-summary">
           {label(start, 'Tanggal mulai')} – {label(end, 'Tanggal akhir')}
         </span>
       </div>

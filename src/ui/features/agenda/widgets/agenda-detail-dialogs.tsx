@@ -8,6 +8,7 @@ import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
+import type { PaymentEntry } from '../utils/agenda-detail-rules';
 import { formatIdDate } from '../utils/id-date-format';
 import { digitsOnlyFormatter } from './agenda-pricing-input';
 import { photoSource } from './CataloguePicture';
@@ -28,16 +29,16 @@ interface DecisionOptions {
   cancelLabel?: string;
 }
 
-function DecisionDialog({ title, message, confirmLabel, confirmColor, cancelLabel = 'Batal' }: DecisionOptions) {
+function DecisionDialog({ title, message, confirmLabel, confirmColor, cancelLabel = 'Batal', answer }: DecisionOptions & { answer: (yes: boolean) => void }) {
   return (
     <div className="vm-detail-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
       <h2 style={withStyle(AppTypography.titleMedium, { fontWeight: 700, margin: '0 0 12px' })}>{title}</h2>
       <p style={withStyle(AppTypography.bodyMedium, { margin: 0, lineHeight: 1.45 })}>{message}</p>
       <div className="vm-detail-dialog-actions">
-        <button type="button" className="vm-text-button" style={withStyle(AppTypography.labelLarge, { color: GREY })} onClick={() => appNavigator.pop(false)}>
+        <button type="button" className="vm-text-button" style={withStyle(AppTypography.labelLarge, { color: GREY })} onClick={() => answer(false)}>
           {cancelLabel}
         </button>
-        <button type="button" className="vm-confirm-button" style={{ ...AppTypography.button, background: confirmColor }} onClick={() => appNavigator.pop(true)}>
+        <button type="button" className="vm-confirm-button" style={{ ...AppTypography.button, background: confirmColor }} onClick={() => answer(true)}>
           {confirmLabel}
         </button>
       </div>
@@ -47,7 +48,12 @@ function DecisionDialog({ title, message, confirmLabel, confirmColor, cancelLabe
 
 /** Asks before an action; true only for the confirm button. */
 export async function askDecision(options: DecisionOptions): Promise<boolean> {
-  const answer = await appNavigator.pushForResult<boolean>(<DecisionDialog {...options} />, { kind: 'dialog', name: 'DecisionDialog' });
+  // Closing this dialog by its own id: a second tap on a button already answered closes nothing else.
+  const id = appNavigator.peekNextId();
+  const answer = await appNavigator.pushForResult<boolean>(<DecisionDialog {...options} answer={(yes) => appNavigator.remove(id, yes)} />, {
+    kind: 'dialog',
+    name: 'DecisionDialog',
+  });
   return answer === true;
 }
 
@@ -55,13 +61,7 @@ export async function askDecision(options: DecisionOptions): Promise<boolean> {
 
 export const PAYMENT_METHODS = ['Transfer', 'Cash', 'QRIS', 'Lainnya'] as const;
 
-export interface NewPayment {
-  /** Trimmed. */
-  note: string;
-  paidAt: Date;
-  paymentMethod: string;
-  amount: number;
-}
+export type NewPayment = PaymentEntry;
 
 /** The amount of a money text from its digits alone; none reads 0. */
 export function paymentAmountOf(text: string): number {
@@ -75,15 +75,26 @@ const amountFormatters = [digitsOnlyFormatter, new ThousandsSeparatorInputFormat
 const FIRST_DAY = '2020-01-01';
 const LAST_DAY = '2035-01-01';
 
-function PaymentDialog({ remaining, initialNote, openedAt }: { remaining: number; initialNote: string; openedAt: Date }) {
-  const amount = useTextController('');
-  const note = useTextController(initialNote);
-  const [paidAt, setPaidAt] = useState(openedAt);
-  const [method, setMethod] = useState<string>('Transfer');
+interface PaymentDialogProps {
+  remaining: number;
+  initialNote: string;
+  openedAt: Date;
+  /** A payment whose saving was left unsettled, offered again as it was typed. */
+  draft: PaymentEntry | null;
+  close: (payment?: NewPayment) => void;
+}
+
+const groupedAmount = (amount: number) => rupiahGroupingFormat().format(amount).replace(/,/g, '.');
+
+function PaymentDialog({ remaining, initialNote, openedAt, draft, close }: PaymentDialogProps) {
+  const amount = useTextController(draft ? groupedAmount(draft.amount) : '');
+  const note = useTextController(draft ? draft.note : initialNote);
+  const [paidAt, setPaidAt] = useState(draft ? draft.paidAt : openedAt);
+  const [method, setMethod] = useState<string>(draft ? draft.paymentMethod : 'Transfer');
   const dateInput = useRef<HTMLInputElement | null>(null);
 
   const fillRemaining = () => {
-    amount.text = rupiahGroupingFormat().format(remaining).replace(/,/g, '.');
+    amount.text = groupedAmount(remaining);
     note.text = 'Pelunasan';
   };
 
@@ -101,7 +112,7 @@ function PaymentDialog({ remaining, initialNote, openedAt }: { remaining: number
       appMessenger.show('Masukkan nominal pembayaran yang valid.', { background: SnackColors.errorAlt });
       return;
     }
-    appNavigator.pop({ note: note.text.trim(), paidAt, paymentMethod: method, amount: value } satisfies NewPayment);
+    close({ note: note.text.trim(), paidAt, paymentMethod: method, amount: value });
   };
 
   const label = (text: string) => <div style={withStyle(AppTypography.bodySmall, { color: DARK, fontWeight: 600, margin: '14px 0 6px' })}>{text}</div>;
@@ -166,7 +177,7 @@ function PaymentDialog({ remaining, initialNote, openedAt }: { remaining: number
         <VelmoraTextField controller={note} label="" hint="Contoh: DP 2 / Termin 2" testId="payment-note" />
       </div>
       <div className="vm-detail-dialog-actions">
-        <button type="button" className="vm-text-button" style={withStyle(AppTypography.labelLarge, { color: GREY })} onClick={() => appNavigator.pop()}>
+        <button type="button" className="vm-text-button" style={withStyle(AppTypography.labelLarge, { color: GREY })} onClick={() => close()}>
           Batal
         </button>
         <button type="button" className="vm-confirm-button" style={withStyle(AppTypography.button, { background: GOLD, fontSize: 13 })} onClick={save}>
@@ -178,11 +189,12 @@ function PaymentDialog({ remaining, initialNote, openedAt }: { remaining: number
 }
 
 /** The add-payment dialog; answers the payment to record, or nothing when it was left. */
-export function showAddPaymentDialog(remaining: number, initialNote: string): Promise<NewPayment | undefined> {
-  return appNavigator.pushForResult<NewPayment>(<PaymentDialog remaining={remaining} initialNote={initialNote} openedAt={new Date()} />, {
-    kind: 'dialog',
-    name: 'AddPaymentDialog',
-  });
+export function showAddPaymentDialog(remaining: number, initialNote: string, draft: PaymentEntry | null = null): Promise<NewPayment | undefined> {
+  const id = appNavigator.peekNextId();
+  return appNavigator.pushForResult<NewPayment>(
+    <PaymentDialog remaining={remaining} initialNote={initialNote} openedAt={new Date()} draft={draft} close={(payment) => appNavigator.remove(id, payment)} />,
+    { kind: 'dialog', name: 'AddPaymentDialog' },
+  );
 }
 
 // ---- Model photo preview ----
@@ -247,12 +259,12 @@ function ZoomableImage({ src, alt }: { src: string; alt: string }) {
   );
 }
 
-function ModelPhotoPreview({ modelName, src }: { modelName: string; src: string }) {
+function ModelPhotoPreview({ modelName, src, close }: { modelName: string; src: string; close: () => void }) {
   return (
     <div className="vm-photo-preview" role="dialog" aria-modal="true" aria-label={modelName}>
       <div className="vm-photo-preview-bar">
         <span style={withStyle(AppTypography.titleSmall, { flex: 1, fontWeight: 700 })}>{modelName}</span>
-        <button type="button" className="vm-app-bar-button" aria-label="Tutup" onClick={() => appNavigator.pop()}>
+        <button type="button" className="vm-app-bar-button" aria-label="Tutup" onClick={close}>
           <AppIcon name="close" size={22} />
         </button>
       </div>
@@ -264,5 +276,9 @@ function ModelPhotoPreview({ modelName, src }: { modelName: string; src: string 
 /** The model photo, fitted and zoomable; an empty address opens nothing, one that is not a web address shows as broken. */
 export function showModelPhotoPreview(modelName: string, src: string): void {
   if (src.trim() === '') return;
-  void appNavigator.push(<ModelPhotoPreview modelName={modelName} src={photoSource(src) ?? ''} />, { kind: 'dialog', name: 'ModelPhotoPreview' });
+  const id = appNavigator.peekNextId();
+  void appNavigator.push(<ModelPhotoPreview modelName={modelName} src={photoSource(src) ?? ''} close={() => appNavigator.remove(id)} />, {
+    kind: 'dialog',
+    name: 'ModelPhotoPreview',
+  });
 }

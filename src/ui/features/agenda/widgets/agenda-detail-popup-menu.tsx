@@ -13,7 +13,7 @@ interface Anchor {
   right: number;
 }
 
-function PopupMenu<T>({ anchor, entries, label }: { anchor: Anchor; entries: readonly PopupMenuEntry<T>[]; label: string }) {
+function PopupMenu<T>({ anchor, entries, label, close }: { anchor: Anchor; entries: readonly PopupMenuEntry<T>[]; label: string; close: (chosen?: { value: T }) => void }) {
   const width = window.innerWidth;
   const height = window.innerHeight;
   // Opens below its button, or above it near the bottom of the screen; aligned to the nearer side.
@@ -24,13 +24,13 @@ function PopupMenu<T>({ anchor, entries, label }: { anchor: Anchor; entries: rea
       {/* Lets the dialog layer know it carries a menu, which does not dim the page. */}
       <span className="vm-popup-marker" hidden />
       {createPortal(
-        <div className="vm-popup-layer" onClick={() => appNavigator.pop()}>
+        <div className="vm-popup-layer" onClick={() => close()}>
           <div className="vm-popup-menu" role="menu" aria-label={label} style={{ ...vertical, ...horizontal }} onClick={(e) => e.stopPropagation()}>
             {entries.map((entry, i) =>
               'divider' in entry ? (
                 <hr key={i} className="vm-popup-divider" />
               ) : (
-                <button key={i} type="button" role="menuitem" className="vm-popup-item" onClick={() => appNavigator.pop({ value: entry.value })}>
+                <button key={i} type="button" role="menuitem" className="vm-popup-item" onClick={() => close({ value: entry.value })}>
                   {entry.icon && <AppIcon name={entry.icon} size={18} color={entry.color} />}
                   <span style={withStyle(AppTypography.bodyMedium, { color: entry.color ?? AppTypography.bodyMedium.color })}>{entry.label}</span>
                 </button>
@@ -48,7 +48,9 @@ function PopupMenu<T>({ anchor, entries, label }: { anchor: Anchor; entries: rea
 export async function showPopupMenu<T>(from: Element, entries: readonly PopupMenuEntry<T>[], label: string): Promise<T | undefined> {
   const r = from.getBoundingClientRect();
   const anchor = { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
-  const chosen = await appNavigator.pushForResult<{ value: T }>(<PopupMenu anchor={anchor} entries={entries} label={label} />, {
+  // Closed by its own id, so a second tap on an entry already chosen closes nothing beneath.
+  const id = appNavigator.peekNextId();
+  const chosen = await appNavigator.pushForResult<{ value: T }>(<PopupMenu anchor={anchor} entries={entries} label={label} close={(c) => appNavigator.remove(id, c)} />, {
     kind: 'dialog',
     name: 'PopupMenu',
   });

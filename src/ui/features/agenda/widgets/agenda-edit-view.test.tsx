@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { UserModel } from '../../../../data/models/user-model';
+import { agendaServiceProvider } from '../../../../data/services/agenda-service';
 import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
 import { setQueryClient } from '../../../../data/services/invalidate';
 import { AgendaItem } from '../../../../domain/models/agenda-item';
@@ -16,9 +18,20 @@ import AgendaEditView from '../views/AgendaEditView';
 
 const standIn = startStandIn();
 
-function signInAs(role: string, permissions: string[] = []) {
+function signInAs(role: string | null, permissions: string[] = []) {
+  if (role === null) {
+    // The session is still being read: nobody is known.
+    useGlobalAuthStore.setState({ state: { status: 'loading', previous: null } });
+    return;
+  }
   const user = UserModel.fromJson({ id: 'u', role, permissions, company_name: 'Griya Dekorasi', company_category: 'decoration' }).toDomain();
   useGlobalAuthStore.setState({ state: { status: 'data', user } });
+}
+
+/** The booking as the server lists it now. */
+async function serverBooking(id: string): Promise<AgendaItem> {
+  const all = (await standIn.inject('GET', '/agendas')).json() as { data: unknown[] };
+  return all.data.map((m) => AgendaItem.fromJson(m)).find((a) => a.id === id)!;
 }
 
 /** A booking on the stand-in with amounts that carry fractions, as older records may. */
@@ -71,6 +84,8 @@ describe('booking edit screen', () => {
     ['an admin holding the price permission', 'admin', ['agenda.edit', 'finance.view_price'], true],
     ['an admin without it', 'admin', ['agenda.edit'], false],
     ['a crew member', 'crew', ['agenda.edit'], false],
+    ['a crew member holding the price permission', 'crew', ['agenda.edit', 'finance.view_price'], false],
+    ['nobody known yet', null, [], false],
   ])('prices and statuses for %s', async (_name, role, permissions, shown) => {
     signInAs(role, permissions);
     void openEdit(await storedBooking());
@@ -79,13 +94,20 @@ describe('booking edit screen', () => {
     expect(page().queryByText('Status Pembayaran') !== null).toBe(shown);
   });
 
-  it('a user without the price permission saves the loaded amounts and statuses unchanged', async () => {
-    await standIn.signIn(DEMO.crew);
-    signInAs('crew', ['agenda.edit']);
-    const item = await storedBooking();
-    await standIn.inject('PUT', `/agendas/${item.id}/status`, { status: 'completed' });
-    const loaded = AgendaItem.fromJson({ ...item.toJson(), status: 'completed', payment_status: 'dp', dp_amount: 1_000_000.5 });
-    const result = openEdit(loaded);
+  it.each([
+    ['a crew member', 'crew', ['agenda.edit']],
+    ['a crew member holding the price permission', 'crew', ['agenda.edit', 'finance.view_price']],
+    ['nobody known yet', null, []],
+  ])('%s saves the loaded amounts and statuses unchanged', async (_name, role, permissions) => {
+    const stored = await storedBooking({ dp_amount: 1_000_000.5 });
+    await standIn.inject('PUT', `/agendas/${stored.id}/status`, { status: 'completed' });
+    const item = await serverBooking(stored.id);
+    if (role === 'crew') {
+      await standIn.inject('PUT', '/company/role-permissions', { role: 'crew', permissions });
+      await standIn.signIn(DEMO.crew);
+    }
+    signInAs(role, permissions);
+    const result = openEdit(item);
     await screen.findByText('Edit Agenda Acara');
     fireEvent.change(page().getByTestId('edit-client-name').querySelector('input')!, { target: { value: 'Rina Baru' } });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
@@ -104,6 +126,92 @@ describe('booking edit screen', () => {
     });
     const saved = await result;
     expect(saved?.clientName).toBe('Rina Baru');
+  });
+
+  it('offers "Ambil dari Kontak" once', async () => {
+    signInAs('owner');
+    void openEdit(await storedBooking());
+    await screen.findByText('Edit Agenda Acara');
+    expect(page().getAllByText('Ambil dari Kontak')).toHaveLength(1);
+    expect(page().getAllByRole('button', { name: 'Ambil dari Kontak' })).toHaveLength(1);
+  });
+
+  it('shows brands that failed to load as a failure with a retry, and refuses to save meanwhile', async () => {
+    signInAs('owner');
+    await standIn.planReply('/company/brands', 500, { error: 'Server sedang sibuk' });
+    const item = await storedBooking({ brand_id: 'brd-elegan' });
+    void openEdit(item);
+    const failure = await page().findByTestId('brand-load-error');
+    expect(failure).toHaveTextContent('Gagal memuat brand: Server sedang sibuk');
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Gagal menyimpan perubahan: Daftar brand gagal dimuat/));
+    expect(standIn.requests.some((r) => r.method === 'PUT')).toBe(false);
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba Lagi' }));
+    const choice = (await page().findByRole('combobox', { name: 'Pilihan Brand Bisnis' })) as HTMLSelectElement;
+    expect(choice.value).toBe('brd-elegan');
+    expect(page().queryByTestId('brand-load-error')).toBeNull();
+  });
+
+  it('an update whose reply is lost is read back from the server and, having reached it, counts as saved once', async () => {
+    signInAs('owner');
+    const item = await storedBooking();
+    await standIn.inject('POST', '/__test/drop-next', { path: `/agendas/${item.id}`, method: 'PUT' });
+    const result = openEdit(item);
+    await screen.findByText('Edit Agenda Acara');
+    fireEvent.change(page().getByTestId('edit-client-name').querySelector('input')!, { target: { value: 'Rina Baru' } });
+    const save = screen.getByRole('button', { name: 'Simpan Perubahan' });
+    // A double tap sends one request.
+    fireEvent.click(save);
+    fireEvent.click(save);
+    const saved = await act(() => result);
+    expect(saved).toMatchObject({ id: item.id, clientName: 'Rina Baru' });
+    expect(screen.getByRole('status')).toHaveTextContent('Perubahan agenda berhasil disimpan!');
+    expect(standIn.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    // It was read back, not taken on trust.
+    expect(standIn.requests.some((r) => r.method === 'GET' && r.path.startsWith('/agendas'))).toBe(true);
+  });
+
+  it('an update whose reply and read-back both fail reads the booking first on the retry, and sends nothing twice', async () => {
+    signInAs('owner');
+    const item = await storedBooking();
+    await standIn.inject('POST', '/__test/drop-next', { path: `/agendas/${item.id}`, method: 'PUT' });
+    vi.spyOn(agendaServiceProvider, 'getAgendas').mockRejectedValueOnce(new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.'));
+    const result = openEdit(item);
+    await screen.findByText('Edit Agenda Acara');
+    fireEvent.change(page().getByTestId('edit-client-name').querySelector('input')!, { target: { value: 'Rina Baru' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(
+        'Gagal menyimpan perubahan: Gagal terhubung ke server. Periksa koneksi internet Anda. Periksa data terbaru sebelum mencoba lagi.',
+      ),
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan Perubahan' })).toBeEnabled());
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
+    expect((await act(() => result))?.clientName).toBe('Rina Baru');
+    expect(standIn.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+
+  it('an update of unknown outcome that did not reach the server keeps the form, says the data was reloaded, and saves on the retry', async () => {
+    signInAs('owner');
+    const item = await storedBooking();
+    // A 2xx reply without the booking: the server's copy is what decides.
+    await standIn.planReply(`/agendas/${item.id}`, 200, { message: 'ok' });
+    const result = openEdit(item);
+    await screen.findByText('Edit Agenda Acara');
+    const name = page().getByTestId('edit-client-name').querySelector('input')!;
+    fireEvent.change(name, { target: { value: 'Rina Baru' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(
+        'Gagal menyimpan perubahan: Balasan server tidak memuat agenda yang disimpan. Data agenda sudah dimuat ulang; periksa data terbaru sebelum mencoba lagi.',
+      ),
+    );
+    expect(standIn.requests.some((r) => r.method === 'GET' && r.path.startsWith('/agendas'))).toBe(true);
+    expect(name.value).toBe('Rina Baru');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan Perubahan' })).toBeEnabled());
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
+    expect((await act(() => result))?.clientName).toBe('Rina Baru');
+    expect((await serverBooking(item.id)).clientName).toBe('Rina Baru');
   });
 
   it('after a save the list, the calendar and the dashboard fetch again, and the page hands back the saved booking', async () => {

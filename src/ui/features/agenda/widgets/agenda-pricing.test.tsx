@@ -67,6 +67,27 @@ describe('AgendaCurrencyInputField', () => {
     expect(input.value).toBe('');
     expect(onChanged).toHaveBeenLastCalledWith('');
   });
+
+  it.each([
+    // [case, how the digits arrive, text shown, amount read]
+    ['a 16th typed digit is refused', (input: HTMLElement) => userEvent.type(input, '1234567890123456'), '123.456.789.012.345', 123_456_789_012_345],
+    [
+      '16 pasted digits are refused whole',
+      async (input: HTMLElement) => {
+        await userEvent.click(input);
+        await userEvent.paste('9007199254740993');
+      },
+      '',
+      0,
+    ],
+  ])('money input: %s, so the amount read is the amount shown', async (_case, enter, shown, amount) => {
+    const controller = new TextController();
+    render(<AgendaCurrencyInputField label="Ongkos Kirim / Uang Transport" controller={controller} iconAsset="assets/icons/shipping-fast.svg" onChanged={() => undefined} testId="fee" />);
+    const input = within(screen.getByTestId('fee')).getByRole('textbox') as HTMLInputElement;
+    await enter(input);
+    expect(input.value).toBe(shown);
+    expect(parseAgendaCurrencyInput(controller.text)).toBe(amount);
+  });
 });
 
 /** An owner that keeps the type and clears the text on a switch of type, as the booking forms do. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { UserModel } from '../../../../data/models/user-model';
+import { agendaServiceProvider } from '../../../../data/services/agenda-service';
 import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
 import { setQueryClient } from '../../../../data/services/invalidate';
 // Not a React hook: it starts the stand-in for the file (the lint rule goes by the name).
@@ -17,7 +19,12 @@ import CreateAgendaSheet from '../views/CreateAgendaSheet';
 
 const standIn = startStandIn();
 
-function signInAs(role: string, permissions: string[] = [], category = 'decoration') {
+function signInAs(role: string | null, permissions: string[] = [], category = 'decoration') {
+  if (role === null) {
+    // The session is still being read: nobody is known.
+    useGlobalAuthStore.setState({ state: { status: 'loading', previous: null } });
+    return;
+  }
   const user = UserModel.fromJson({ id: 'u', role, permissions, company_name: 'Griya Dekorasi', company_category: category }).toDomain();
   useGlobalAuthStore.setState({ state: { status: 'data', user } });
 }
@@ -56,6 +63,8 @@ describe('new-booking sheet', () => {
     ['an admin holding the price permission', 'admin', ['agenda.create', 'finance.view_price'], true],
     ['an admin without it', 'admin', ['agenda.create'], false],
     ['a crew member', 'crew', ['agenda.create'], false],
+    ['a crew member holding the price permission', 'crew', ['agenda.create', 'finance.view_price'], true],
+    ['nobody known yet', null, [], false],
   ])('prices for %s', async (_name, role, permissions, shown) => {
     signInAs(role, permissions);
     void openSheet();
@@ -131,4 +140,96 @@ describe('new-booking sheet', () => {
     });
     expect(screen.queryByTestId('create-agenda-sheet')).toBeNull();
   }, 30_000);
+
+  it('offers "Ambil dari Kontak" once', async () => {
+    signInAs('owner');
+    void openSheet();
+    await sheet().findByText('Buat Agenda Baru');
+    expect(sheet().getAllByText('Ambil dari Kontak')).toHaveLength(1);
+    expect(sheet().getAllByRole('button', { name: 'Ambil dari Kontak' })).toHaveLength(1);
+  });
+
+  it('shows brands that failed to load as a failure with a retry, and does not save under the main brand meanwhile', async () => {
+    signInAs('owner');
+    await standIn.planReply('/company/brands', 500, { error: 'Server sedang sibuk' });
+    void openSheet();
+    const failure = await sheet().findByTestId('brand-load-error');
+    expect(failure).toHaveTextContent('Gagal memuat brand: Server sedang sibuk');
+    type('create-client-name', 'Rina');
+    type('create-client-phone', '0812');
+    fireEvent.click(sheet().getByRole('button', { name: 'Simpan Agenda' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Gagal menyimpan agenda: Daftar brand gagal dimuat/));
+    expect(standIn.requests.some((r) => r.method === 'POST')).toBe(false);
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba Lagi' }));
+    expect(await sheet().findByRole('button', { name: 'Elegan Wedding Decor' })).toBeInTheDocument();
+    expect(sheet().queryByTestId('brand-load-error')).toBeNull();
+  });
+
+  describe('a create whose outcome is unknown', () => {
+    const client = () => `Klien ${Math.random().toString(36).slice(2, 8)}`;
+    const bookingsOf = async (name: string) => {
+      const all = (await standIn.inject('GET', '/agendas')).json() as { data: { client_name: string }[] };
+      return all.data.filter((a) => a.client_name === name).length;
+    };
+    const posts = () => standIn.requests.filter((r) => r.method === 'POST' && r.path === '/agendas').length;
+
+    it('that reached the server is found there and counts as saved, once, from one tap of a double tap', async () => {
+      signInAs('owner');
+      const name = client();
+      await standIn.inject('POST', '/__test/drop-next', { path: '/agendas', method: 'POST' });
+      const result = openSheet();
+      await sheet().findByText('Buat Agenda Baru');
+      type('create-client-name', name);
+      type('create-client-phone', '0812 3456');
+      const save = sheet().getByRole('button', { name: 'Simpan Agenda' });
+      fireEvent.click(save);
+      fireEvent.click(save);
+      expect(await result).toBe(true);
+      expect(screen.getByRole('status')).toHaveTextContent('Agenda berhasil ditambahkan! 🎉');
+      expect([posts(), await bookingsOf(name)]).toEqual([1, 1]);
+    });
+
+    it('that did not reach the server keeps the form, says the data was reloaded, and the retry creates it once', async () => {
+      signInAs('owner');
+      const name = client();
+      // A 2xx reply without the booking, the request itself never carried out.
+      await standIn.planReply('/agendas', 200, { message: 'ok' });
+      const result = openSheet();
+      await sheet().findByText('Buat Agenda Baru');
+      type('create-client-name', name);
+      type('create-client-phone', '0812');
+      fireEvent.click(sheet().getByRole('button', { name: 'Simpan Agenda' }));
+      await waitFor(() =>
+        expect(screen.getByRole('status')).toHaveTextContent(
+          'Gagal menyimpan agenda: Balasan server tidak memuat agenda yang disimpan. Data agenda sudah dimuat ulang; periksa data terbaru sebelum mencoba lagi.',
+        ),
+      );
+      expect(sheet().getByTestId('create-client-name').querySelector('input')).toHaveValue(name);
+      await waitFor(() => expect(sheet().getByRole('button', { name: 'Simpan Agenda' })).toBeEnabled());
+      fireEvent.click(sheet().getByRole('button', { name: 'Simpan Agenda' }));
+      expect(await result).toBe(true);
+      expect([posts(), await bookingsOf(name)]).toEqual([2, 1]);
+    });
+
+    it('whose look-up fails too looks again before the retry sends anything, and so never makes it twice', async () => {
+      signInAs('owner');
+      const name = client();
+      await standIn.inject('POST', '/__test/drop-next', { path: '/agendas', method: 'POST' });
+      vi.spyOn(agendaServiceProvider, 'getAgendas').mockRejectedValueOnce(new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.'));
+      const result = openSheet();
+      await sheet().findByText('Buat Agenda Baru');
+      type('create-client-name', name);
+      type('create-client-phone', '0812');
+      fireEvent.click(sheet().getByRole('button', { name: 'Simpan Agenda' }));
+      await waitFor(() =>
+        expect(screen.getByRole('status')).toHaveTextContent(
+          'Gagal menyimpan agenda: Gagal terhubung ke server. Periksa koneksi internet Anda. Periksa data terbaru sebelum mencoba lagi.',
+        ),
+      );
+      await waitFor(() => expect(sheet().getByRole('button', { name: 'Simpan Agenda' })).toBeEnabled());
+      fireEvent.click(sheet().getByRole('button', { name: 'Simpan Agenda' }));
+      expect(await result).toBe(true);
+      expect([posts(), await bookingsOf(name)]).toEqual([1, 1]);
+    });
+  });
 });

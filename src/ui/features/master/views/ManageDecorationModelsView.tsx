@@ -30,6 +30,11 @@ import {
 import { DecorationModelFormSheet } from './DecorationModelFormSheet';
 import '../widgets/master.css';
 
+/** What stands in place of the cards when a search or a brand filter leaves no model. */
+export function noModelShownText(query: string): string {
+  return query !== '' ? `Tidak ditemukan model dengan kata kunci "${query}"` : 'Belum ada model dekorasi untuk filter brand ini.';
+}
+
 /** The models a brand filter and a (trimmed) query leave, in the server's order. */
 export function shownModels(models: readonly DecorationModel[], brandFilter: string | null, query: string): DecorationModel[] {
   return models.filter((m) => (brandFilter === null || m.brandId === brandFilter) && (query === '' || matchesQuery(query, m.name, m.width, m.description)));
@@ -199,6 +204,12 @@ export default function ManageDecorationModelsView() {
             <span>Model dekorasi ini bisa dipilih dan ditautkan ke Paket Dekorasi dengan penyesuaian biaya tambahan.</span>
           </div>
           {all.length > 2 && <CatalogueSearchField value={searchText} onChange={setSearchText} hint="Cari model atau ukuran lebar..." clearable={false} />}
+          {shown.length === 0 && (
+            <div className="vm-m-state" data-testid="model-none-shown">
+              <AppIcon name="carousel" size={56} color="#D6D6D6" />
+              <span style={withStyle(AppTypography.bodyMedium, { color: '#9E9E9E' })}>{noModelShownText(searchQuery)}</span>
+            </div>
+          )}
           {shown.map((m) => (
             <ModelCard
               key={m.id}

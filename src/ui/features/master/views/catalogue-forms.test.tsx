@@ -304,3 +304,26 @@ describe('decoration model sheet', () => {
     await waitFor(() => expect(masterServiceProvider.getDecorationModels).toHaveBeenCalled());
   });
 });
+
+describe('decoration model list', () => {
+  const three = [...MODELS, DecorationModel.fromJson({ ...modelJson('main-2', ''), width: '6x3m' })];
+
+  it.each<[string, string | null, string, string[] | string]>([
+    ['a search without a match', null, 'rustic', 'Tidak ditemukan model dengan kata kunci "rustic"'],
+    ['a brand filter and a search that leave nothing', 'Elegan', '6x3', 'Tidak ditemukan model dengan kata kunci "6x3"'],
+    ['a search of the width', null, ' 6X3 ', ['Model main-2']],
+  ])('%s', async (_name, brand, query, expected) => {
+    renderScreen(<ManageDecorationModelsView />, [
+      [decorationModelsProvider.queryKey, three],
+      [companyBrandsProvider.queryKey, BRANDS],
+    ]);
+    if (brand) await userEvent.click(screen.getByRole('button', { name: brand }));
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Cari model atau ukuran lebar...' }), query);
+    if (typeof expected === 'string') expect(screen.getByTestId('model-none-shown')).toHaveTextContent(expected);
+    else {
+      expect(screen.queryByTestId('model-none-shown')).toBeNull();
+      for (const name of expected) expect(screen.getByText(name)).toBeInTheDocument();
+      expect(screen.queryByText('Model main-1')).toBeNull();
+    }
+  });
+});
