@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import velmora from './eslint-rules/feature-boundaries.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'test-results'] },
@@ -20,6 +21,11 @@ export default tseslint.config(
     // The stand-in computes what it serves with its own code, so it never borrows the app's rules.
     files: ['server/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)src(/|$)', message: 'The stand-in must not import the app.' }] }] },
+  },
+  {
+    files: ['src/ui/features/**/*.{ts,tsx}'],
+    plugins: { velmora },
+    rules: { 'velmora/feature-boundaries': 'error' },
   },
   {
     // Test set-up helpers named use* are not React hooks.

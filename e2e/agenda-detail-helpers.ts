@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { formatLocalDateTime, localDateTime } from '../src/domain/models/local-date-time';
-import { addDays, formatIdDate } from '../src/ui/features/agenda/utils/id-date-format';
+import { addDays, formatIdDate } from '../src/ui/core/formatters/id-date-format';
 import { api, DEMO_PASSWORD, signIn } from './helpers';
 
 export async function tokenOf(phone: string): Promise<string> {

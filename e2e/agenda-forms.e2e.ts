@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { formatDateOnly, formatLocalDateTime, localDateTime } from '../src/domain/models/local-date-time';
-import { formatIdDate } from '../src/ui/features/agenda/utils/id-date-format';
+import { formatIdDate } from '../src/ui/core/formatters/id-date-format';
 import { api, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();

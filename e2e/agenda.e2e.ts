@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addDays, formatIdDate } from '../src/ui/features/agenda/utils/id-date-format';
+import { addDays, formatIdDate } from '../src/ui/core/formatters/id-date-format';
 import { formatDateOnly, localDateTime } from '../src/domain/models/local-date-time';
 import { api, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
 import { createBooking, farDay } from './agenda-detail-helpers';

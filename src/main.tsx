@@ -8,6 +8,7 @@ import { appNavigator } from './ui/core/navigation/navigator';
 import { createAppQueryClient, VelmoraApp } from './app';
 import './config/theme/theme.css';
 import './styles/app.css';
+import './ui/core/widgets/kit.css';
 
 async function main() {
   // 1. The UI binding: the platform facilities are chosen once.

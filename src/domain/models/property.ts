@@ -136,3 +136,17 @@ export class AgendaProperty {
     };
   }
 }
+
+/** The loading list's progress: how many lines are packed and back. */
+export interface PickListCounts {
+  total: number;
+  packed: number;
+  returned: number;
+  allPacked: boolean;
+}
+
+export function pickListCounts(lines: readonly { isPacked: boolean; isReturned: boolean }[]): PickListCounts {
+  const packed = lines.filter((l) => l.isPacked).length;
+  const returned = lines.filter((l) => l.isReturned).length;
+  return { total: lines.length, packed, returned, allPacked: lines.length > 0 && packed === lines.length };
+}

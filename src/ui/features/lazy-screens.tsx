@@ -25,9 +25,9 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
 
 export const DashboardView = lazyScreen(() => import('./dashboard/views/DashboardView'));
 export const AgendaView = lazyScreen(() => import('./agenda/views/AgendaView'));
-export const ChatInboxView = lazyScreen(() => import('./agenda/views/ChatInboxView'));
-export const AgendaChatView = lazyScreen(() => import('./agenda/views/AgendaChatView'));
-export const CollaborationInvitationsView = lazyScreen(() => import('./agenda/views/CollaborationInvitationsView'));
+export const ChatInboxView = lazyScreen(() => import('./chat/views/ChatInboxView'));
+export const AgendaChatView = lazyScreen(() => import('./chat/views/AgendaChatView'));
+export const CollaborationInvitationsView = lazyScreen(() => import('./collaboration/views/CollaborationInvitationsView'));
 export const AiDecorStudioView = lazyScreen(() => import('./ai-studio/views/AiDecorStudioView'));
 export const ProfileView = lazyScreen(() => import('./profile/views/ProfileView'));
 export const CouplePlannerView = lazyScreen(() => import('./couple/views/CouplePlannerView'));
@@ -38,7 +38,7 @@ export const MainView = lazyScreen(() => import('./main/views/MainView'));
 export const AgendaCalendarView = lazyScreen(() => import('./agenda/views/AgendaCalendarView'));
 export const AgendaDetailView = lazyScreen(() => import('./agenda/views/AgendaDetailView'));
 export const CreateAgendaSheet = lazyScreen(() => import('./agenda/views/CreateAgendaSheet'));
-export const StaticFormLinksView = lazyScreen(() => import('./agenda/views/StaticFormLinksView'));
+export const StaticFormLinksView = lazyScreen(() => import('./order-forms/views/StaticFormLinksView'));
 export const PackagePickerScreen = lazyScreen(() => import('./agenda/views/PackagePickerScreen'));
 export const ModelPickerScreen = lazyScreen(() => import('./agenda/views/ModelPickerScreen'));
 export const AddonPickerScreen = lazyScreen(() => import('./agenda/views/AddonPickerScreen'));
@@ -53,7 +53,22 @@ export const ManageDecorationModelsView = lazyScreen(() => import('./master/view
 export const ManagePropertiesView = lazyScreen(() => import('./master/views/ManagePropertiesView'));
 export const ManageAddonsView = lazyScreen(() => import('./master/views/ManageAddonsView'));
 export const ManageInvitationsView = lazyScreen<object>(() => import('./profile/views/pending-settings-screens').then((m) => ({ default: m.ManageInvitationsView })));
-export const AgendaPickListView = lazyScreen(() => import('./agenda/views/AgendaPickListView'));
+export const AgendaPickListView = lazyScreen(() => import('./pick-list/views/AgendaPickListView'));
 export const AgendaEditView = lazyScreen(() => import('./agenda/views/AgendaEditView'));
-export const InvoicePreviewView = lazyScreen(() => import('./agenda/views/InvoicePreviewView'));
-export const CrewBriefFormView = lazyScreen(() => import('./agenda/views/CrewBriefFormView'));
+export const InvoicePreviewView = lazyScreen(() => import('./documents/views/InvoicePreviewView'));
+export const CrewBriefFormView = lazyScreen(() => import('./documents/views/CrewBriefFormView'));
+
+// Sheets that one feature opens for another, through their own `show`, loaded on first use.
+type InvitePartner = typeof import('./collaboration/widgets/InvitePartnerSheet').InvitePartnerSheet;
+type PlaceSearch = typeof import('./place-search/views/PlaceSearchModal').PlaceSearchModal;
+type PropertyPicker = typeof import('./master/widgets/multi-select-property-sheet').MultiSelectPropertySheet;
+
+export const InvitePartnerSheet = {
+  show: async (...args: Parameters<InvitePartner['show']>) => (await import('./collaboration/widgets/InvitePartnerSheet')).InvitePartnerSheet.show(...args),
+};
+export const PlaceSearchModal = {
+  show: async (...args: Parameters<PlaceSearch['show']>) => (await import('./place-search/views/PlaceSearchModal')).PlaceSearchModal.show(...args),
+};
+export const MultiSelectPropertySheet = {
+  show: async (...args: Parameters<PropertyPicker['show']>) => (await import('./master/widgets/multi-select-property-sheet')).MultiSelectPropertySheet.show(...args),
+};

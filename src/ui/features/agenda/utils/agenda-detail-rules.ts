@@ -180,15 +180,3 @@ export function webAddress(text: string): string | null {
   return trimmed !== '' && isWebLink(trimmed) ? trimmed : null;
 }
 
-export interface PickListCounts {
-  total: number;
-  packed: number;
-  returned: number;
-  allPacked: boolean;
-}
-
-export function pickListCounts(lines: readonly { isPacked: boolean; isReturned: boolean }[]): PickListCounts {
-  const packed = lines.filter((l) => l.isPacked).length;
-  const returned = lines.filter((l) => l.isReturned).length;
-  return { total: lines.length, packed, returned, allPacked: lines.length > 0 && packed === lines.length };
-}

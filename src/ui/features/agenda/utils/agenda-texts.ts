@@ -1,10 +1,5 @@
 import { AgendaDateFilterType, type AgendaFilterState } from '../view-models/agenda-view-model';
-import { formatIdDate } from './id-date-format';
-
-/** A failure's text as the screens show it after their prefix. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { formatIdDate } from '../../../core/formatters/id-date-format';
 
 /** The line under the filter chips, worked out from the current date at each build. */
 export function activeFilterText(filter: AgendaFilterState, now: Date): string {

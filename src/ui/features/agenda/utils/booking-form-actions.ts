@@ -9,12 +9,12 @@ import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { pickClientContactIntoFields } from '../../../core/widgets/ContactPickerAction';
 import type { TextController } from '../../../core/widgets/text-controller';
 import type { VelmoraFieldHandle } from '../../../core/widgets/VelmoraForm';
-import { dashboardViewModelProvider } from '../../dashboard/view-models/dashboard-view-model';
-import { PlaceSearchModal } from '../views/PlaceSearchModal';
+import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
 import { agendaCalendarViewModelProvider } from '../view-models/agenda-calendar-view-model';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
-import { errorText } from './agenda-texts';
+import { errorText } from '../../../core/formatters/error-text';
 import { findSavedBooking } from './create-agenda-form';
+import { PlaceSearchModal } from '../../lazy-screens';
 
 // The actions the new-booking sheet and the edit screen share.
 

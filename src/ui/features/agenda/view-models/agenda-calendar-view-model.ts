@@ -3,7 +3,7 @@ import { create, useStore, type StoreApi, type UseBoundStore } from 'zustand';
 import { agendaServiceProvider, type AgendaService } from '../../../../data/services/agenda-service';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { dateTimeFields, localDateTime } from '../../../../domain/models/local-date-time';
-import { addDays, dateOnly } from '../utils/id-date-format';
+import { addDays, dateOnly } from '../../../core/formatters/id-date-format';
 
 const EMPTY: readonly AgendaItem[] = Object.freeze([]);
 

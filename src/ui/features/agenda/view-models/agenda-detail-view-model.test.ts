@@ -14,7 +14,7 @@ import { useStandIn } from '../../../../test/stand-in';
 import { useMessengerStore } from '../../../core/navigation/messenger';
 import { useNavStore } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
-import { dashboardViewModelProvider } from '../../dashboard/view-models/dashboard-view-model';
+import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
 import { clientFormLink, whatsAppMessage } from '../utils/agenda-detail-rules';
 import { AgendaDetailViewModel, RELOADED_ADVICE } from './agenda-detail-view-model';
 import { agendaViewModelProvider } from './agenda-view-model';

@@ -12,7 +12,7 @@ import { platform } from '../../../../platform';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { VelmoraLoadingDialog } from '../../../core/widgets/VelmoraLoadingDialog';
-import { dashboardViewModelProvider } from '../../dashboard/view-models/dashboard-view-model';
+import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
 import {
   addedPayment,
   clientFormLink,
@@ -24,7 +24,7 @@ import {
   whatsAppPhone,
   type PaymentEntry,
 } from '../utils/agenda-detail-rules';
-import { errorText } from '../utils/agenda-texts';
+import { errorText } from '../../../core/formatters/error-text';
 import { agendaViewModelProvider } from './agenda-view-model';
 
 function currentUser(): User | null {

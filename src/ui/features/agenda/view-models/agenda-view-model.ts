@@ -4,7 +4,7 @@ import { agendaServiceProvider, type AgendaService } from '../../../../data/serv
 import { resetOnSignOut } from '../../../../data/services/auth-notifier';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { dateTimeFields, localDateTime } from '../../../../domain/models/local-date-time';
-import { addDays, dateOnly } from '../utils/id-date-format';
+import { addDays, dateOnly } from '../../../core/formatters/id-date-format';
 
 export enum AgendaDateFilterType {
   all = 'all',

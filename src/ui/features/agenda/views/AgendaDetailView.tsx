@@ -13,14 +13,14 @@ import type { AgendaCollaboration } from '../../../../domain/models/collaboratio
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
-import { AgendaChatView, AgendaEditView, AgendaPickListView, CrewBriefFormView, InvoicePreviewView } from '../../lazy-screens';
-import { AgendaCategoryConfig } from '../utils/agenda-category-config';
+import { AgendaChatView, AgendaEditView, AgendaPickListView, CrewBriefFormView, InvitePartnerSheet, InvoicePreviewView } from '../../lazy-screens';
+import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import { brandLabel, detailAmounts, detailPermissions, displayNotes, nextPaymentNote, summaryLines, webAddress } from '../utils/agenda-detail-rules';
-import { formatIdDate } from '../utils/id-date-format';
+import { formatIdDate } from '../../../core/formatters/id-date-format';
 import { AgendaDetailViewModel } from '../view-models/agenda-detail-view-model';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import { askDecision, showAddPaymentDialog, showModelPhotoPreview } from '../widgets/agenda-detail-dialogs';
-import { showPopupMenu } from '../widgets/agenda-detail-popup-menu';
+import { showPopupMenu } from '../../../core/widgets/PopupMenu';
 import {
   AddonsSection,
   CardTitle,
@@ -33,7 +33,6 @@ import {
   PickListCard,
 } from '../widgets/agenda-detail-sections';
 import { AgendaPricingSummaryBlock, AgendaSummaryLine } from '../widgets/AgendaPricingWidgets';
-import { InvitePartnerSheet } from '../widgets/InvitePartnerSheet';
 import { photoSource } from '../widgets/CataloguePicture';
 import '../widgets/agenda-detail-widgets.css';
 import './agenda-detail.css';

@@ -24,9 +24,9 @@ import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraForm, type VelmoraFieldHandle, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraLoadingDialog } from '../../../core/widgets/VelmoraLoadingDialog';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import { dashboardViewModelProvider } from '../../dashboard/view-models/dashboard-view-model';
+import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
 import { AddonPickerScreen, ModelPickerScreen, PackagePickerScreen } from '../../lazy-screens';
-import { AgendaCategoryConfig } from '../utils/agenda-category-config';
+import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import {
   addonsForPicker,
   agendaUpdateValues,
@@ -42,7 +42,7 @@ import {
   updateLanded,
 } from '../utils/agenda-edit-form';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
-import { errorText } from '../utils/agenda-texts';
+import { errorText } from '../../../core/formatters/error-text';
 import {
   refreshBookingViews,
   reloadAgenda,
@@ -53,11 +53,12 @@ import {
   usePickerGuard,
 } from '../utils/booking-form-actions';
 import { useOwnNavEntry } from '../utils/create-agenda-navigation';
-import { formatIdDate } from '../utils/id-date-format';
+import { formatIdDate } from '../../../core/formatters/id-date-format';
 import { agendaCalendarViewModelProvider } from '../view-models/agenda-calendar-view-model';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import { AgendaCurrencyInputField, AgendaDiscountInputField, AgendaPricingSummaryBlock, LIGHT_CREAM } from '../widgets/AgendaPricingWidgets';
-import { digitsOnlyFormatter, parseAgendaDiscountInput, prefillMoney } from '../widgets/agenda-pricing-input';
+import { parseAgendaDiscountInput, prefillMoney } from '../widgets/agenda-pricing-input';
+import { digitsOnlyFormatter } from '../../../core/formatters/allow-characters-formatter';
 import { CataloguePicture } from '../widgets/CataloguePicture';
 import { BRANDS_NOT_LOADED, BrandLoadError } from '../widgets/create-agenda-brand-error';
 import { showBookingDatePicker, showBookingTimePicker } from '../widgets/create-agenda-date-time-pickers';

@@ -19,8 +19,9 @@ import {
   CollaborationInvitationsView,
   StaticFormLinksView,
 } from '../../lazy-screens';
-import { activeFilterText, cappedCount, errorText } from '../utils/agenda-texts';
-import { formatIdDate } from '../utils/id-date-format';
+import { activeFilterText, cappedCount } from '../utils/agenda-texts';
+import { errorText } from '../../../core/formatters/error-text';
+import { formatIdDate } from '../../../core/formatters/id-date-format';
 import {
   AgendaDateFilterType,
   agendaViewModelProvider,
@@ -30,7 +31,7 @@ import {
 } from '../view-models/agenda-view-model';
 import { pickAgendaDateRange } from '../widgets/AgendaDateRangePicker';
 import { rowIconVariables } from '../widgets/row-icons';
-import { PullToRefresh } from '../widgets/PullToRefresh';
+import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { placeRow, RecyclingList, type RecycledRow } from '../widgets/RecyclingList';
 import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
 import './agenda-view.css';

@@ -19,11 +19,11 @@ import { ContactPickerChip } from '../../../core/widgets/ContactPickerAction';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraForm, type VelmoraFieldHandle, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import { dashboardViewModelProvider } from '../../dashboard/view-models/dashboard-view-model';
+import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
 import { AddonPickerScreen, ModelPickerScreen, PackagePickerScreen } from '../../lazy-screens';
-import { AgendaCategoryConfig } from '../utils/agenda-category-config';
+import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
-import { errorText } from '../utils/agenda-texts';
+import { errorText } from '../../../core/formatters/error-text';
 import {
   findCreatedAgenda,
   refreshBookingViews,
@@ -53,7 +53,7 @@ import {
   type TimeOfDay,
 } from '../utils/create-agenda-form';
 import { createAgendaSheetGuard, useOwnNavEntry } from '../utils/create-agenda-navigation';
-import { formatIdDate } from '../utils/id-date-format';
+import { formatIdDate } from '../../../core/formatters/id-date-format';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import { AgendaCurrencyInputField, AgendaDiscountInputField, AgendaPricingSummaryBlock } from '../widgets/AgendaPricingWidgets';
 import { parseAgendaCurrencyInput, parseAgendaDiscountInput } from '../widgets/agenda-pricing-input';

@@ -9,7 +9,7 @@ import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { SelectedModelResult } from '../utils/agenda-picker-results';
-import { errorText } from '../utils/agenda-texts';
+import { errorText } from '../../../core/formatters/error-text';
 import { CataloguePicture } from '../widgets/CataloguePicture';
 import '../widgets/agenda-widgets.css';
 import './agenda-pickers.css';

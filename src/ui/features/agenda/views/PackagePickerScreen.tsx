@@ -8,9 +8,9 @@ import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatter
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
-import { errorText } from '../utils/agenda-texts';
+import { errorText } from '../../../core/formatters/error-text';
 import { CataloguePicture, stableHash, type Illustration } from '../widgets/CataloguePicture';
-import { PullToRefresh } from '../widgets/PullToRefresh';
+import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { VirtualCardGrid } from '../widgets/VirtualCardGrid';
 import '../widgets/agenda-widgets.css';
 import './agenda-pickers.css';

@@ -3,7 +3,7 @@ import { AppTypography, withStyle } from '../../../../config/theme/app-typograph
 import { dateTimeFields, localDateTime } from '../../../../domain/models/local-date-time';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
-import { addDays, dateOnly, formatIdDate, isSameDay } from '../utils/id-date-format';
+import { addDays, dateOnly, formatIdDate, isSameDay } from '../../../core/formatters/id-date-format';
 import './agenda-widgets.css';
 import './agenda-date-range.css';
 

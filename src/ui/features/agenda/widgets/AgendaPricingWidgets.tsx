@@ -6,7 +6,8 @@ import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thous
 import { AppIcon, type AppIconAsset, type AppIconName } from '../../../core/icons/AppIcon';
 import type { TextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import { digitsOnlyFormatter, parseAgendaDiscountInput, percentCharactersFormatter } from './agenda-pricing-input';
+import { parseAgendaDiscountInput } from './agenda-pricing-input';
+import { digitsOnlyFormatter, percentCharactersFormatter } from '../../../core/formatters/allow-characters-formatter';
 import './agenda-pricing.css';
 
 const GOLD = '#D4A574';

@@ -9,8 +9,8 @@ import { appNavigator } from '../../../core/navigation/navigator';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import type { PaymentEntry } from '../utils/agenda-detail-rules';
-import { formatIdDate } from '../utils/id-date-format';
-import { digitsOnlyFormatter } from './agenda-pricing-input';
+import { formatIdDate } from '../../../core/formatters/id-date-format';
+import { digitsOnlyFormatter } from '../../../core/formatters/allow-characters-formatter';
 import { photoSource } from './CataloguePicture';
 import './agenda-detail-widgets.css';
 

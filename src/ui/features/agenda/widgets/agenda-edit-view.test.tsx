@@ -11,7 +11,7 @@ import { DEMO, useStandIn as startStandIn } from '../../../../test/stand-in';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
-import { dashboardViewModelProvider } from '../../dashboard/view-models/dashboard-view-model';
+import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
 import { agendaCalendarViewModelProvider } from '../view-models/agenda-calendar-view-model';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import AgendaEditView from '../views/AgendaEditView';

@@ -1,6 +1,6 @@
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { AppIcon } from '../../../core/icons/AppIcon';
-import { errorText } from '../utils/agenda-texts';
+import { errorText } from '../../../core/formatters/error-text';
 import './agenda-widgets.css';
 import './create-agenda-brand-error.css';
 

@@ -4,7 +4,7 @@ import { dateTimeFields, localDateTime } from '../../../../domain/models/local-d
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import type { TimeOfDay } from '../utils/create-agenda-form';
-import { addDays, dateOnly, formatIdDate, isSameDay } from '../utils/id-date-format';
+import { addDays, dateOnly, formatIdDate, isSameDay } from '../../../core/formatters/id-date-format';
 import './create-agenda-date-time-pickers.css';
 
 /** The booking screens' picker theme: a light scheme, gold primary, white on it, white surface, dark grey text. */

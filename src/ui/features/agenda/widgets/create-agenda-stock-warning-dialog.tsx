@@ -1,7 +1,7 @@
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
-import { formatIdDate } from '../utils/id-date-format';
+import { formatIdDate } from '../../../core/formatters/id-date-format';
 import './create-agenda-sheet.css';
 
 const RED = '#E74C3C';

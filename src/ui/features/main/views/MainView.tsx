@@ -4,7 +4,7 @@ import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
-import { AgendaCategoryConfig } from '../../agenda/utils/agenda-category-config';
+import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import {
   AgendaView,
   AiDecorStudioView,

@@ -10,7 +10,7 @@ import type { DecorationPackage, PackageModelItem } from '../../../../domain/mod
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
-import { AgendaCategoryConfig } from '../../agenda/utils/agenda-category-config';
+import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import { failureText, mainBrandLabel, moved, withShownOrder } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';

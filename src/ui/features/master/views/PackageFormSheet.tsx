@@ -13,7 +13,7 @@ import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
-import { AgendaCategoryConfig } from '../../agenda/utils/agenda-category-config';
+import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
 import { digitsOnly, failureText, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
 import {

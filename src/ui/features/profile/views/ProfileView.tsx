@@ -9,7 +9,7 @@ import type { User } from '../../../../domain/models/user';
 import { AppIcon, type AppIconAsset, type AppIconName } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AppUpdateChecker } from '../../../core/update/app-update-checker';
-import { AgendaCategoryConfig } from '../../agenda/utils/agenda-category-config';
+import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import {
   EditCompanyView,
   FormConfigView,

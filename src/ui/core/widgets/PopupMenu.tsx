@@ -1,8 +1,8 @@
 import { createPortal } from 'react-dom';
-import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
-import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
-import { appNavigator } from '../../../core/navigation/navigator';
-import './agenda-detail-widgets.css';
+import { AppTypography, withStyle } from '../../../config/theme/app-typography';
+import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { appNavigator } from '../navigation/navigator';
+import './popup-menu.css';
 
 export type PopupMenuEntry<T> = { label: string; value: T; color?: string; icon?: AppIconName } | { divider: true };
 

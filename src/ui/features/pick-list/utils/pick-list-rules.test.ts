@@ -1,5 +1,5 @@
 import { AgendaProperty } from '../../../../domain/models/property';
-import { pickListCounts } from './agenda-detail-rules';
+import { pickListCounts } from '../../../../domain/models/property';
 import { checklistProgress, checklistSections, editedQty, lineUnit, newLineQty, quickPickStart, stepDown, stepUp } from './pick-list-rules';
 
 const line = (id: string, extra: Record<string, unknown> = {}) => AgendaProperty.fromJson({ id, property_id: `prp-${id}`, qty: 1, ...extra });

@@ -8,9 +8,9 @@ import type { AgendaProperty, Property } from '../../../../domain/models/propert
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { VelmoraLoadingDialog } from '../../../core/widgets/VelmoraLoadingDialog';
-import { MultiSelectPropertySheet } from '../../master/widgets/multi-select-property-sheet';
-import { errorText } from '../utils/agenda-texts';
+import { errorText } from '../../../core/formatters/error-text';
 import { quickPickStart } from '../utils/pick-list-rules';
+import { MultiSelectPropertySheet } from '../../lazy-screens';
 import {
   chooseApplyMode,
   chooseDecorationModel,

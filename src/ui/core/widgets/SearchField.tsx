@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
-import { AppIcon } from '../../../core/icons/AppIcon';
-import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
-import './agenda-widgets.css';
+import { AppIcon } from '../icons/AppIcon';
+import { CircularSpinner } from './CircularSpinner';
+import '../../features/agenda/widgets/agenda-widgets.css';
 
 /** A one-line search input with a search icon and, when asked, a trailing spinner or clear icon. */
 export const SearchField = forwardRef<

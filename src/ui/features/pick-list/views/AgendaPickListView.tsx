@@ -11,11 +11,10 @@ import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
-import { errorText } from '../utils/agenda-texts';
+import { errorText } from '../../../core/formatters/error-text';
 import { checklistProgress, checklistSections, emptyPickListHint, lineUnit } from '../utils/pick-list-rules';
 import { PickListViewModel } from '../view-models/pick-list-view-model';
-import { showPopupMenu, type PopupMenuEntry } from '../widgets/agenda-detail-popup-menu';
-import '../widgets/agenda-detail-widgets.css';
+import { showPopupMenu, type PopupMenuEntry } from '../../../core/widgets/PopupMenu';
 import '../widgets/pick-list.css';
 
 const GOLD = '#D4A574';

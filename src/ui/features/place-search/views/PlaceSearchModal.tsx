@@ -5,8 +5,7 @@ import { platform } from '../../../../platform';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
-import { SearchField } from '../widgets/SearchField';
-import '../widgets/agenda-widgets.css';
+import { SearchField } from '../../../core/widgets/SearchField';
 import './place-search-modal.css';
 
 const DEBOUNCE_MS = 350;

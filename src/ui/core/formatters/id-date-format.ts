@@ -1,4 +1,4 @@
-import { dateTimeFields, isUtcDateTime, localDateTime } from '../../../../domain/models/local-date-time';
+import { dateTimeFields, isUtcDateTime, localDateTime } from '../../../domain/models/local-date-time';
 
 // Indonesian names, written out so the output does not depend on the runtime's locale data.
 const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
-import './agenda-widgets.css';
+import { CircularSpinner } from './CircularSpinner';
+import '../../features/agenda/widgets/agenda-widgets.css';
 
 const TRIGGER = 64;
 const MAX_PULL = 110;

@@ -9,10 +9,9 @@ import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import { errorText } from '../utils/agenda-texts';
+import { errorText } from '../../../core/formatters/error-text';
 import { editedQty, lineUnit, newLineQty, stepDown, stepUp } from '../utils/pick-list-rules';
-import { digitsOnlyFormatter } from './agenda-pricing-input';
-import './agenda-detail-widgets.css';
+import { digitsOnlyFormatter } from '../../../core/formatters/allow-characters-formatter';
 import './pick-list.css';
 
 const GOLD = '#D4A574';
