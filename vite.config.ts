@@ -5,6 +5,5 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  // The component toolkit is one large chunk, loaded after the sign-in screen.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1300 },
+  build: { target: 'es2022', sourcemap: false },
 });

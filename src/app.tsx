@@ -12,7 +12,7 @@ import { appMessenger, SnackColors } from './ui/core/navigation/messenger';
 import { NavigatorHost } from './ui/core/navigation/NavigatorHost';
 import { LoginView } from './ui/features/login/views/LoginView';
 import { AgendaChatView, CollaborationInvitationsView, MainView } from './ui/features/lazy-screens';
-import { loadIonic } from './ui/core/ionic';
+import { prefetchShell, preloadShell } from './ui/features/main/shell-tabs';
 import { CircularSpinner } from './ui/core/widgets/CircularSpinner';
 
 export const SESSION_EXPIRED_MESSAGE = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
@@ -50,6 +50,11 @@ export function routeNotificationTap(data: TapData, mounted: () => boolean): voi
   void appNavigator.push(<CollaborationInvitationsView />, { name: 'CollaborationInvitationsView' });
 }
 
+function signedInUser() {
+  const state = globalAuthProvider.state;
+  return state.status === 'data' ? state.user : null;
+}
+
 function SessionGate() {
   const state = useGlobalAuthStore((s) => s.state);
   let home: ReactNode;
@@ -59,7 +64,7 @@ function SessionGate() {
     homeKey = 'loading';
     home = (
       <div className="vm-loading-page" data-testid="session-loading">
-        <CircularSpinner size={32} strokeWidth={3} color="#D4A574" />
+        <CircularSpinner size={32} strokeWidth={3} color="var(--vm-primary)" />
       </div>
     );
   } else if (state.status === 'data' && state.user) {
@@ -94,10 +99,14 @@ export function VelmoraApp({ queryClient }: { queryClient: QueryClient }) {
       void PushNotificationService.instance.deleteDeviceToken();
       appMessenger.show(SESSION_EXPIRED_MESSAGE, { background: SnackColors.error, durationMs: 4000 });
     };
+    // With the sign-out callback in place, a stored session's first requests need not wait for the shell.
+    prefetchShell(queryClient, signedInUser());
   }
   useEffect(() => {
-    // Warm the toolkit while the user types, so the shell opens without waiting for it.
-    const idle = setTimeout(() => void loadIonic(), 300);
+    // Signed out: fetch the shell's code while the user types, so "Masuk" opens it without a wait.
+    const idle = setTimeout(() => {
+      if (!signedInUser()) preloadShell(null);
+    }, 300);
     mounted.current = true;
     return () => {
       clearTimeout(idle);

@@ -1,20 +1,34 @@
+// The theme first: its base rules and text classes sit under every screen's own rules.
+import './config/theme/theme.css';
 import { createRoot } from 'react-dom/client';
 import { initPlatform, platform } from './platform';
 import { DataPreferences } from './data/datasources/local/data-preferences';
 import { ErrorLogService } from './data/services/error-log-service';
 import { PushNotificationService } from './data/services/push-notification-service';
 import { globalAuthProvider } from './data/services/auth-notifier';
+import { authServiceProvider } from './data/services/auth-service';
+import { preloadShell } from './ui/features/main/shell-tabs';
 import { appNavigator } from './ui/core/navigation/navigator';
 import { createAppQueryClient, VelmoraApp } from './app';
-import './config/theme/theme.css';
 import './styles/app.css';
 import './ui/core/widgets/kit.css';
+
+function savedUser() {
+  try {
+    return authServiceProvider.getSavedUser()?.toDomain() ?? null;
+  } catch {
+    return null;
+  }
+}
 
 async function main() {
   // 1. The UI binding: the platform facilities are chosen once.
   initPlatform();
   // 2. Device storage and the token.
   await DataPreferences.init();
+  // A stored session opens on the shell: its code and the first tab's load beside the steps below.
+  const stored = savedUser();
+  if (stored) preloadShell(stored);
   // 3. Error reporting; the queued reports are resent in the background.
   await ErrorLogService.instance.initialize();
   const logs = ErrorLogService.instance;

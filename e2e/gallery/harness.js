@@ -14,7 +14,7 @@ import { PortraitCropDialog } from '/src/ui/core/widgets/PortraitCropDialog.tsx'
 const skeletons = { agenda: AgendaShimmerLoading, dashboard: DashboardShimmerLoading };
 
 function page(kind) {
-  return h('div', { className: 'ion-page', style: { background: '#F7F4EF', height: '100%' } }, h(skeletons[kind]));
+  return h('div', { className: 'vm-page', style: { background: '#F7F4EF', height: '100%' } }, h(skeletons[kind]));
 }
 
 async function pngOf(width, height, paint) {

@@ -3,6 +3,8 @@ const colors = {
   /** Accent: raised buttons, focused field borders, spinners. */
   primary: '#D4A574',
   primaryDark: '#C59563',
+  /** Deep gold for text and icons on light ground: selected tabs, tile icons. */
+  primaryText: '#B3854B',
   /** Pale gold tint behind chips and icon circles. */
   primaryTint: '#F9F3EC',
   onPrimary: '#FFFFFF',
@@ -23,23 +25,6 @@ const colors = {
 
 export type CssVariables = Record<`--${string}`, string>;
 
-function rgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`;
-}
-
-/** One Ionic colour with its rgb, contrast, shade (12% darker) and tint (10% lighter). */
-function ionColor(name: string, base: string, shade: string, tint: string, contrast = '#FFFFFF'): CssVariables {
-  return {
-    [`--ion-color-${name}`]: base,
-    [`--ion-color-${name}-rgb`]: rgb(base),
-    [`--ion-color-${name}-contrast`]: contrast,
-    [`--ion-color-${name}-contrast-rgb`]: rgb(contrast),
-    [`--ion-color-${name}-shade`]: shade,
-    [`--ion-color-${name}-tint`]: tint,
-  };
-}
-
 export const AppTheme = {
   ...colors,
   fontFamily: 'Poppins, sans-serif',
@@ -50,35 +35,37 @@ export const AppTheme = {
    */
   get lightTheme(): CssVariables {
     return {
-      '--ion-font-family': AppTheme.fontFamily,
-      '--ion-background-color': colors.background,
-      '--ion-background-color-rgb': rgb(colors.background),
-      '--ion-text-color': colors.textPrimary,
-      '--ion-text-color-rgb': rgb(colors.textPrimary),
-      '--ion-item-background': colors.surface,
-      '--ion-card-background': colors.surface,
-      '--ion-toolbar-background': 'transparent',
-      '--ion-toolbar-color': colors.textPrimary,
-      '--ion-border-color': colors.border,
-      '--ion-placeholder-color': colors.textSecondary,
-      ...ionColor('primary', colors.primary, '#BB9166', '#D8AE82'),
-      ...ionColor('danger', colors.error, '#CB4335', '#E95E50'),
-      ...ionColor('success', colors.success, '#229954', '#3DB670'),
-      ...ionColor('warning', colors.warning, '#D68910', '#F4A62A'),
-      ...ionColor('medium', colors.textSecondary, '#7D7D81', '#99999E'),
       '--vm-font-family': AppTheme.fontFamily,
       '--vm-primary': colors.primary,
       '--vm-primary-dark': colors.primaryDark,
+      '--vm-primary-text': colors.primaryText,
       '--vm-primary-tint': colors.primaryTint,
       '--vm-on-primary': colors.onPrimary,
       '--vm-text': colors.textPrimary,
       '--vm-text-secondary': colors.textSecondary,
+      '--vm-text-faint': 'rgba(142, 142, 147, 0.6)',
+      '--vm-grey-dark': '#5A5A5A',
+      '--vm-grey': '#7A7A7A',
+      '--vm-grey-light': '#B0B0B0',
       '--vm-error': colors.error,
+      '--vm-error-tint': 'rgba(231, 76, 60, 0.1)',
       '--vm-success': colors.success,
       '--vm-warning': colors.warning,
+      /** The unread badge's red accent. */
+      '--vm-badge': '#FF5252',
       '--vm-page-bg': colors.background,
+      /** The signed-in shell's page, a shade lighter than the cream. */
+      '--vm-shell-bg': '#F7F4EF',
       '--vm-surface': colors.surface,
+      '--vm-surface-pressed': '#FAF7F2',
       '--vm-border': colors.border,
+      '--vm-divider-warm': '#F0EBE4',
+      '--vm-bronze': '#8F6431',
+      '--vm-bronze-dark': '#5C3D1E',
+      '--vm-purple': '#8E24AA',
+      '--vm-purple-tint': '#F3E5F5',
+      '--vm-indigo': '#3949AB',
+      '--vm-indigo-tint': '#E8EAF6',
       '--vm-dialog-surface': '#F2E6DE',
     };
   },

@@ -1,11 +1,14 @@
 import type { CSSProperties } from 'react';
 import { AppTheme } from './app-theme';
 
-/** A text style: always Poppins at a size, weight and colour; no line height or spacing of its own. */
+/**
+ * A text style: a size, weight and colour; no line height or spacing of its own. The font is the
+ * document's (Poppins, set once in theme.css). Each style is also a class, `vm-type-<name>`.
+ */
 export type TextStyle = Readonly<CSSProperties>;
 
 function style(fontSize: number, fontWeight: number, color: string): TextStyle {
-  return Object.freeze({ fontFamily: AppTheme.fontFamily, fontSize, fontWeight, color });
+  return Object.freeze({ fontSize, fontWeight, color });
 }
 
 const dark = AppTheme.textPrimary;
@@ -23,7 +26,7 @@ const styles = {
   bodySmall: style(12, 400, grey),
   labelLarge: style(14, 700, dark),
   labelMedium: style(12, 500, dark),
-  button: style(14, 600, '#FFFFFF'),
+  button: style(14, 600, AppTheme.onPrimary),
   caption: style(11, 400, grey),
 } as const;
 

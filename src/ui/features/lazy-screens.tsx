@@ -1,26 +1,48 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
-import { loadIonic } from '../core/ionic';
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
 import { CircularSpinner } from '../core/widgets/CircularSpinner';
 
-function loading() {
+function fallback() {
   return (
     <div className="vm-loading-page">
-      <CircularSpinner size={32} strokeWidth={3} color="#D4A574" />
+      <CircularSpinner size={32} strokeWidth={3} color="var(--vm-primary)" />
     </div>
   );
 }
 
+/** A screen loaded on demand; `preload` fetches its code ahead of the first show (once). */
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  preload(): Promise<unknown>;
+}
+
 // Feature screens load on demand so the sign-in path carries only the foundation.
-function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Lazy = lazy(() => Promise.all([load(), loadIonic()]).then(([module]) => module));
+function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(preload);
   function Screen(props: P) {
+    // Code already here draws in the same frame, without a round through the fallback; the choice
+    // is kept for the life of the element so that it never swaps its subtree.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={loading()}>
+      <Suspense fallback={fallback()}>
         <Lazy {...(props as ComponentProps<typeof Lazy>)} />
       </Suspense>
     );
   }
-  return Screen;
+  return Object.assign(Screen, { preload });
 }
 
 export const DashboardView = lazyScreen(() => import('./dashboard/views/DashboardView'));

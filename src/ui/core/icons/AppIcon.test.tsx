@@ -10,7 +10,7 @@ const maskOf = (el: Element) => (el as HTMLElement).style.getPropertyValue('--vm
 
 describe('AppIcon', () => {
   it('uses one mask image per icon whatever the colour', () => {
-    const colors = ['#B3854B', '#fff', 'rgba(0, 0, 0, 0.5)', 'var(--ion-color-primary)', 'currentColor', undefined];
+    const colors = ['#B3854B', '#fff', 'rgba(0, 0, 0, 0.5)', 'var(--vm-primary)', 'currentColor', undefined];
     const { container } = render(
       <>
         {colors.map((color, i) => <AppIcon key={i} name="calendar" color={color} />)}
@@ -27,7 +27,7 @@ describe('AppIcon', () => {
   it.each<[string | undefined, string]>([
     ['#B3854B', 'rgb(179, 133, 75)'],
     ['rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
-    ['var(--ion-color-primary)', 'var(--ion-color-primary)'],
+    ['var(--vm-primary)', 'var(--vm-primary)'],
     [undefined, 'currentcolor'],
   ])('paints the colour %s as the background seen through the mask', (color, painted) => {
     const { container } = render(<AppIcon name="calendar" size={20} color={color} />);

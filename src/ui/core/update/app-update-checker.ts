@@ -3,6 +3,7 @@ import { PatchResult, PatchUpdateService } from '../../../data/services/patch-up
 import { appMessenger, SnackColors } from '../navigation/messenger';
 import { VelmoraLoadingDialog } from '../widgets/VelmoraLoadingDialog';
 import { showAppUpdateDialog } from '../widgets/AppUpdateDialog';
+import { AppTheme } from '../../../config/theme/app-theme';
 
 export const PATCH_DOWNLOADED_MESSAGE = 'Pembaruan patch berhasil diunduh. Tutup & buka ulang aplikasi untuk menerapkan.';
 export const CHECK_FAILED_MESSAGE = 'Gagal memeriksa pembaruan. Silakan periksa koneksi internet Anda.';
@@ -50,7 +51,7 @@ export const AppUpdateChecker = {
       } else if (showToast) {
         const patchNumber = await PatchUpdateService.readCurrentPatchNumber();
         if (!isShown()) return;
-        appMessenger.show(latestVersionMessage(currentVersion, patchNumber), { background: '#2C2C2C', durationMs: 3000 });
+        appMessenger.show(latestVersionMessage(currentVersion, patchNumber), { background: AppTheme.textPrimary, durationMs: 3000 });
       }
     } catch (e) {
       console.debug('AppUpdateChecker error: ' + String(e));

@@ -5,7 +5,7 @@ import { appNavigator } from '../../../core/navigation/navigator';
 function PlaceholderSheet({ agendaId }: { agendaId: string }) {
   return (
     <div className="vm-invite-placeholder" role="dialog" aria-label="Undang Vendor Partner" data-agenda-id={agendaId}
-      style={{ background: '#FFFFFF', borderRadius: '24px 24px 0 0', padding: '16px 16px 32px', display: 'flex', alignItems: 'center' }}>
+      style={{ background: 'var(--vm-surface)', borderRadius: '24px 24px 0 0', padding: '16px 16px 32px', display: 'flex', alignItems: 'center' }}>
       <span style={withStyle(AppTypography.titleMedium, { flex: 1, fontWeight: 700 })}>Undang Vendor Partner</span>
       <button type="button" className="vm-app-bar-button" aria-label="Tutup" onClick={() => appNavigator.pop(false)}>
         <AppIcon name="close" size={22} />

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
@@ -12,14 +11,12 @@ import { runLoginFirstFrameWork } from '../login-start';
 import { loginViewModelProvider, useLoginViewModel } from '../view-models/login-view-model';
 import '../login-view.css';
 
-const GREY = '#8E8E93';
-
 function Logo() {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
       <div className="vm-login-logo">
-        <span style={withStyle(AppTypography.h1, { color: '#D4A574' })}>Velmora</span>
+        <span className="vm-type-h1 vm-login-wordmark">Velmora</span>
       </div>
     );
   }
@@ -47,7 +44,7 @@ export function LoginView() {
   };
 
   return (
-    <div className="vm-login ion-page">
+    <div className="vm-login vm-page">
       <form
         className="vm-login-column"
         noValidate
@@ -57,7 +54,7 @@ export function LoginView() {
         }}
       >
         <Logo />
-        <p className="vm-login-tagline" style={withStyle(AppTypography.bodyMedium, { color: GREY, lineHeight: 1.5 })}>
+        <p className="vm-login-tagline vm-type-body-medium">
           Kelola bisnis Anda
           <br />
           dengan mudah dan efisien
@@ -66,7 +63,7 @@ export function LoginView() {
           controller={phone}
           label="Nomor WhatsApp / HP"
           hint="081234567890"
-          prefixIcon={<AppIcon name="mobile-notch" size={22} color={GREY} />}
+          prefixIcon={<AppIcon name="mobile-notch" size={22} color="var(--vm-text-secondary)" />}
           inputMode="tel"
           textInputAction="next"
           autoComplete="tel"
@@ -77,7 +74,7 @@ export function LoginView() {
           controller={password}
           label="Password"
           hint="Masukkan password"
-          prefixIcon={<AppIcon name="lock" size={22} color={GREY} />}
+          prefixIcon={<AppIcon name="lock" size={22} color="var(--vm-text-secondary)" />}
           suffixIcon={
             <PasswordVisibilityToggle visible={isPasswordVisible} onToggle={() => loginViewModelProvider.togglePasswordVisibility()} />
           }
@@ -90,26 +87,25 @@ export function LoginView() {
         <div style={{ height: 8 }} />
         {errorMessage !== null && (
           <div className="vm-login-error" role="alert">
-            <AppIcon name="error-outline" size={20} color="#E74C3C" />
-            <span style={withStyle(AppTypography.bodyMedium, { fontSize: 13, color: '#E74C3C' })}>{errorMessage}</span>
+            <AppIcon name="error-outline" size={20} color="var(--vm-error)" />
+            <span className="vm-type-body-medium vm-login-error-text">{errorMessage}</span>
           </div>
         )}
         <div style={{ height: 28 }} />
         <PrimaryButton type="submit" disabled={isLoading}>
-          {isLoading ? <CircularSpinner size={22} strokeWidth={2.5} color="#fff" /> : 'Masuk'}
+          {isLoading ? <CircularSpinner size={22} strokeWidth={2.5} color="var(--vm-on-primary)" /> : 'Masuk'}
         </PrimaryButton>
         <div style={{ height: 14 }} />
         <button
           type="button"
-          className="vm-outline-button"
+          className="vm-outline-button vm-type-label-large"
           disabled={isLoading}
-          style={withStyle(AppTypography.labelLarge, { color: '#D4A574' })}
           onClick={() => void appNavigator.push(<RegisterCompanyView />, { name: 'RegisterCompanyView' })}
         >
           Daftar
         </button>
         <div style={{ height: 28 }} />
-        <p className="vm-login-footer" style={withStyle(AppTypography.bodySmall, { color: 'rgba(142, 142, 147, 0.6)' })}>
+        <p className="vm-login-footer vm-type-body-small">
           © Velmora · Aplikasi bisnis vendor pernikahan & acara
         </p>
       </form>

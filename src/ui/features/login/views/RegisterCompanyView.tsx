@@ -1,5 +1,4 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
 import { authServiceProvider } from '../../../../data/services/auth-service';
@@ -15,8 +14,7 @@ import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import '../login-view.css';
 import '../register-company.css';
 
-const GREY = '#8E8E93';
-const RED = '#E74C3C';
+const GREY = 'var(--vm-text-secondary)';
 
 // The checks run only when the form is submitted.
 const registerChecks = {
@@ -75,7 +73,7 @@ export default function RegisterCompanyView() {
   };
 
   return (
-    <div className="vm-register ion-page">
+    <div className="vm-register vm-page">
       <header className="vm-register-bar">
         <button
           type="button"
@@ -84,14 +82,14 @@ export default function RegisterCompanyView() {
           disabled={busy}
           onClick={() => appNavigator.pop()}
         >
-          <AppIcon name="chevron-back" size={24} color="#2C2C2C" />
+          <AppIcon name="chevron-back" size={24} color="var(--vm-text)" />
         </button>
-        <h1 style={AppTypography.titleLarge}>Daftar Usaha Baru</h1>
+        <h1 className="vm-type-title-large">Daftar Usaha Baru</h1>
         <span className="vm-register-bar-end" />
       </header>
       <div className="vm-register-scroll">
         <VelmoraForm ref={form} className="vm-register-column">
-          <p style={withStyle(AppTypography.bodyMedium, { color: GREY, lineHeight: 1.5, margin: 0 })}>
+          <p className="vm-type-body-medium vm-register-intro">
             Buat akun usaha Anda dan mulai kelola agenda, katalog paket, hingga invoice dengan mudah.
           </p>
           <div style={{ height: 24 }} />
@@ -105,14 +103,13 @@ export default function RegisterCompanyView() {
             name="company_name"
           />
           <div style={{ height: 16 }} />
-          <label htmlFor={categoryId} style={withStyle(AppTypography.labelLarge, { fontSize: 13, color: '#2C2C2C' })}>
+          <label htmlFor={categoryId} className="vm-type-label-large vm-register-label">
             Tipe Usaha *
           </label>
           <div style={{ height: 8 }} />
           <select
             id={categoryId}
-            className="vm-register-select"
-            style={AppTypography.bodyMedium}
+            className="vm-register-select vm-type-body-medium"
             value={category}
             disabled={busy}
             onChange={(e) => setCategory(e.target.value)}
@@ -165,21 +162,20 @@ export default function RegisterCompanyView() {
             <>
               <div style={{ height: 16 }} />
               <div className="vm-register-error" role="alert">
-                <AppIcon name="error-outline" size={20} color={RED} />
-                <span style={withStyle(AppTypography.bodyMedium, { fontSize: 13, color: RED })}>{errorMessage}</span>
+                <AppIcon name="error-outline" size={20} color="var(--vm-error)" />
+                <span className="vm-type-body-medium vm-register-error-text">{errorMessage}</span>
               </div>
             </>
           )}
           <div style={{ height: 28 }} />
           <PrimaryButton disabled={busy} onClick={() => void submitRegister()}>
-            {busy ? <CircularSpinner size={22} strokeWidth={2.5} color="#FFFFFF" label="Mendaftar" /> : 'Daftar Sekarang'}
+            {busy ? <CircularSpinner size={22} strokeWidth={2.5} color="var(--vm-on-primary)" label="Mendaftar" /> : 'Daftar Sekarang'}
           </PrimaryButton>
           <div style={{ height: 14 }} />
           <button
             type="button"
-            className="vm-register-text-button"
+            className="vm-register-text-button vm-type-label-large"
             disabled={busy}
-            style={withStyle(AppTypography.labelLarge, { color: '#D4A574' })}
             onClick={() => appNavigator.pop()}
           >
             Sudah punya akun? Masuk

@@ -1,49 +1,78 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
-import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
+import { AppIcon } from '../../../core/icons/AppIcon';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
-import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
-import {
-  AgendaView,
-  AiDecorStudioView,
-  ChatInboxView,
-  CoupleInvitationView,
-  CouplePlannerView,
-  CoupleVendorsView,
-  DashboardView,
-  ProfileView,
-} from '../../lazy-screens';
 import { runShellFirstFrameWork } from '../shell-start';
+import { shellTabs, type ShellTab } from '../shell-tabs';
 import '../main-view.css';
-
-interface Tab {
-  key: string;
-  label: string;
-  icon: AppIconName;
-  selectedIcon?: AppIconName;
-  badge?: number;
-  screen: ReactNode;
-}
 
 export function unreadBadgeText(total: number): string | null {
   if (total <= 0) return null;
   return total > 99 ? '99+' : String(total);
 }
 
-/** The signed-in shell: a bottom bar over every tab screen, all kept alive. */
+type Idle = (run: () => void) => () => void;
+
+// Background mounts wait for a quiet moment, so they never hold up the tab on screen.
+const whenIdle: Idle =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(run, { timeout: 1500 });
+        return () => cancelIdleCallback(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 200);
+        return () => clearTimeout(id);
+      };
+
+/** One tab's screen. Memoised: showing another tab re-renders none of the hidden ones. */
+const TabPane = memo(function TabPane({ tabKey, hidden, children }: { tabKey: string; hidden: boolean; children: ReactNode }) {
+  return (
+    <div className="vm-main-tab" hidden={hidden} data-testid={`tab-screen-${tabKey}`}>
+      <ErrorBoundary>{children}</ErrorBoundary>
+    </div>
+  );
+});
+
+/**
+ * The signed-in shell: a bottom bar over the tab screens. The selected tab mounts first; the others
+ * follow in the background one by one once its code is in (or at once when visited), and every tab
+ * then stays alive with its state.
+ */
 export default function MainView() {
   const user = useCurrentUser();
   const [selected, setSelected] = useState(0);
   const onItemTapped = useCallback((index: number) => setSelected(index), []);
 
-  const isCouple = user?.isCouple ?? false;
-  const showDashboard = user ? user.canAccessDashboard : true;
-  const showAi = AgendaCategoryConfig.fromCategory(user ? user.companyCategory : 'decoration').hasModels && (user ? user.canUseAiStudio : true);
+  const tabs = useMemo(() => shellTabs(user), [user]);
+  // Made once per session change, so a re-render of the shell hands every pane the same element.
+  const screens = useMemo(() => new Map(tabs.map((t) => [t.key, t.render(onItemTapped)])), [tabs, onItemTapped]);
 
+  const isCouple = user?.isCouple ?? false;
   const unread = useQuery({ ...chatUnreadSummaryProvider, enabled: !isCouple });
   const totalUnread = isCouple ? 0 : (unread.data?.totalUnread ?? 0);
+
+  const shown = selected < tabs.length ? selected : 0;
+  const shownTab = tabs[shown];
+  const [mounted, setMounted] = useState<ReadonlySet<string>>(() => new Set([shownTab.key]));
+  const mount = useCallback((key: string) => setMounted((prev) => (prev.has(key) ? prev : new Set(prev).add(key))), []);
+  if (!mounted.has(shownTab.key)) mount(shownTab.key);
+
+  const next: ShellTab | undefined = tabs.find((t) => !mounted.has(t.key));
+  useEffect(() => {
+    if (!next) return;
+    let cancelIdle: (() => void) | null = null;
+    let live = true;
+    void Promise.allSettled([shownTab.preload(), next.preload()]).then(() => {
+      if (live) cancelIdle = whenIdle(() => mount(next.key));
+    });
+    return () => {
+      live = false;
+      cancelIdle?.();
+    };
+  }, [next, shownTab, mount]);
 
   useEffect(() => {
     // After the first frame, once per shell.
@@ -51,38 +80,21 @@ export default function MainView() {
     return () => cancelAnimationFrame(id);
   }, []);
 
-  const tabs: Tab[] = isCouple
-    ? [
-        { key: 'planner', label: 'Planner', icon: 'calendar', screen: <CouplePlannerView onTabSwitch={onItemTapped} /> },
-        { key: 'vendor', label: 'Vendor', icon: 'wallet-income', screen: <CoupleVendorsView /> },
-        { key: 'undangan', label: 'Undangan', icon: 'share', screen: <CoupleInvitationView /> },
-        { key: 'profil', label: 'Profil', icon: 'user', screen: <ProfileView /> },
-      ]
-    : [
-        ...(showDashboard
-          ? [{ key: 'dashboard', label: 'Dashboard', icon: 'dashboard-outline', selectedIcon: 'dashboard', screen: <DashboardView /> } as Tab]
-          : []),
-        { key: 'agenda', label: 'Agenda', icon: 'calendar', screen: <AgendaView /> },
-        { key: 'diskusi', label: 'Diskusi', icon: 'chat-arrow-grow', badge: totalUnread, screen: <ChatInboxView /> },
-        ...(showAi ? [{ key: 'ai', label: 'Simulasi AI', icon: 'ai-magic', screen: <AiDecorStudioView /> } as Tab] : []),
-        { key: 'profile', label: 'Profile', icon: 'user', screen: <ProfileView /> },
-      ];
-
-  const shown = selected < tabs.length ? selected : 0;
-
   return (
     <div className="vm-main">
       <div className="vm-main-body">
-        {tabs.map((tab, i) => (
-          <div key={tab.key} className="vm-main-tab" hidden={i !== shown} data-testid={`tab-screen-${tab.key}`}>
-            <ErrorBoundary>{tab.screen}</ErrorBoundary>
-          </div>
-        ))}
+        {tabs.map((tab, i) =>
+          mounted.has(tab.key) || i === shown ? (
+            <TabPane key={tab.key} tabKey={tab.key} hidden={i !== shown}>
+              {screens.get(tab.key)}
+            </TabPane>
+          ) : null,
+        )}
       </div>
       <nav className="vm-bottom-bar" aria-label="Navigasi utama">
         {tabs.map((tab, i) => {
           const active = i === shown;
-          const badge = tab.badge !== undefined ? unreadBadgeText(tab.badge) : null;
+          const badge = tab.unreadBadge ? unreadBadgeText(totalUnread) : null;
           return (
             <button
               key={tab.key}
@@ -93,7 +105,7 @@ export default function MainView() {
               onClick={() => onItemTapped(i)}
             >
               <span className="vm-bottom-icon">
-                <AppIcon name={active && tab.selectedIcon ? tab.selectedIcon : tab.icon} size={tab.key === 'dashboard' ? 24 : 22} color={active ? '#B3854B' : '#7A7A7A'} />
+                <AppIcon name={active && tab.selectedIcon ? tab.selectedIcon : tab.icon} size={tab.key === 'dashboard' ? 24 : 22} color={active ? 'var(--vm-primary-text)' : 'var(--vm-grey)'} />
                 {badge && (
                   <span className="vm-bottom-badge" data-testid="unread-badge">
                     {badge}

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
@@ -14,7 +13,7 @@ import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { changePasswordViewModelProvider } from '../view-models/change-password-view-model';
 import '../profile.css';
 
-const GREY = '#8E8E93';
+const GREY = 'var(--vm-text-secondary)';
 
 /** The field rules; every rule looks at the trimmed text. */
 const passwordFieldRules = {
@@ -103,7 +102,7 @@ export default function ChangePasswordView() {
   };
 
   return (
-    <div className="ion-page vm-profile-page vm-password-page">
+    <div className="vm-page vm-profile-page vm-password-page">
       <div className="vm-white-bar">
         <AppBar title="Ubah Kata Sandi" back />
       </div>
@@ -111,11 +110,11 @@ export default function ChangePasswordView() {
         <div className="vm-password-column">
           <div className="vm-password-info">
             <span className="vm-password-info-icon">
-              <AppIcon name="security" size={24} color="#D4A574" />
+              <AppIcon name="security" size={24} color="var(--vm-primary)" />
             </span>
             <div>
-              <div style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>Keamanan Akun</div>
-              <div style={withStyle(AppTypography.bodySmall, { lineHeight: 1.5, marginTop: 2 })}>
+              <div className="vm-type-title-small vm-password-info-title">Keamanan Akun</div>
+              <div className="vm-type-body-small vm-password-info-text">
                 Gunakan kombinasi minimal 6 karakter. Pastikan kata sandi baru berbeda dari kata sandi saat ini.
               </div>
             </div>
@@ -159,13 +158,13 @@ export default function ChangePasswordView() {
           <ul className="vm-password-rules">
             {REQUIREMENTS.map((line) => (
               <li key={line}>
-                <AppIcon name="check-circle-outline" size={16} color="#27AE60" />
-                <span style={withStyle(AppTypography.bodySmall, { color: '#5A5A5A' })}>{line}</span>
+                <AppIcon name="check-circle-outline" size={16} color="var(--vm-success)" />
+                <span className="vm-type-body-small vm-password-rule">{line}</span>
               </li>
             ))}
           </ul>
           <PrimaryButton disabled={state.isLoading} onClick={() => void submit()}>
-            {state.isLoading ? <CircularSpinner size={20} strokeWidth={2.5} color="#FFFFFF" label="Menyimpan" /> : 'Simpan Kata Sandi'}
+            {state.isLoading ? <CircularSpinner size={20} strokeWidth={2.5} color="var(--vm-on-primary)" label="Menyimpan" /> : 'Simpan Kata Sandi'}
           </PrimaryButton>
         </div>
       </div>

@@ -26,15 +26,12 @@ import {
 import ChangePasswordView from './ChangePasswordView';
 import '../profile.css';
 
-const GOLD = '#D4A574';
-const RED = '#E74C3C';
-
 type Tint = 'cream' | 'purple' | 'indigo';
 
 const TILES: Record<Tint, { background: string; color: string }> = {
-  cream: { background: '#F9F3EC', color: '#B3854B' },
-  purple: { background: '#F3E5F5', color: '#8E24AA' },
-  indigo: { background: '#E8EAF6', color: '#3949AB' },
+  cream: { background: 'var(--vm-primary-tint)', color: 'var(--vm-primary-text)' },
+  purple: { background: 'var(--vm-purple-tint)', color: 'var(--vm-purple)' },
+  indigo: { background: 'var(--vm-indigo-tint)', color: 'var(--vm-indigo)' },
 };
 
 function open(Screen: ComponentType, name: string) {
@@ -61,14 +58,10 @@ function Entry({
         <AppIcon name={icon} size={20} color={tile.color} />
       </span>
       <span className="vm-profile-entry-texts">
-        <span className="vm-profile-entry-title" style={withStyle(AppTypography.titleSmall, { fontWeight: 600 })}>
-          {title}
-        </span>
-        <span className="vm-profile-entry-subtitle" style={withStyle(AppTypography.bodySmall, { fontSize: 11.5, lineHeight: 1.4 })}>
-          {subtitle}
-        </span>
+        <span className="vm-profile-entry-title vm-type-title-small">{title}</span>
+        <span className="vm-profile-entry-subtitle vm-type-body-small">{subtitle}</span>
       </span>
-      <AppIcon name="chevron-forward" size={18} color="#B0B0B0" />
+      <AppIcon name="chevron-forward" size={18} color="var(--vm-grey-light)" />
     </button>
   );
 }
@@ -76,7 +69,7 @@ function Entry({
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <section className="vm-profile-section" aria-label={heading}>
-      <h2 style={withStyle(AppTypography.labelMedium, { color: '#8E8E93', fontWeight: 700, fontSize: 11.5, letterSpacing: 0.8 })}>{heading}</h2>
+      <h2 className="vm-type-label-medium">{heading}</h2>
       <div className="vm-profile-card">{children}</div>
     </section>
   );
@@ -90,7 +83,7 @@ function InvoiceRowText() {
   const hasBrands = (brands.data?.length ?? 0) > 0;
   const text = hasBrands ? `Utama: ${defaultTemplate.name} • Atur per Brand` : `${defaultTemplate.name} (Aktif)`;
   return (
-    <span data-testid="invoice-row-text" style={{ color: '#C59563', fontWeight: 600 }}>
+    <span data-testid="invoice-row-text" className="vm-profile-invoice-text">
       {text}
     </span>
   );
@@ -98,7 +91,7 @@ function InvoiceRowText() {
 
 function FallbackStoreLogo() {
   const [failed, setFailed] = useState(false);
-  if (failed) return <AppIcon name="storefront" size={36} color={GOLD} />;
+  if (failed) return <AppIcon name="storefront" size={36} color="var(--vm-primary)" />;
   return <img src="/assets/images/logo_icon.png" alt="" width={36} height={36} onError={() => setFailed(true)} />;
 }
 
@@ -122,12 +115,10 @@ function HeaderCard({ user }: { user: User | null }) {
     <>
       <div className="vm-profile-header-top">
         <div className="vm-profile-header-texts">
-          <div className="vm-profile-header-title" style={withStyle(AppTypography.titleMedium, { color: '#FFFFFF', fontWeight: 700, fontSize: 17 })}>
-            {title}
-          </div>
+          <div className="vm-profile-header-title vm-type-title-medium">{title}</div>
           <div className="vm-profile-header-place">
-            <AppIcon name="marker" size={14} color="rgba(255, 255, 255, 0.85)" />
-            <span style={withStyle(AppTypography.bodySmall, { color: 'rgba(255, 255, 255, 0.85)', lineHeight: 1.4 })}>{place}</span>
+            <AppIcon name="marker" size={14} />
+            <span className="vm-type-body-small">{place}</span>
           </div>
         </div>
         <div className="vm-profile-logo" data-testid="profile-logo">
@@ -136,17 +127,13 @@ function HeaderCard({ user }: { user: User | null }) {
       </div>
       <div className="vm-profile-person">
         <div className="vm-profile-person-texts">
-          <div className="vm-profile-person-name" style={withStyle(AppTypography.titleSmall, { color: '#FFFFFF', fontWeight: 600 })}>
-            {name}
-          </div>
+          <div className="vm-profile-person-name vm-type-title-small">{name}</div>
           <div className="vm-profile-person-contact">
-            <AppIcon name="assets/icons/mobile-notch.svg" size={14} color="rgba(255, 255, 255, 0.8)" />
-            <span style={withStyle(AppTypography.bodySmall, { color: 'rgba(255, 255, 255, 0.8)' })}>{contact}</span>
+            <AppIcon name="assets/icons/mobile-notch.svg" size={14} />
+            <span className="vm-type-body-small">{contact}</span>
           </div>
         </div>
-        <span className="vm-profile-role" style={withStyle(AppTypography.labelMedium, { color: '#5C3D1E', fontWeight: 700, fontSize: 11 })}>
-          {role}
-        </span>
+        <span className="vm-profile-role vm-type-label-medium">{role}</span>
       </div>
     </>
   );
@@ -179,10 +166,10 @@ function LogoutDialog({ onCancel, onConfirm }: { onCancel(): void; onConfirm(): 
       </h2>
       <p style={AppTypography.bodyMedium}>Apakah Anda yakin ingin keluar dari akun ini?</p>
       <div className="vm-confirm-actions">
-        <button type="button" className="vm-text-button" style={withStyle(AppTypography.labelLarge, { color: '#8E8E93' })} onClick={onCancel}>
+        <button type="button" className="vm-text-button" style={withStyle(AppTypography.labelLarge, { color: 'var(--vm-text-secondary)' })} onClick={onCancel}>
           Batal
         </button>
-        <button type="button" className="vm-confirm-button" style={{ ...AppTypography.button, background: RED }} onClick={onConfirm}>
+        <button type="button" className="vm-confirm-button" style={{ ...AppTypography.button, background: 'var(--vm-error)' }} onClick={onConfirm}>
           Keluar
         </button>
       </div>
@@ -235,10 +222,10 @@ export default function ProfileView() {
   const hasModels = AgendaCategoryConfig.fromCategory(user?.companyCategory || 'decoration').hasModels;
 
   return (
-    <div className="ion-page vm-profile-page" data-testid="profile-view">
+    <div className="vm-page vm-profile-page" data-testid="profile-view">
       <div className="vm-white-bar">
         <header className="vm-profile-bar">
-          <h1 style={withStyle(AppTypography.titleLarge, { fontWeight: 700 })}>Profil</h1>
+          <h1 className="vm-type-title-large">Profil</h1>
         </header>
       </div>
       <div className="vm-profile-scroll">
@@ -354,11 +341,10 @@ export default function ProfileView() {
 
           <button
             type="button"
-            className="vm-profile-logout"
-            style={withStyle(AppTypography.button, { fontSize: 15 })}
+            className="vm-profile-logout vm-type-button"
             onClick={() => void confirmLogout()}
           >
-            <AppIcon name="logout" size={20} color="#FFFFFF" />
+            <AppIcon name="logout" size={20} />
             Keluar Aplikasi
           </button>
         </div>

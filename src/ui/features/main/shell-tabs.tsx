@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { chatUnreadSummaryProvider } from '../../../data/services/chat-service';
+import { incomingCollaborationsProvider } from '../../../data/services/collaboration-service';
+import { AgendaCategoryConfig } from '../../../domain/models/agenda-category-config';
+import type { User } from '../../../domain/models/user';
+import type { AppIconName } from '../../core/icons/AppIcon';
+import {
+  AgendaView,
+  AiDecorStudioView,
+  ChatInboxView,
+  CoupleInvitationView,
+  CouplePlannerView,
+  CoupleVendorsView,
+  DashboardView,
+  MainView,
+  ProfileView,
+} from '../lazy-screens';
+
+export interface ShellTab {
+  key: string;
+  label: string;
+  icon: AppIconName;
+  selectedIcon?: AppIconName;
+  /** Carries the unread chat total. */
+  unreadBadge?: boolean;
+  /** The screen's code, fetched ahead of its first show. */
+  preload(): Promise<unknown>;
+  /** The shared queries the screen reads first, started before it is drawn. */
+  prefetch?(client: QueryClient): void;
+  render(switchTab: (index: number) => void): ReactNode;
+}
+
+const prefetchAgenda = (client: QueryClient) => {
+  void client.prefetchQuery(incomingCollaborationsProvider);
+  // The booking service comes with the Agenda screen's code, not with the sign-in screen's.
+  void import('../../../data/services/agenda-service').then(
+    (m) => client.prefetchQuery(m.incomingOrdersCountProvider),
+    () => undefined,
+  );
+};
+
+/** The tabs of the signed-in shell, in order, for the account kind, the rights and the company's category. */
+export function shellTabs(user: User | null): ShellTab[] {
+  if (user?.isCouple ?? false) {
+    return [
+      { key: 'planner', label: 'Planner', icon: 'calendar', preload: CouplePlannerView.preload, render: (switchTab) => <CouplePlannerView onTabSwitch={switchTab} /> },
+      { key: 'vendor', label: 'Vendor', icon: 'wallet-income', preload: CoupleVendorsView.preload, render: () => <CoupleVendorsView /> },
+      { key: 'undangan', label: 'Undangan', icon: 'share', preload: CoupleInvitationView.preload, render: () => <CoupleInvitationView /> },
+      { key: 'profil', label: 'Profil', icon: 'user', preload: ProfileView.preload, render: () => <ProfileView /> },
+    ];
+  }
+  const showDashboard = user ? user.canAccessDashboard : true;
+  const showAi = AgendaCategoryConfig.fromCategory(user ? user.companyCategory : 'decoration').hasModels && (user ? user.canUseAiStudio : true);
+  const tabs: (ShellTab | null)[] = [
+    showDashboard
+      ? { key: 'dashboard', label: 'Dashboard', icon: 'dashboard-outline', selectedIcon: 'dashboard', preload: DashboardView.preload, render: () => <DashboardView /> }
+      : null,
+    { key: 'agenda', label: 'Agenda', icon: 'calendar', preload: AgendaView.preload, prefetch: prefetchAgenda, render: () => <AgendaView /> },
+    { key: 'diskusi', label: 'Diskusi', icon: 'chat-arrow-grow', unreadBadge: true, preload: ChatInboxView.preload, render: () => <ChatInboxView /> },
+    showAi ? { key: 'ai', label: 'Simulasi AI', icon: 'ai-magic', preload: AiDecorStudioView.preload, render: () => <AiDecorStudioView /> } : null,
+    { key: 'profile', label: 'Profile', icon: 'user', preload: ProfileView.preload, render: () => <ProfileView /> },
+  ];
+  return tabs.filter((t): t is ShellTab => t !== null);
+}
+
+// A failed fetch here is only an early try: the screen loads its code again when it is shown.
+const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+/** Fetches the shell's code and its first tab's for `user` (the tabs without a user when none is known yet). */
+export function preloadShell(user: User | null): void {
+  quietly(MainView.preload());
+  quietly(shellTabs(user)[0].preload());
+}
+
+/** A stored session: the shell's and the first tab's queries start at once, before either is drawn. */
+export function prefetchShell(client: QueryClient, user: User | null): void {
+  if (!user) return;
+  if (!user.isCouple) void client.prefetchQuery(chatUnreadSummaryProvider);
+  shellTabs(user)[0].prefetch?.(client);
+}
