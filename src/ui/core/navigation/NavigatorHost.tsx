@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
 import { appNavigator, useNavStore, type NavEntry } from './navigator';
 import { useMessengerStore } from './messenger';
+import { EntryContext, entryHandle } from './entry';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import './navigation.css';
 
@@ -15,21 +16,27 @@ function blurFocusedField(e: React.MouseEvent) {
 function Entry({ entry, top, depth }: { entry: NavEntry; top: boolean; depth: number }) {
   // Later entries always draw above earlier ones, whatever their kind (a picker page over a sheet).
   const zIndex = 10 + depth;
+  const handle = useMemo(() => entryHandle(entry.id), [entry.id]);
+  const content = (
+    <EntryContext.Provider value={handle}>
+      <ErrorBoundary>{entry.element}</ErrorBoundary>
+    </EntryContext.Provider>
+  );
   if (entry.kind === 'page') {
     return (
       <div className="vm-nav-page" data-top={top} onClick={blurFocusedField} aria-hidden={!top} style={{ zIndex }}>
-        <ErrorBoundary>{entry.element}</ErrorBoundary>
+        {content}
       </div>
     );
   }
   const onBarrier = () => {
-    if (entry.barrierDismissible && entry.canPop()) appNavigator.remove(entry.id, undefined);
+    if (entry.barrierDismissible && appNavigator.mayDismiss(entry.id)) appNavigator.remove(entry.id, undefined);
   };
   return (
     <div className={entry.kind === 'dialog' ? 'vm-nav-dialog' : 'vm-nav-sheet'} role="presentation" style={{ zIndex }}>
       <div className="vm-nav-barrier" data-kind={entry.kind} onClick={onBarrier} />
       <div className={entry.kind === 'dialog' ? 'vm-nav-dialog-body' : 'vm-nav-sheet-body'} onClick={blurFocusedField}>
-        <ErrorBoundary>{entry.element}</ErrorBoundary>
+        {content}
       </div>
     </div>
   );

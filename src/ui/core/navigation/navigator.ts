@@ -21,6 +21,8 @@ export interface NavEntry {
   kind: EntryKind;
   barrierDismissible: boolean;
   canPop: () => boolean;
+  /** Set while the entry is busy (a save under way): back, the barrier and a drag leave it open. */
+  blocked: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -74,6 +76,7 @@ export const appNavigator = {
         kind,
         barrierDismissible: options.barrierDismissible ?? kind !== 'page',
         canPop: options.canPop ?? (() => true),
+        blocked: false,
         resolve: resolve as (result: unknown) => void,
       };
       useNavStore.setState((s) => ({ entries: [...s.entries, entry] }));
@@ -120,6 +123,7 @@ export const appNavigator = {
         kind,
         barrierDismissible: options.barrierDismissible ?? kind !== 'page',
         canPop: options.canPop ?? (() => true),
+        blocked: false,
         resolve,
       };
       useNavStore.setState({ entries: [...entries.slice(0, -1), entry] });
@@ -133,8 +137,24 @@ export const appNavigator = {
     const entries = useNavStore.getState().entries;
     const top = entries[entries.length - 1];
     if (!top) return false;
-    if (!top.canPop()) return true;
+    if (!appNavigator.mayDismiss(top.id)) return true;
     return appNavigator.pop(undefined);
+  },
+
+  /** Whether the user may close this entry without its own buttons (back, barrier, drag). */
+  mayDismiss(id: number): boolean {
+    const entry = useNavStore.getState().entries.find((e) => e.id === id);
+    return entry !== undefined && !entry.blocked && entry.canPop();
+  },
+
+  /** Marks an entry busy or free; a busy entry refuses back, the barrier and a drag. */
+  setBlocked(id: number, blocked: boolean): void {
+    const entry = useNavStore.getState().entries.find((e) => e.id === id);
+    if (entry) entry.blocked = blocked;
+  },
+
+  isBlocked(id: number): boolean {
+    return useNavStore.getState().entries.find((e) => e.id === id)?.blocked ?? false;
   },
 
   /** Closes everything above the home screen. */

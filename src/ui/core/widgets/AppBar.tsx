@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
-import { AppIcon } from '../icons/AppIcon';
-import { appNavigator } from '../navigation/navigator';
+import { useEntry } from '../navigation/entry';
+import { IconButton } from './IconButton';
 import './app-bar.css';
 
-/** The theme's app bar: transparent, centred title, an optional back arrow and actions. */
+/** The theme's app bar: transparent, centred title, an optional back arrow (closing its own page) and actions. */
 export function AppBar({ title, back = false, actions }: { title: ReactNode; back?: boolean; actions?: ReactNode }) {
+  const entry = useEntry();
   return (
     <header className="vm-app-bar">
       <div className="vm-app-bar-side">
         {back && (
-          <button type="button" className="vm-app-bar-button" aria-label="Kembali" onClick={() => appNavigator.pop()}>
-            <AppIcon name="arrow-back" size={24} color="#2C2C2C" />
-          </button>
+          <IconButton icon="arrow-back" label="Kembali" size={48} onClick={() => entry.close()} />
         )}
       </div>
       <h1 className="vm-app-bar-title" style={withStyle(AppTypography.titleLarge, { fontSize: 20 })}>

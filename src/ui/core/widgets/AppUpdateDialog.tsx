@@ -196,7 +196,7 @@ export function AppUpdateDialog({ info, currentVersion, currentBuild, downloadin
           <div className="vm-update-cancel-row">
             <button
               type="button"
-              className="vm-text-button ion-activatable"
+              className="vm-text-button"
               onClick={cancelDownload}
               style={withStyle(AppTypography.bodySmall, { color: AppTheme.textSecondary })}
             >
@@ -211,7 +211,7 @@ export function AppUpdateDialog({ info, currentVersion, currentBuild, downloadin
             {!isForce && (
               <button
                 type="button"
-                className="vm-update-later ion-activatable"
+                className="vm-update-later"
                 onClick={onClose}
                 style={withStyle(AppTypography.button, { fontSize: 14, color: AppTheme.textSecondary })}
               >
@@ -221,7 +221,7 @@ export function AppUpdateDialog({ info, currentVersion, currentBuild, downloadin
             )}
             <button
               type="button"
-              className="vm-update-go ion-activatable"
+              className="vm-update-go"
               onClick={() => void startUpdate()}
               style={withStyle(AppTypography.button, { fontSize: 14 })}
             >
@@ -230,7 +230,7 @@ export function AppUpdateDialog({ info, currentVersion, currentBuild, downloadin
             </button>
           </div>
           {errorText !== null && (
-            <button type="button" className="vm-update-browser ion-activatable" onClick={openInBrowser}>
+            <button type="button" className="vm-update-browser" onClick={openInBrowser}>
               <AppIcon name="open-in-browser" size={18} color={GOLD_DARK} />
               <span style={withStyle(AppTypography.caption, { color: GOLD_DARK, fontWeight: 700 })}>Unduh Langsung Lewat Browser</span>
               <Ripple />

@@ -33,9 +33,9 @@ export function CircularSpinner({
         cy={size / 2}
         r={radius}
         fill="none"
-        stroke={color}
         strokeWidth={strokeWidth}
-        style={{ strokeDasharray: circumference, ['--vm-spinner-length' as string]: `${circumference}px` }}
+        // A style, not the attribute, so a theme variable can colour it.
+        style={{ stroke: color, strokeDasharray: circumference, ['--vm-spinner-length' as string]: `${circumference}px` }}
       />
     </svg>
   );

@@ -17,7 +17,7 @@ export function ContactPickerChip({ onTap, isLoading }: { onTap: () => void; isL
   return (
     <button
       type="button"
-      className="vm-contact-chip ion-activatable"
+      className="vm-contact-chip"
       aria-busy={isLoading}
       onClick={() => {
         if (!isLoading) onTap();

@@ -4,7 +4,7 @@ import { AppBar } from './AppBar';
 /** A screen that is not built yet: its title on a plain page. */
 export function PlaceholderPage({ title, pushed = false, children }: { title: string; pushed?: boolean; children?: ReactNode }) {
   return (
-    <div className="ion-page vm-plain-page" data-testid="placeholder-page">
+    <div className="vm-page vm-plain-page" data-testid="placeholder-page">
       <AppBar title={title} back={pushed} />
       <div style={{ padding: 16 }}>{children}</div>
     </div>

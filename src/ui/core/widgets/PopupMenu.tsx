@@ -1,10 +1,11 @@
 import { createPortal } from 'react-dom';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
-import { appNavigator } from '../navigation/navigator';
+import { openEntry } from '../navigation/entry';
 import './popup-menu.css';
 
-export type PopupMenuEntry<T> = { label: string; value: T; color?: string; icon?: AppIconName } | { divider: true };
+/** `color` tints the label and the icon; `iconColor` the icon alone. */
+export type PopupMenuEntry<T> = { label: string; value: T; color?: string; icon?: AppIconName; iconColor?: string } | { divider: true };
 
 interface Anchor {
   top: number;
@@ -31,7 +32,7 @@ function PopupMenu<T>({ anchor, entries, label, close }: { anchor: Anchor; entri
                 <hr key={i} className="vm-popup-divider" />
               ) : (
                 <button key={i} type="button" role="menuitem" className="vm-popup-item" onClick={() => close({ value: entry.value })}>
-                  {entry.icon && <AppIcon name={entry.icon} size={18} color={entry.color} />}
+                  {entry.icon && <AppIcon name={entry.icon} size={18} color={entry.iconColor ?? entry.color} />}
                   <span style={withStyle(AppTypography.bodyMedium, { color: entry.color ?? AppTypography.bodyMedium.color })}>{entry.label}</span>
                 </button>
               ),
@@ -48,10 +49,8 @@ function PopupMenu<T>({ anchor, entries, label, close }: { anchor: Anchor; entri
 export async function showPopupMenu<T>(from: Element, entries: readonly PopupMenuEntry<T>[], label: string): Promise<T | undefined> {
   const r = from.getBoundingClientRect();
   const anchor = { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
-  // Closed by its own id, so a second tap on an entry already chosen closes nothing beneath.
-  const id = appNavigator.peekNextId();
-  const chosen = await appNavigator.pushForResult<{ value: T }>(<PopupMenu anchor={anchor} entries={entries} label={label} close={(c) => appNavigator.remove(id, c)} />, {
-    kind: 'dialog',
+  // Closed through its own entry, so a second tap on an entry already chosen closes nothing beneath.
+  const chosen = await openEntry<{ value: T }>('dialog', (entry) => <PopupMenu anchor={anchor} entries={entries} label={label} close={(c) => entry.close(c)} />, {
     name: 'PopupMenu',
   });
   return chosen?.value;

@@ -23,7 +23,7 @@ export function PrimaryButton({
   return (
     <button
       type={type}
-      className={`vm-primary-button ion-activatable${className ? ` ${className}` : ''}`}
+      className={`vm-primary-button${className ? ` ${className}` : ''}`}
       disabled={disabled}
       onClick={onClick}
       style={style}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { CircularSpinner } from './CircularSpinner';
-import '../../features/agenda/widgets/agenda-widgets.css';
+import './kit.css';
 
 const TRIGGER = 64;
 const MAX_PULL = 110;
@@ -8,7 +8,9 @@ const RESISTANCE = 0.5;
 
 /**
  * A vertical scroll area that refreshes when pulled down from its top: a spinner drops in and stays
- * until `onRefresh` completes. Touch on devices, a mouse drag elsewhere.
+ * until `onRefresh` completes. Touch on devices, a mouse drag elsewhere. A gesture that starts on a
+ * reorder handle, or goes on while the list is reordering (`data-reordering` on the scroll area),
+ * is not a pull.
  */
 export function PullToRefresh({
   onRefresh,
@@ -18,7 +20,7 @@ export function PullToRefresh({
   style,
   testId,
 }: {
-  onRefresh: () => Promise<unknown>;
+  onRefresh: () => Promise<unknown> | unknown;
   children: ReactNode;
   /** The scrolling element, for a virtualiser. */
   scrollRef?: Ref<HTMLDivElement>;
@@ -40,12 +42,19 @@ export function PullToRefresh({
     let startY: number | null = null;
     let distance = 0;
 
-    const begin = (y: number) => {
-      startY = !latest.current.refreshing && node.scrollTop <= 0 ? y : null;
+    const begin = (y: number, target: EventTarget | null) => {
+      const onHandle = target instanceof Element && target.closest('[data-reorder-handle]') !== null;
+      startY = !latest.current.refreshing && !onHandle && node.scrollTop <= 0 ? y : null;
       distance = 0;
     };
     const move = (y: number, event: Event) => {
       if (startY === null) return;
+      if (node.dataset.reordering === 'true') {
+        startY = null;
+        distance = 0;
+        setPull(0);
+        return;
+      }
       const dy = y - startY;
       if (dy <= 0 || node.scrollTop > 0) {
         if (distance !== 0) setPull(0);
@@ -70,7 +79,7 @@ export function PullToRefresh({
         .finally(() => setRefreshing(false));
     };
 
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY, e.target);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
     const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
     const onMouseUp = () => {
@@ -80,7 +89,7 @@ export function PullToRefresh({
     };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
-      begin(e.clientY);
+      begin(e.clientY, e.target);
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
@@ -118,10 +127,10 @@ export function PullToRefresh({
         style={{ transform: `translate(-50%, ${offset - 44}px)`, opacity: shown ? Math.min(1, offset / TRIGGER) : 0 }}
       >
         {refreshing ? (
-          <CircularSpinner size={22} strokeWidth={2.5} color="#D4A574" label="Memuat ulang" />
+          <CircularSpinner size={22} strokeWidth={2.5} color="var(--vm-primary)" label="Memuat ulang" />
         ) : (
           <svg width="22" height="22" viewBox="0 0 24 24" style={{ transform: `rotate(${(pull / TRIGGER) * 270}deg)` }}>
-            <path d="M12 4a8 8 0 1 0 8 8" fill="none" stroke="#D4A574" strokeWidth="2.5" strokeLinecap="round" />
+            <path d="M12 4a8 8 0 1 0 8 8" fill="none" style={{ stroke: 'var(--vm-primary)' }} strokeWidth="2.5" strokeLinecap="round" />
           </svg>
         )}
       </div>

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { AppIcon } from '../icons/AppIcon';
 import { CircularSpinner } from './CircularSpinner';
-import '../../features/agenda/widgets/agenda-widgets.css';
+import './kit.css';
 
 /** A one-line search input with a search icon and, when asked, a trailing spinner or clear icon. */
 export const SearchField = forwardRef<
@@ -13,11 +13,13 @@ export const SearchField = forwardRef<
     clearable: boolean;
     busy?: boolean;
     autoFocus?: boolean;
+    /** `outlined`: cream with a border that turns gold on focus; `filled`: plain grey, no border. */
+    appearance?: 'outlined' | 'filled';
   }
->(function SearchField({ value, onChange, hint, clearable, busy = false, autoFocus = false }, ref) {
+>(function SearchField({ value, onChange, hint, clearable, busy = false, autoFocus = false, appearance = 'outlined' }, ref) {
   return (
-    <div className="vm-search-field">
-      <AppIcon name="search" size={20} />
+    <div className="vm-search-field" data-appearance={appearance}>
+      <AppIcon name="search" size={20} color="var(--vm-text-secondary)" />
       <input
         ref={ref}
         type="search"
@@ -30,12 +32,12 @@ export const SearchField = forwardRef<
       />
       {busy ? (
         <span style={{ display: 'inline-flex', width: 40, justifyContent: 'center' }} data-testid="search-busy">
-          <CircularSpinner size={18} strokeWidth={2} color="#D4A574" label="Mencari" />
+          <CircularSpinner size={18} strokeWidth={2} color="var(--vm-primary)" label="Mencari" />
         </span>
       ) : (
         clearable && (
           <button type="button" className="vm-icon-button" aria-label="Hapus pencarian" onClick={() => onChange('')}>
-            <AppIcon name="close-circle" size={20} color="#8E8E93" />
+            <AppIcon name="close-circle" size={20} color="var(--vm-text-secondary)" />
           </button>
         )
       )}

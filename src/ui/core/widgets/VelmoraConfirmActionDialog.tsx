@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { Ripple } from './Ripple';
 import { AppTheme } from '../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
-import { appNavigator } from '../navigation/navigator';
+import { openEntry, type EntryHandle } from '../navigation/entry';
 import { CircularSpinner } from './CircularSpinner';
 import './widgets.css';
 
@@ -16,19 +16,19 @@ export interface ConfirmActionOptions {
 }
 
 interface DialogProps extends Required<ConfirmActionOptions> {
-  /** Mirrors the busy flag for the navigator's back and barrier checks. */
-  busyFlag: { current: boolean };
+  /** Its own entry: busy while the action runs, so back and the barrier leave it open. */
+  entry: EntryHandle<boolean>;
   onCancel(): void;
   onSuccess(): void;
   onFailure(error: unknown): void;
 }
 
-function ConfirmActionDialog({ title, message, confirmLabel, action, confirmColor, busyFlag, onCancel, onSuccess, onFailure }: DialogProps) {
+function ConfirmActionDialog({ title, message, confirmLabel, action, confirmColor, entry, onCancel, onSuccess, onFailure }: DialogProps) {
   const [busy, setBusy] = useState(false);
   const titleId = useId();
   const confirm = async () => {
-    if (busyFlag.current) return;
-    busyFlag.current = true;
+    if (entry.isBusy()) return;
+    entry.setBusy(true);
     setBusy(true);
     try {
       await action();
@@ -47,7 +47,7 @@ function ConfirmActionDialog({ title, message, confirmLabel, action, confirmColo
       <div className="vm-confirm-actions">
         <button
           type="button"
-          className="vm-text-button ion-activatable"
+          className="vm-text-button"
           disabled={busy}
           onClick={onCancel}
           style={withStyle(AppTypography.labelLarge, { color: busy ? '#B0B0B0' : AppTheme.textSecondary })}
@@ -57,7 +57,7 @@ function ConfirmActionDialog({ title, message, confirmLabel, action, confirmColo
         </button>
         <button
           type="button"
-          className="vm-confirm-button ion-activatable"
+          className="vm-confirm-button"
           disabled={busy}
           onClick={() => void confirm()}
           style={{ ...AppTypography.button, background: confirmColor }}
@@ -77,33 +77,29 @@ export const VelmoraConfirmActionDialog = {
    * dialog and then rejects with that failure, for the caller's own message.
    */
   async show({ title, message, confirmLabel, action, confirmColor = AppTheme.error }: ConfirmActionOptions): Promise<boolean> {
-    const busyFlag = { current: false };
     const outcome: { failure?: { error: unknown } } = {};
-    const id = appNavigator.peekNextId();
-    const result = await appNavigator.pushForResult<boolean>(
-      <ConfirmActionDialog
-        title={title}
-        message={message}
-        confirmLabel={confirmLabel}
-        action={action}
-        confirmColor={confirmColor}
-        busyFlag={busyFlag}
-        onCancel={() => appNavigator.remove(id, false)}
-        onSuccess={() => appNavigator.remove(id, true)}
-        onFailure={(error) => {
-          // Only a dialog still shown carries the failure out; one already closed has answered.
-          if (appNavigator.contains(id)) {
-            outcome.failure = { error };
-            appNavigator.remove(id, false);
-          }
-        }}
-      />,
-      {
-        kind: 'dialog',
-        name: 'VelmoraConfirmActionDialog',
-        barrierDismissible: true,
-        canPop: () => !busyFlag.current,
-      },
+    const result = await openEntry<boolean>(
+      'dialog',
+      (entry) => (
+        <ConfirmActionDialog
+          title={title}
+          message={message}
+          confirmLabel={confirmLabel}
+          action={action}
+          confirmColor={confirmColor}
+          entry={entry}
+          onCancel={() => entry.close(false)}
+          onSuccess={() => entry.close(true)}
+          onFailure={(error) => {
+            // Only a dialog still shown carries the failure out; one already closed has answered.
+            if (entry.isOpen()) {
+              outcome.failure = { error };
+              entry.close(false);
+            }
+          }}
+        />
+      ),
+      { name: 'VelmoraConfirmActionDialog', barrierDismissible: true },
     );
     if (outcome.failure) throw outcome.failure.error;
     return result === true;

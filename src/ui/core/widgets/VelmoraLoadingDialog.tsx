@@ -1,5 +1,6 @@
 import { AppTheme } from '../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
+import { entryHandle } from '../navigation/entry';
 import { appNavigator } from '../navigation/navigator';
 import { CircularSpinner } from './CircularSpinner';
 import './widgets.css';
@@ -19,7 +20,7 @@ export const VelmoraLoadingDialog = {
    * pages were pushed above it) and hands back the action's result or failure unchanged.
    */
   async run<T>(message: string, action: () => Promise<T> | T): Promise<T> {
-    const id = appNavigator.peekNextId();
+    const entry = entryHandle(appNavigator.peekNextId());
     void appNavigator.pushForResult(<LoadingCard message={message} />, {
       kind: 'dialog',
       name: 'VelmoraLoadingDialog',
@@ -29,7 +30,7 @@ export const VelmoraLoadingDialog = {
     try {
       return await action();
     } finally {
-      appNavigator.remove(id);
+      entry.close();
     }
   },
 };

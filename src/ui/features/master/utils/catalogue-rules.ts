@@ -1,11 +1,6 @@
 import { collapsedAt, type TextEditingValue, type TextInputFormatter } from '../../../core/formatters/text-input-formatter';
 import { rupiahGroupingFormat } from '../../../core/formatters/money-formats';
 
-/** A failure's text as the screens show it after their prefix. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The main brand's label in the catalogue: the company's name with " (Utama)", or "Brand Utama". */
 export function mainBrandLabel(companyName: string | null | undefined): string {
   const name = companyName ?? '';

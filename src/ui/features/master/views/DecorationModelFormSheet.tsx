@@ -1,23 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppTheme } from '../../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyServiceProvider } from '../../../../data/services/company-service';
 import { queryClient } from '../../../../data/services/invalidate';
-import { decorationModelsProvider, masterServiceProvider } from '../../../../data/services/master-service';
+import { decorationModelsProvider } from '../../../../data/services/master-service';
+import { masterActions } from '../../../../data/services/master-actions';
 import { propertyServiceProvider } from '../../../../data/services/property-service';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationModelProperty } from '../../../../domain/models/decoration-catalog';
 import type { Property } from '../../../../domain/models/property';
 import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
+import { Dialog, DialogFilledButton, DialogRow, DialogTextButton } from '../../../core/widgets/Dialog';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { digitsAmount, digitsOnly, failureText, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
+import { digitsAmount, digitsOnly, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
 import {
   applyClone,
   carriedItemView,
@@ -30,7 +33,7 @@ import {
   withQty,
 } from '../utils/model-form';
 import { BrandChoiceField, FormLoadError, FormLoading, FormSheet, PhotoField, PhotoInvite, saveFormSheet, usePickedPhoto } from '../widgets/catalogue-form-widgets';
-import { GOLD, KindBadge, openEntry, QtyStepper, SaveButton, type EntryHandle } from '../widgets/catalogue-widgets';
+import { GOLD, KindBadge, QtyStepper, SaveButton } from '../widgets/catalogue-widgets';
 import { MultiSelectPropertySheet } from '../widgets/multi-select-property-sheet';
 import '../widgets/master.css';
 
@@ -45,53 +48,37 @@ export function validateModelPrice(text: string): string | null {
 
 function CloneSourceDialog({ candidates, entry }: { candidates: readonly DecorationModel[]; entry: EntryHandle<DecorationModel> }) {
   return (
-    <div className="vm-m-dialog" role="dialog" aria-label="Salin dari Model Lain">
-      <div className="vm-m-dialog-head">
-        <AppIcon name="copy-alt" size={22} color={GOLD} />
-        <h2 style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Salin dari Model Lain</h2>
-      </div>
-      <div className="vm-m-dialog-body">
+    <Dialog title="Salin dari Model Lain" icon="copy-alt" actions={<DialogTextButton label="Tutup" onTap={() => entry.close()} />}>
         <p style={withStyle(AppTypography.bodySmall, { margin: '0 0 6px' })}>Pilih model yang ingin disalin seluruh barang & alatnya:</p>
         {candidates.map((m) => (
-          <button key={m.id} type="button" className="vm-m-dialog-row" onClick={() => entry.close(m)}>
+          <DialogRow key={m.id} onTap={() => entry.close(m)}>
             <AppIcon name="carousel" size={22} color={GOLD} />
             <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
               <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>{m.name}</span>
               <span style={withStyle(AppTypography.caption, {})}>{m.modelProperties.length} Barang & Alat</span>
             </span>
-            <AppIcon name="chevron-forward" size={18} color="#BDBDBD" />
-          </button>
+            <AppIcon name="chevron-forward" size={18} color="var(--vm-icon-muted)" />
+          </DialogRow>
         ))}
-      </div>
-      <div className="vm-m-dialog-actions">
-        <button type="button" className="vm-m-text-button" onClick={() => entry.close()}>
-          Tutup
-        </button>
-      </div>
-    </div>
+    </Dialog>
   );
 }
 
 function CopyMethodDialog({ count, entry }: { count: number; entry: EntryHandle<'merge' | 'replace'> }) {
   return (
-    <div className="vm-m-dialog" role="dialog" aria-label="Metode Salin">
-      <div className="vm-m-dialog-head">
-        <h2 style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Metode Salin</h2>
-      </div>
-      <div className="vm-m-dialog-body">
-        <p style={withStyle(AppTypography.bodyMedium, { margin: 0 })}>
-          Daftar saat ini sudah berisi {count} barang. Apakah ingin mengganti semua atau menggabungkannya?
-        </p>
-      </div>
-      <div className="vm-m-dialog-actions">
-        <button type="button" className="vm-m-text-button" style={{ color: GOLD }} onClick={() => entry.close('merge')}>
-          Gabungkan
-        </button>
-        <button type="button" className="vm-m-filled" onClick={() => entry.close('replace')}>
-          Ganti Semua
-        </button>
-      </div>
-    </div>
+    <Dialog
+      title="Metode Salin"
+      actions={
+        <>
+          <DialogTextButton label="Gabungkan" color={GOLD} onTap={() => entry.close('merge')} />
+          <DialogFilledButton label="Ganti Semua" onTap={() => entry.close('replace')} />
+        </>
+      }
+    >
+      <p style={withStyle(AppTypography.bodyMedium, { margin: 0 })}>
+        Daftar saat ini sudah berisi {count} barang. Apakah ingin mengganti semua atau menggabungkannya?
+      </p>
+    </Dialog>
   );
 }
 
@@ -101,13 +88,11 @@ export function DecorationModelFormSheet({
   brandFilter,
   allModels,
   entry,
-  busy,
 }: {
   model: DecorationModel | null;
   brandFilter: string | null;
   allModels: readonly DecorationModel[] | null;
   entry: EntryHandle;
-  busy: { current: boolean };
 }) {
   const user = useCurrentUser();
   const editing = model !== null;
@@ -138,7 +123,7 @@ export function DecorationModelFormSheet({
       setIsLoading(false);
     } catch (error) {
       if (!entry.isOpen()) return;
-      setLoadError(failureText(error));
+      setLoadError(errorText(error));
       setIsLoading(false);
     }
   }, [entry]);
@@ -182,11 +167,9 @@ export function DecorationModelFormSheet({
 
   const submit = () =>
     saveFormSheet({
-      busy,
       form,
       entry,
       setSaving: setIsSaving,
-      provider: decorationModelsProvider,
       failure: 'Gagal menyimpan model dekorasi',
       save: async () => {
         const values = {
@@ -198,8 +181,8 @@ export function DecorationModelFormSheet({
           imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
           modelProperties: selectedProps.map((p) => ({ propertyId: p.propertyId, defaultQty: p.defaultQty, notes: p.notes })),
         };
-        if (model) await masterServiceProvider.updateDecorationModel(model.id, values);
-        else await masterServiceProvider.createDecorationModel(values);
+        if (model) await masterActions.updateDecorationModel(model.id, values);
+        else await masterActions.createDecorationModel(values);
       },
     });
 
@@ -240,7 +223,7 @@ export function DecorationModelFormSheet({
               controller={width}
               label="Ukuran / Lebar Model"
               hint="Contoh: 3 Meter, 4 Meter, atau 6x3m"
-              prefixIcon={<AppIcon name="ruler" size={20} color="#8E8E93" />}
+              prefixIcon={<AppIcon name="ruler" size={20} color="var(--vm-text-secondary)" />}
               validator={(t) => (t.trim() === '' ? 'Lebar dekorasi wajib diisi' : null)}
             />
             <VelmoraTextField
@@ -266,8 +249,8 @@ export function DecorationModelFormSheet({
             <AppIcon name="checklist" size={20} color={GOLD} />
             <span style={withStyle(AppTypography.titleSmall, { flex: 1, fontWeight: 700 })}>Barang & Alat Bawaan</span>
             {selectedProps.length > 0 && (
-              <button type="button" className="vm-m-link" style={{ color: AppTheme.error }} onClick={confirmClear}>
-                <AppIcon name="sweep" size={16} color={AppTheme.error} />
+              <button type="button" className="vm-m-link" style={{ color: 'var(--vm-error)' }} onClick={confirmClear}>
+                <AppIcon name="sweep" size={16} color={'var(--vm-error)'} />
                 Kosongkan
               </button>
             )}
@@ -279,7 +262,7 @@ export function DecorationModelFormSheet({
               Salin dari Model
             </button>
             <button type="button" className="vm-m-filled" disabled={isSaving} onClick={() => void pickMany()}>
-              <AppIcon name="checklist" size={16} color="#FFFFFF" />
+              <AppIcon name="checklist" size={16} color="var(--vm-on-primary)" />
               Pilih Sekaligus
             </button>
           </div>
@@ -306,7 +289,7 @@ export function DecorationModelFormSheet({
                     }}
                   />
                   <button type="button" className="vm-m-remove" aria-label={`Hapus ${view.name}`} onClick={() => setSelectedProps((list) => withoutProperty(list, p.propertyId))}>
-                    <AppIcon name="close" size={16} color={AppTheme.error} />
+                    <AppIcon name="close" size={16} color={'var(--vm-error)'} />
                   </button>
                 </div>
               );
@@ -320,7 +303,7 @@ export function DecorationModelFormSheet({
 
   const title = editing ? 'Edit Model' : 'Tambah Model Baru';
   return (
-    <FormSheet title={title} testId="model-form-sheet" locked={isSaving} onClose={() => entry.close()}>
+    <FormSheet title={title} testId="model-form-sheet" locked={isSaving}>
       {content}
     </FormSheet>
   );

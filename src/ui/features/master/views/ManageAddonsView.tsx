@@ -1,20 +1,25 @@
 import { useRef, useState, type RefObject } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { AppTheme } from '../../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { invalidate } from '../../../../data/services/invalidate';
-import { addonsProvider, masterServiceProvider } from '../../../../data/services/master-service';
+import { addonsProvider } from '../../../../data/services/master-service';
+import { masterActions } from '../../../../data/services/master-actions';
 import type { DecorationAddon } from '../../../../domain/models/decoration-catalog';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
 import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
+import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
+import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { digitsAmount, digitsOnly, failureText, moved, prefillMoney } from '../utils/catalogue-rules';
+import { digitsAmount, digitsOnly, moved, prefillMoney } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';
 import { ReorderableList, type DragHandleProps } from '../widgets/ReorderableList';
@@ -26,14 +31,8 @@ import {
   EditDeleteMenu,
   ExtendedFab,
   GOLD,
-  ListLoading,
-  openEntry,
-  PullToRefresh,
   ReorderHint,
   SaveButton,
-  StateBox,
-  useMountedRef,
-  type EntryHandle,
 } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
 
@@ -82,12 +81,10 @@ function AddonCard({
 function AddonFormSheet({
   addon,
   entry,
-  busy,
   screenMounted,
 }: {
   addon: DecorationAddon | null;
   entry: EntryHandle;
-  busy: { current: boolean };
   screenMounted: RefObject<boolean>;
 }) {
   const name = useTextController(addon?.name ?? '');
@@ -101,11 +98,9 @@ function AddonFormSheet({
 
   const save = () =>
     saveFormSheet({
-      busy,
       form,
       entry,
       setSaving,
-      provider: addonsProvider,
       failure: 'Gagal menyimpan addon',
       save: async () => {
         const values = {
@@ -114,14 +109,14 @@ function AddonFormSheet({
           description: description.text.trim(),
           imageUrl: picked ? await uploadCataloguePhoto(picked) : currentUrl,
         };
-        if (addon) await masterServiceProvider.updateAddon(addon.id, values);
-        else await masterServiceProvider.createAddon(values);
+        if (addon) await masterActions.updateAddon(addon.id, values);
+        else await masterActions.createAddon(values);
       },
     });
 
   const title = editing ? 'Edit Item Tambahan' : 'Tambah Addon Baru';
   return (
-    <FormSheet title={title} testId="addon-form-sheet" locked={saving} onClose={() => entry.close()}>
+    <FormSheet title={title} testId="addon-form-sheet" locked={saving}>
       <PhotoField
         label="Foto Item Tambahan"
         picked={picked}
@@ -150,7 +145,7 @@ function AddonFormSheet({
             label="Harga Item"
             hint="Contoh: 300.000"
             prefixText="Rp "
-            prefixStyle={{ fontWeight: 700, color: AppTheme.textPrimary }}
+            prefixStyle={{ fontWeight: 700, color: 'var(--vm-text)' }}
             inputMode="numeric"
             inputFormatters={priceFormatters}
             validator={validateAddonPrice}
@@ -170,23 +165,18 @@ export default function ManageAddonsView() {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const mounted = useMountedRef();
   const [sender] = useState(() =>
-    createReorderSender((ids) => masterServiceProvider.reorderAddons(ids), {
+    createReorderSender((ids) => masterActions.reorderAddons(ids), {
       onSaved: () => {
         if (mounted.current) appMessenger.show('Urutan addon berhasil disimpan', { durationMs: 1200 });
       },
       onFailed: (error) => {
-        if (mounted.current) appMessenger.show(`Gagal menyimpan urutan addon: ${failureText(error)}`);
-        void invalidate(addonsProvider);
+        if (mounted.current) appMessenger.show(`Gagal menyimpan urutan addon: ${errorText(error)}`);
       },
     }),
   );
 
   const showAddonFormSheet = (addon?: DecorationAddon) => {
-    const busy = { current: false };
-    void openEntry('sheet', (entry) => <AddonFormSheet addon={addon ?? null} entry={entry} busy={busy} screenMounted={mounted} />, {
-      name: 'AddonFormSheet',
-      canPop: () => !busy.current,
-    });
+    void openEntry('sheet', (entry) => <AddonFormSheet addon={addon ?? null} entry={entry} screenMounted={mounted} />, { name: 'AddonFormSheet' });
   };
 
   const confirmDelete = async (addon: DecorationAddon) => {
@@ -196,12 +186,11 @@ export default function ManageAddonsView() {
         message: `Apakah Anda yakin ingin menghapus addon "${addon.name}"?`,
         confirmLabel: 'Hapus',
         action: async () => {
-          await masterServiceProvider.deleteAddon(addon.id);
-          void invalidate(addonsProvider);
+          await masterActions.deleteAddon(addon.id);
         },
       });
     } catch (error) {
-      if (mounted.current) appMessenger.show(`Gagal menghapus addon: ${failureText(error)}`);
+      if (mounted.current) appMessenger.show(`Gagal menghapus addon: ${errorText(error)}`);
     }
   };
 
@@ -214,22 +203,14 @@ export default function ManageAddonsView() {
 
   let body;
   if (addons.isPending) {
-    body = <ListLoading label="Memuat addon" />;
+    body = <LoadingState label="Memuat addon" />;
   } else if (addons.isError && !addons.data) {
-    body = (
-      <StateBox testId="addon-error">
-        <span style={withStyle(AppTypography.bodyMedium, { color: AppTheme.error })}>Gagal memuat addon: {failureText(addons.error)}</span>
-      </StateBox>
-    );
+    body = <ErrorBox icon={null} message={<span style={{ color: 'var(--vm-error)' }}>Gagal memuat addon: {errorText(addons.error)}</span>} testId="addon-error" />;
   } else if ((local ?? []).length === 0) {
-    body = (
-      <StateBox testId="addon-empty">
-        <span style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93' })}>Belum ada item tambahan.</span>
-      </StateBox>
-    );
+    body = <EmptyState text={<span style={{ color: 'var(--vm-text-secondary)' }}>Belum ada item tambahan.</span>} testId="addon-empty" />;
   } else {
     body = (
-      <PullToRefresh onRefresh={() => void invalidate(addonsProvider)} scrollRef={setScrollEl} testId="addon-list">
+      <PullToRefresh onRefresh={() => invalidate(addonsProvider)} scrollRef={setScrollEl} testId="addon-list">
         <div style={{ padding: '12px 16px 80px' }}>
           <ReorderHint style={{ marginBottom: 12 }} />
           <ReorderableList

@@ -1,32 +1,26 @@
 import { useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { AppTheme } from '../../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyBrandsProvider } from '../../../../data/services/company-service';
 import { invalidate } from '../../../../data/services/invalidate';
-import { decorationModelsProvider, masterServiceProvider } from '../../../../data/services/master-service';
+import { decorationModelsProvider } from '../../../../data/services/master-service';
+import { masterActions } from '../../../../data/services/master-actions';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel } from '../../../../domain/models/decoration-catalog';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
+import { Chip, ChipRow } from '../../../core/widgets/Chip';
+import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
+import { SearchField } from '../../../core/widgets/SearchField';
+import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
-import { failureText, mainBrandLabel, matchesQuery } from '../utils/catalogue-rules';
-import {
-  CatalogueAppBar,
-  CataloguePhoto,
-  CatalogueSearchField,
-  ChoiceChip,
-  EditDeleteMenu,
-  ExtendedFab,
-  GOLD,
-  ListLoading,
-  openEntry,
-  PullToRefresh,
-  StateBox,
-  useMountedRef,
-} from '../widgets/catalogue-widgets';
+import { mainBrandLabel, matchesQuery } from '../utils/catalogue-rules';
+import { CatalogueAppBar, CataloguePhoto, EditDeleteMenu, ExtendedFab, GOLD } from '../widgets/catalogue-widgets';
 import { DecorationModelFormSheet } from './DecorationModelFormSheet';
 import '../widgets/master.css';
 
@@ -44,7 +38,7 @@ export function shownModels(models: readonly DecorationModel[], brandFilter: str
 export function BrandBadge({ brandId, brandName, mainLabel }: { brandId: string; brandName: string; mainLabel: string }) {
   const sub = brandId !== '';
   return (
-    <span className="vm-m-badge" data-testid="brand-badge" style={sub ? { background: '#F6EAD9', color: '#8D5E2A' } : { background: '#EEEEEE', color: '#757575' }}>
+    <span className="vm-m-badge" data-testid="brand-badge" style={sub ? { background: 'var(--vm-brand-sub-soft)', color: 'var(--vm-primary-deep)' } : { background: 'var(--vm-divider)', color: 'var(--vm-text-grey)' }}>
       {brandName !== '' ? brandName : mainLabel}
     </span>
   );
@@ -65,13 +59,13 @@ export function BrandFilterChips({
   onSelect: (brandId: string | null) => void;
 }) {
   return (
-    <div className="vm-m-chip-row" role="group" aria-label="Filter brand">
-      <ChoiceChip label={`Semua Brand (${total})`} selected={selected === null} onTap={() => onSelect(null)} />
-      <ChoiceChip label={mainLabel} selected={selected === ''} onTap={() => onSelect('')} />
+    <ChipRow label="Filter brand">
+      <Chip label={`Semua Brand (${total})`} selected={selected === null} onTap={() => onSelect(null)} />
+      <Chip label={mainLabel} selected={selected === ''} onTap={() => onSelect('')} />
       {brands.map((b) => (
-        <ChoiceChip key={b.id} label={b.name} selected={selected === b.id} onTap={() => onSelect(b.id)} />
+        <Chip key={b.id} label={b.name} selected={selected === b.id} onTap={() => onSelect(b.id)} />
       ))}
-    </div>
+    </ChipRow>
   );
 }
 
@@ -98,7 +92,7 @@ function ModelCard({
         <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>{model.name}</span>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
           <span className="vm-m-model-chip" style={{ gap: 4, maxWidth: 150 }} data-testid="model-width">
-            <AppIcon name="ruler" size={12} color="#8D6E4C" />
+            <AppIcon name="ruler" size={12} color="var(--vm-brown)" />
             <span className="vm-m-ellipsis">{model.width !== '' ? model.width : 'Lebar standar'}</span>
           </span>
           <span style={withStyle(AppTypography.bodyMedium, { color: GOLD, fontWeight: 700, fontSize: 13 })} data-testid="model-price">
@@ -106,7 +100,7 @@ function ModelCard({
           </span>
         </div>
         {model.description !== '' && (
-          <span className="vm-m-clamp-2" style={withStyle(AppTypography.caption, { color: '#8E8E93' })}>
+          <span className="vm-m-clamp-2" style={withStyle(AppTypography.caption, { color: 'var(--vm-text-secondary)' })}>
             {model.description}
           </span>
         )}
@@ -134,13 +128,10 @@ export default function ManageDecorationModelsView() {
   const showModelFormSheet = async (model?: DecorationModel) => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
-    const busy = { current: false };
     try {
-      await openEntry(
-        'sheet',
-        (entry) => <DecorationModelFormSheet model={model ?? null} brandFilter={selectedBrandFilter} allModels={models} entry={entry} busy={busy} />,
-        { name: 'DecorationModelFormSheet', canPop: () => !busy.current },
-      );
+      await openEntry('sheet', (entry) => <DecorationModelFormSheet model={model ?? null} brandFilter={selectedBrandFilter} allModels={models} entry={entry} />, {
+        name: 'DecorationModelFormSheet',
+      });
     } finally {
       if (mounted.current) sheetOpen.current = false;
     }
@@ -153,41 +144,38 @@ export default function ManageDecorationModelsView() {
         message: `Apakah Anda yakin ingin menghapus model "${model.name}"?`,
         confirmLabel: 'Hapus',
         action: async () => {
-          await masterServiceProvider.deleteDecorationModel(model.id);
-          void invalidate(decorationModelsProvider);
+          await masterActions.deleteDecorationModel(model.id);
         },
       });
       if (deleted && mounted.current) appMessenger.show('Model dekorasi berhasil dihapus');
     } catch (error) {
-      if (mounted.current) appMessenger.show(`Gagal menghapus model dekorasi: ${failureText(error)}`);
+      if (mounted.current) appMessenger.show(`Gagal menghapus model dekorasi: ${errorText(error)}`);
     }
   };
 
-  const refresh = () => {
-    void invalidate(decorationModelsProvider);
-    void invalidate(companyBrandsProvider);
-  };
+  const refresh = () => Promise.all([invalidate(decorationModelsProvider), invalidate(companyBrandsProvider)]);
 
   let body;
   if (modelsQuery.isPending) {
-    body = <ListLoading label="Memuat model dekorasi" />;
+    body = <LoadingState label="Memuat model dekorasi" />;
   } else if (modelsQuery.isError && !models) {
     body = (
-      <StateBox testId="model-error">
-        <AppIcon name="error-outline" size={48} color={AppTheme.error} />
-        <span style={{ ...AppTypography.bodyMedium, whiteSpace: 'pre-line' }}>{`Gagal memuat model dekorasi:\n${failureText(modelsQuery.error)}`}</span>
-        <button type="button" className="vm-m-gold-button" onClick={() => void invalidate(decorationModelsProvider)}>
-          Coba Lagi
-        </button>
-      </StateBox>
+      <ErrorBox
+        message={`Gagal memuat model dekorasi:\n${errorText(modelsQuery.error)}`}
+        onRetry={() => void invalidate(decorationModelsProvider)}
+        testId="model-error"
+      />
     );
   } else if ((models ?? []).length === 0) {
     body = (
-      <StateBox testId="model-empty">
-        <AppIcon name="carousel" size={72} color="#D6D6D6" />
-        <span style={withStyle(AppTypography.titleSmall, { fontWeight: 600 })}>Belum ada master model dekorasi.</span>
-        <span style={AppTypography.caption}>Tambahkan model dekorasi untuk dipilih dalam paket dan agenda.</span>
-      </StateBox>
+      <EmptyState
+        icon="carousel"
+        iconSize={72}
+        iconColor="var(--vm-icon-faint)"
+        title="Belum ada master model dekorasi."
+        text={<span style={AppTypography.caption}>Tambahkan model dekorasi untuk dipilih dalam paket dan agenda.</span>}
+        testId="model-empty"
+      />
     );
   } else {
     const all = models ?? [];
@@ -199,16 +187,13 @@ export default function ManageDecorationModelsView() {
           {brands.length > 0 && (
             <BrandFilterChips total={all.length} mainLabel={mainLabel} brands={brands} selected={selectedBrandFilter} onSelect={setSelectedBrandFilter} />
           )}
-          <div className="vm-m-info-box" style={{ background: '#FBF5EE', color: '#8D6E4C', border: '1px solid #F0E2D0' }}>
+          <div className="vm-m-info-box" style={{ background: 'var(--vm-primary-soft)', color: 'var(--vm-brown)', border: '1px solid var(--vm-primary-soft-border)' }}>
             <AppIcon name="info" size={18} color={GOLD} />
             <span>Model dekorasi ini bisa dipilih dan ditautkan ke Paket Dekorasi dengan penyesuaian biaya tambahan.</span>
           </div>
-          {all.length > 2 && <CatalogueSearchField value={searchText} onChange={setSearchText} hint="Cari model atau ukuran lebar..." clearable={false} />}
+          {all.length > 2 && <SearchField appearance="filled" value={searchText} onChange={setSearchText} hint="Cari model atau ukuran lebar..." clearable={false} />}
           {shown.length === 0 && (
-            <div className="vm-m-state" data-testid="model-none-shown">
-              <AppIcon name="carousel" size={56} color="#D6D6D6" />
-              <span style={withStyle(AppTypography.bodyMedium, { color: '#9E9E9E' })}>{noModelShownText(searchQuery)}</span>
-            </div>
+            <EmptyState icon="carousel" iconSize={56} iconColor="var(--vm-icon-faint)" text={noModelShownText(searchQuery)} testId="model-none-shown" />
           )}
           {shown.map((m) => (
             <ModelCard

@@ -1,17 +1,22 @@
 import { useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { AppTheme } from '../../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyBrandsProvider } from '../../../../data/services/company-service';
 import { invalidate } from '../../../../data/services/invalidate';
-import { masterServiceProvider, packagesProvider } from '../../../../data/services/master-service';
+import { packagesProvider } from '../../../../data/services/master-service';
+import { masterActions } from '../../../../data/services/master-actions';
 import type { DecorationPackage, PackageModelItem } from '../../../../domain/models/decoration-catalog';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
+import { errorText } from '../../../core/formatters/error-text';
+import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
+import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
+import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
-import { failureText, mainBrandLabel, moved, withShownOrder } from '../utils/catalogue-rules';
+import { mainBrandLabel, moved, withShownOrder } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';
 import { ReorderableList, type DragHandleProps } from '../widgets/ReorderableList';
@@ -22,12 +27,7 @@ import {
   EditDeleteMenu,
   ExtendedFab,
   GOLD,
-  ListLoading,
-  openEntry,
-  PullToRefresh,
   ReorderHint,
-  StateBox,
-  useMountedRef,
 } from '../widgets/catalogue-widgets';
 import { BrandBadge, BrandFilterChips } from './ManageDecorationModelsView';
 import { PackageFormSheet } from './PackageFormSheet';
@@ -80,8 +80,8 @@ function PackageCard({
         <EditDeleteMenu name={pkg.name} onEdit={onEdit} onDelete={onDelete} />
       </div>
       {hasModels && items.length > 0 && (
-        <div style={{ width: '100%', borderTop: '1px solid #F0F0F0', paddingTop: 10, display: 'flex', flexWrap: 'wrap', gap: 6 }} data-testid="package-models-strip">
-          <span className="vm-m-badge" style={{ background: '#FBF3E8', color: '#8D5E2A', fontSize: 11 }}>
+        <div style={{ width: '100%', borderTop: '1px solid var(--vm-divider-soft)', paddingTop: 10, display: 'flex', flexWrap: 'wrap', gap: 6 }} data-testid="package-models-strip">
+          <span className="vm-m-badge" style={{ background: 'var(--vm-cream)', color: 'var(--vm-primary-deep)', fontSize: 11 }}>
             {items.length} Model Tersedia
           </span>
           {items.slice(0, 3).map((item, i) => (
@@ -111,13 +111,12 @@ export default function ManagePackagesView() {
   const sheetOpen = useRef(false);
   const mounted = useMountedRef();
   const [sender] = useState(() =>
-    createReorderSender((ids) => masterServiceProvider.reorderPackages(ids), {
+    createReorderSender((ids) => masterActions.reorderPackages(ids), {
       onSaved: () => {
         if (mounted.current) appMessenger.show('Urutan paket berhasil disimpan', { durationMs: 1200 });
       },
       onFailed: (error) => {
-        if (mounted.current) appMessenger.show(`Gagal menyimpan urutan paket: ${failureText(error)}`);
-        void invalidate(packagesProvider);
+        if (mounted.current) appMessenger.show(`Gagal menyimpan urutan paket: ${errorText(error)}`);
       },
     }),
   );
@@ -132,13 +131,10 @@ export default function ManagePackagesView() {
   const showPackageFormSheet = async (pkg?: DecorationPackage) => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
-    const busy = { current: false };
     try {
-      await openEntry(
-        'sheet',
-        (entry) => <PackageFormSheet pkg={pkg ?? null} brandFilter={selectedBrandFilter} currencyFormat={money} entry={entry} busy={busy} />,
-        { name: 'PackageFormSheet', canPop: () => !busy.current },
-      );
+      await openEntry('sheet', (entry) => <PackageFormSheet pkg={pkg ?? null} brandFilter={selectedBrandFilter} currencyFormat={money} entry={entry} />, {
+        name: 'PackageFormSheet',
+      });
     } finally {
       if (mounted.current) sheetOpen.current = false;
     }
@@ -151,12 +147,11 @@ export default function ManagePackagesView() {
         message: `Apakah Anda yakin ingin menghapus paket "${pkg.name}"?`,
         confirmLabel: 'Hapus',
         action: async () => {
-          await masterServiceProvider.deletePackage(pkg.id);
-          void invalidate(packagesProvider);
+          await masterActions.deletePackage(pkg.id);
         },
       });
     } catch (error) {
-      if (mounted.current) appMessenger.show(`Gagal menghapus paket: ${failureText(error)}`);
+      if (mounted.current) appMessenger.show(`Gagal menghapus paket: ${errorText(error)}`);
     }
   };
 
@@ -167,20 +162,13 @@ export default function ManagePackagesView() {
     sender.submit(nextShown.map((p) => p.id));
   };
 
-  const refresh = () => {
-    void invalidate(packagesProvider);
-    void invalidate(companyBrandsProvider);
-  };
+  const refresh = () => Promise.all([invalidate(packagesProvider), invalidate(companyBrandsProvider)]);
 
   let body;
   if (packagesQuery.isPending) {
-    body = <ListLoading label="Memuat paket" />;
+    body = <LoadingState label="Memuat paket" />;
   } else if (packagesQuery.isError && !packagesQuery.data) {
-    body = (
-      <StateBox testId="package-error">
-        <span style={withStyle(AppTypography.bodyMedium, { color: AppTheme.error })}>Gagal memuat paket: {failureText(packagesQuery.error)}</span>
-      </StateBox>
-    );
+    body = <ErrorBox icon={null} message={<span style={{ color: 'var(--vm-error)' }}>Gagal memuat paket: {errorText(packagesQuery.error)}</span>} testId="package-error" />;
   } else {
     body = (
       <PullToRefresh onRefresh={refresh} scrollRef={setScrollEl} testId="package-list">
@@ -190,7 +178,7 @@ export default function ManagePackagesView() {
           )}
           <ReorderHint />
           {shown.length === 0 ? (
-            <div style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93', textAlign: 'center', padding: '32px 0' })} data-testid="package-empty">
+            <div style={withStyle(AppTypography.bodyMedium, { color: 'var(--vm-text-secondary)', textAlign: 'center', padding: '32px 0' })} data-testid="package-empty">
               Belum ada paket dekorasi untuk filter brand ini.
             </div>
           ) : (

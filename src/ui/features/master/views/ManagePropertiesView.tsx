@@ -1,32 +1,25 @@
 import { useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { AppTheme } from '../../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { invalidate } from '../../../../data/services/invalidate';
-import { propertiesProvider, propertyServiceProvider } from '../../../../data/services/property-service';
+import { propertiesProvider } from '../../../../data/services/property-service';
+import { propertyActions } from '../../../../data/services/property-actions';
 import type { Property } from '../../../../domain/models/property';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
+import { SearchField } from '../../../core/widgets/SearchField';
+import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
+import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController, type TextController } from '../../../core/widgets/text-controller';
-import { digitsOnly, failureText, matchesQuery } from '../utils/catalogue-rules';
+import { digitsOnly, matchesQuery } from '../utils/catalogue-rules';
 import { chooseType, newPropertyDraft, propertyDraftOf, propertyValuesOf, validateStock, type PropertyDraft } from '../utils/property-form';
 import { FormSheet, saveFormSheet } from '../widgets/catalogue-form-widgets';
-import {
-  CatalogueAppBar,
-  CatalogueSearchField,
-  EditDeleteMenu,
-  ExtendedFab,
-  GOLD,
-  ListLoading,
-  openEntry,
-  SaveButton,
-  StateBox,
-  useMountedRef,
-  type EntryHandle,
-} from '../widgets/catalogue-widgets';
+import { CatalogueAppBar, EditDeleteMenu, ExtendedFab, GOLD, SaveButton } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
 
 type ItemType = 'property' | 'tool';
@@ -39,20 +32,20 @@ const TABS: readonly { label: string; type: ItemType }[] = [
 function PropertyCard({ property, toolsTab, onEdit, onDelete }: { property: Property; toolsTab: boolean; onEdit: () => void; onDelete: () => void }) {
   return (
     <div className="vm-m-card" data-testid="property-card" role="group" aria-label={property.name}>
-      <span className="vm-m-icon-tile" style={{ width: 44, height: 44, borderRadius: 12, background: toolsTab ? '#E3F2FD' : '#FBF3E8' }}>
-        <AppIcon name={toolsTab ? 'handyman' : 'box'} size={24} color={toolsTab ? '#1565C0' : GOLD} />
+      <span className="vm-m-icon-tile" style={{ width: 44, height: 44, borderRadius: 12, background: toolsTab ? 'var(--vm-tool-soft)' : 'var(--vm-cream)' }}>
+        <AppIcon name={toolsTab ? 'handyman' : 'box'} size={24} color={toolsTab ? 'var(--vm-tool)' : GOLD} />
       </span>
       <div className="vm-m-card-main">
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-          <span className="vm-m-badge" style={{ background: '#F3EEE8', color: '#757575', fontWeight: 700 }}>
+          <span className="vm-m-badge" style={{ background: 'var(--vm-badge-grey)', color: 'var(--vm-text-grey)', fontWeight: 700 }}>
             {property.category}
           </span>
           {property.trackStock ? (
-            <span className="vm-m-badge" style={{ background: '#FFF3E0', color: '#E65100' }} data-testid="tracking-badge">
+            <span className="vm-m-badge" style={{ background: 'var(--vm-warning-soft)', color: 'var(--vm-warning-dark)' }} data-testid="tracking-badge">
               Cek Stok Tanggal
             </span>
           ) : (
-            <span className="vm-m-badge" style={{ background: '#E8F5E9', color: '#2E7D32' }} data-testid="tracking-badge">
+            <span className="vm-m-badge" style={{ background: 'var(--vm-success-soft)', color: 'var(--vm-success-dark)' }} data-testid="tracking-badge">
               Bebas Bawa
             </span>
           )}
@@ -61,7 +54,7 @@ function PropertyCard({ property, toolsTab, onEdit, onDelete }: { property: Prop
         {property.notes !== '' && <span style={withStyle(AppTypography.caption, {})}>{property.notes}</span>}
         <span style={withStyle(AppTypography.bodySmall, {})} data-testid="property-stock">
           Stok Gudang:{' '}
-          <b style={{ color: '#2C2C2C' }}>
+          <b style={{ color: 'var(--vm-text)' }}>
             {property.totalStock} {property.unit}
           </b>
         </span>
@@ -85,13 +78,11 @@ function PropertyFormSheet({
   property,
   initialType,
   entry,
-  busy,
   screenMounted,
 }: {
   property: Property | null;
   initialType: ItemType;
   entry: EntryHandle;
-  busy: { current: boolean };
   screenMounted: RefObject<boolean>;
 }) {
   const [start] = useState<PropertyDraft>(() => (property ? propertyDraftOf(property) : newPropertyDraft(initialType)));
@@ -128,14 +119,12 @@ function PropertyFormSheet({
   const save = async () => {
     const values = propertyValuesOf(draft());
     const saved = await saveFormSheet({
-      busy,
       form,
       entry,
       setSaving,
-      provider: propertiesProvider,
       failure: 'Gagal menyimpan',
       failureOptions: { background: SnackColors.error },
-      save: () => (property ? propertyServiceProvider.updateProperty(property.id, values) : propertyServiceProvider.createProperty(values)),
+      save: () => (property ? propertyActions.updateProperty(property.id, values) : propertyActions.createProperty(values)),
     });
     if (saved && screenMounted.current) {
       appMessenger.show(editing ? 'Data barang berhasil diperbarui!' : 'Barang baru berhasil ditambahkan!', { background: SnackColors.gold });
@@ -149,11 +138,10 @@ function PropertyFormSheet({
       title={title}
       testId="property-form-sheet"
       locked={saving}
-      onClose={() => entry.close()}
       scrollStyle={{ paddingBottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}
       leading={
-        <span className="vm-m-icon-tile" style={{ width: 40, height: 40, borderRadius: 12, background: isTool ? '#E3F2FD' : '#FBF3E8' }}>
-          <AppIcon name={isTool ? 'build' : 'inventory'} size={22} color={isTool ? '#1565C0' : GOLD} />
+        <span className="vm-m-icon-tile" style={{ width: 40, height: 40, borderRadius: 12, background: isTool ? 'var(--vm-tool-soft)' : 'var(--vm-cream)' }}>
+          <AppIcon name={isTool ? 'build' : 'inventory'} size={22} color={isTool ? 'var(--vm-tool)' : GOLD} />
         </span>
       }
     >
@@ -168,7 +156,7 @@ function PropertyFormSheet({
       <div
         className="vm-m-info-box"
         data-testid="type-info"
-        style={isTool ? { background: '#E3F2FD', color: '#1565C0' } : { background: '#FFF8E1', color: '#B26A00' }}
+        style={isTool ? { background: 'var(--vm-tool-soft)', color: 'var(--vm-tool)' } : { background: 'var(--vm-warning-tint)', color: 'var(--vm-warning-text)' }}
       >
         <AppIcon name="info" size={18} />
         <span>{isTool ? 'Alat kerja bebas dibawa & tidak membatasi stok per tanggal.' : 'Stok dicek per tanggal event (mencegah bentrok di hari yang sama).'}</span>
@@ -250,13 +238,10 @@ export default function ManagePropertiesView() {
   };
 
   const showAddEditDialog = ({ initialType, property }: { initialType?: ItemType; property?: Property }) => {
-    const busy = { current: false };
     const type: ItemType = initialType ?? TABS[tab].type;
-    void openEntry(
-      'sheet',
-      (entry) => <PropertyFormSheet property={property ?? null} initialType={type} entry={entry} busy={busy} screenMounted={mounted} />,
-      { name: 'PropertyFormSheet', canPop: () => !busy.current },
-    );
+    void openEntry('sheet', (entry) => <PropertyFormSheet property={property ?? null} initialType={type} entry={entry} screenMounted={mounted} />, {
+      name: 'PropertyFormSheet',
+    });
   };
 
   const showDeleteDialog = async (property: Property) => {
@@ -266,25 +251,19 @@ export default function ManagePropertiesView() {
         message: `Apakah Anda yakin ingin menghapus "${property.name}" dari master inventaris?`,
         confirmLabel: 'Hapus',
         action: async () => {
-          await propertyServiceProvider.deleteProperty(property.id);
-          void invalidate(propertiesProvider);
+          await propertyActions.deleteProperty(property.id);
         },
       });
       if (deleted && mounted.current) appMessenger.show('Barang berhasil dihapus', { background: SnackColors.gold });
     } catch (error) {
-      if (mounted.current) appMessenger.show(`Gagal menghapus: ${failureText(error)}`, { background: SnackColors.error });
+      if (mounted.current) appMessenger.show(`Gagal menghapus: ${errorText(error)}`, { background: SnackColors.error });
     }
   };
 
   const buildPropertyList = (items: readonly Property[], toolsTab: boolean) => {
     const kept = items.filter((p) => searchQuery === '' || matchesQuery(searchQuery, p.name, p.category));
     if (kept.length === 0) {
-      return (
-        <StateBox testId="property-empty">
-          <AppIcon name={toolsTab ? 'tool-circle' : 'inventory'} size={64} color="#BDBDBD" />
-          <span style={withStyle(AppTypography.bodyMedium, { color: '#9E9E9E' })}>{emptyText(searchQuery, toolsTab)}</span>
-        </StateBox>
-      );
+      return <EmptyState icon={toolsTab ? 'tool-circle' : 'inventory'} text={emptyText(searchQuery, toolsTab)} testId="property-empty" />;
     }
     return (
       <div className="vm-m-list" data-testid={toolsTab ? 'tool-list' : 'property-list'}>
@@ -297,17 +276,9 @@ export default function ManagePropertiesView() {
 
   let body;
   if (properties.isPending) {
-    body = <ListLoading label="Memuat inventaris" />;
+    body = <LoadingState label="Memuat inventaris" />;
   } else if (properties.isError && !properties.data) {
-    body = (
-      <StateBox testId="property-error">
-        <AppIcon name="error-outline" size={48} color={AppTheme.error} />
-        <span style={AppTypography.bodyMedium}>Gagal memuat data: {failureText(properties.error)}</span>
-        <button type="button" className="vm-m-gold-button" onClick={() => void invalidate(propertiesProvider)}>
-          Coba Lagi
-        </button>
-      </StateBox>
-    );
+    body = <ErrorBox message={`Gagal memuat data: ${errorText(properties.error)}`} onRetry={() => void invalidate(propertiesProvider)} testId="property-error" />;
   } else {
     const all = properties.data ?? [];
     body = (
@@ -342,8 +313,8 @@ export default function ManagePropertiesView() {
           </div>
         }
       />
-      <div style={{ background: '#fff', padding: '10px 16px 12px' }}>
-        <CatalogueSearchField value={searchText} onChange={setSearchText} hint="Cari nama properti atau alat kerja..." clearable={searchQuery !== ''} />
+      <div style={{ background: 'var(--vm-surface)', padding: '10px 16px 12px' }}>
+        <SearchField appearance="filled" value={searchText} onChange={setSearchText} hint="Cari nama properti atau alat kerja..." clearable={searchQuery !== ''} />
       </div>
       {body}
       <ExtendedFab

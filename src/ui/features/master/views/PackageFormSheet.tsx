@@ -1,21 +1,24 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppTheme } from '../../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyServiceProvider } from '../../../../data/services/company-service';
-import { masterServiceProvider, packagesProvider } from '../../../../data/services/master-service';
+import { masterServiceProvider } from '../../../../data/services/master-service';
+import { masterActions } from '../../../../data/services/master-actions';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import type { NumberFormat } from '../../../core/formatters/money-formats';
 import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
+import { Dialog, DialogFilledButton, DialogRow, DialogTextButton } from '../../../core/widgets/Dialog';
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { digitsOnly, failureText, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
+import { digitsOnly, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
 import {
   entriesForBrand,
   entriesOfPackage,
@@ -27,7 +30,8 @@ import {
   validatePackagePrice,
 } from '../utils/package-form';
 import { BrandChoiceField, FormLoadError, FormLoading, FormSheet, PhotoField, PhotoInvite, saveFormSheet, usePickedPhoto } from '../widgets/catalogue-form-widgets';
-import { CataloguePhoto, ChoiceChip, GOLD, openEntry, SaveButton, type EntryHandle } from '../widgets/catalogue-widgets';
+import { Chip, ChipRow } from '../../../core/widgets/Chip';
+import { CataloguePhoto, GOLD, SaveButton } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
 
 const moneyFormatters = [digitsOnly, new ThousandsSeparatorInputFormatter()];
@@ -52,14 +56,18 @@ function ModelSelectorDialog({
       return next;
     });
   return (
-    <div className="vm-m-dialog" role="dialog" aria-label="Pilih Model Dekorasi">
-      <div className="vm-m-dialog-head">
-        <AppIcon name="carousel" size={22} color={GOLD} />
-        <h2 style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Pilih Model Dekorasi</h2>
-      </div>
-      <div className="vm-m-dialog-body">
+    <Dialog
+      title="Pilih Model Dekorasi"
+      icon="carousel"
+      actions={
+        <>
+          <DialogTextButton label="Batal" onTap={() => entry.close()} />
+          <DialogFilledButton label="Simpan Pilihan" onTap={() => entry.close([...working.values()])} />
+        </>
+      }
+    >
         {offered.map((m) => (
-          <label key={m.id} className="vm-m-dialog-row" data-testid="model-option">
+          <DialogRow key={m.id} testId="model-option">
             <CataloguePhoto url={m.imageUrl} alt={m.name} size={44} radius={10} icon="carousel" iconSize={20} />
             <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
               <span style={withStyle(AppTypography.titleSmall, { fontWeight: 600 })}>{m.name}</span>
@@ -69,18 +77,9 @@ function ModelSelectorDialog({
               </span>
             </span>
             <input type="checkbox" checked={working.has(m.id)} onChange={() => toggle(m)} aria-label={`Pilih ${m.name}`} style={{ width: 20, height: 20, accentColor: GOLD }} />
-          </label>
+          </DialogRow>
         ))}
-      </div>
-      <div className="vm-m-dialog-actions">
-        <button type="button" className="vm-m-text-button" onClick={() => entry.close()}>
-          Batal
-        </button>
-        <button type="button" className="vm-m-filled" onClick={() => entry.close([...working.values()])}>
-          Simpan Pilihan
-        </button>
-      </div>
-    </div>
+    </Dialog>
   );
 }
 
@@ -90,7 +89,7 @@ function ModelEntryRow({ entry, onChanged, onRemove }: { entry: PackageModelEntr
   useSyncExternalStore(controller.subscribe, () => controller.text);
   const m = entry.model;
   return (
-    <div className="vm-m-box" style={{ background: '#fff', gap: 8 }} data-testid="package-model-entry" role="group" aria-label={m.name}>
+    <div className="vm-m-box" style={{ background: 'var(--vm-surface)', gap: 8 }} data-testid="package-model-entry" role="group" aria-label={m.name}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <CataloguePhoto url={m.imageUrl} alt={m.name} size={40} radius={10} icon="carousel" iconSize={18} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -100,10 +99,10 @@ function ModelEntryRow({ entry, onChanged, onRemove }: { entry: PackageModelEntr
           <span style={withStyle(AppTypography.caption, {})}>Lebar: {m.width !== '' ? m.width : 'Lebar Standar'}</span>
         </span>
         <button type="button" className="vm-m-remove" aria-label={`Hapus ${m.name}`} onClick={onRemove}>
-          <AppIcon name="close" size={16} color={AppTheme.error} />
+          <AppIcon name="close" size={16} color={'var(--vm-error)'} />
         </button>
       </div>
-      <span style={withStyle(AppTypography.bodySmall, { color: '#2C2C2C', fontWeight: 600 })}>Biaya Tambahan: </span>
+      <span style={withStyle(AppTypography.bodySmall, { color: 'var(--vm-text)', fontWeight: 600 })}>Biaya Tambahan: </span>
       <VelmoraTextField
         controller={controller}
         label=""
@@ -117,9 +116,9 @@ function ModelEntryRow({ entry, onChanged, onRemove }: { entry: PackageModelEntr
           onChanged();
         }}
       />
-      <div className="vm-m-chip-row" style={{ gap: 6 }}>
+      <ChipRow gap={6}>
         {SURCHARGE_CHIPS.map((c) => (
-          <ChoiceChip
+          <Chip
             key={c.amount}
             small
             label={c.label}
@@ -131,7 +130,7 @@ function ModelEntryRow({ entry, onChanged, onRemove }: { entry: PackageModelEntr
             }}
           />
         ))}
-      </div>
+      </ChipRow>
     </div>
   );
 }
@@ -142,13 +141,11 @@ export function PackageFormSheet({
   brandFilter,
   currencyFormat,
   entry,
-  busy,
 }: {
   pkg: DecorationPackage | null;
   brandFilter: string | null;
   currencyFormat: NumberFormat;
   entry: EntryHandle;
-  busy: { current: boolean };
 }) {
   const user = useCurrentUser();
   const hasModels = AgendaCategoryConfig.fromCategory(user?.companyCategory ?? 'decoration').hasModels;
@@ -184,7 +181,7 @@ export function PackageFormSheet({
       setIsLoading(false);
     } catch (error) {
       if (!entry.isOpen()) return;
-      setLoadError(failureText(error));
+      setLoadError(errorText(error));
       setIsLoading(false);
     }
   }, [entry, pkg]);
@@ -214,11 +211,9 @@ export function PackageFormSheet({
 
   const submit = () =>
     saveFormSheet({
-      busy,
       form,
       entry,
       setSaving: setIsSaving,
-      provider: packagesProvider,
       failure: 'Gagal menyimpan paket',
       save: async () => {
         const values = {
@@ -229,8 +224,8 @@ export function PackageFormSheet({
           imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
           packageModels: modelEntries.map((e) => ({ modelId: e.model.id, additionalPrice: surchargeOf(e.additionalPriceController.text) })),
         };
-        if (pkg) await masterServiceProvider.updatePackage(pkg.id, values);
-        else await masterServiceProvider.createPackage(values);
+        if (pkg) await masterActions.updatePackage(pkg.id, values);
+        else await masterActions.createPackage(values);
       },
     });
 
@@ -321,7 +316,7 @@ export function PackageFormSheet({
 
   const title = editing ? 'Edit Paket' : 'Tambah Paket Baru';
   return (
-    <FormSheet title={title} testId="package-form-sheet" locked={isSaving} onClose={() => entry.close()}>
+    <FormSheet title={title} testId="package-form-sheet" locked={isSaving}>
       {content}
     </FormSheet>
   );

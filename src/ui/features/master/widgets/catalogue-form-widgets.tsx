@@ -1,23 +1,27 @@
 import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { AppTheme } from '../../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
-import { invalidate } from '../../../../data/services/invalidate';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { PickedImageData } from '../../../../domain/models/picked-image-data';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import type { EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
+import { Chip, ChipRow } from '../../../core/widgets/Chip';
+import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
+import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import type { VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { pickCataloguePhoto } from '../utils/catalogue-photo';
-import { failureText } from '../utils/catalogue-rules';
-import { ChoiceChip, GOLD, GoldSpinner, PhotoBox, PhotoSourceButtons, SheetHeader, type EntryHandle } from './catalogue-widgets';
+import { GOLD, PhotoBox, PhotoSourceButtons } from './catalogue-widgets';
 import './master.css';
 
-/** The frame of a catalogue form sheet: a scrolling column under the title row. */
+/**
+ * The frame of a catalogue form sheet: a scrolling column under the title row. While `locked` (a save
+ * under way) the close icon, back, the barrier and a drag leave it open.
+ */
 export function FormSheet({
   title,
   testId,
   locked,
-  onClose,
   leading,
   scrollStyle,
   children,
@@ -25,42 +29,28 @@ export function FormSheet({
   title: string;
   testId: string;
   locked: boolean;
-  onClose: () => void;
   leading?: ReactNode;
   scrollStyle?: CSSProperties;
   children: ReactNode;
 }) {
   return (
-    <div className="vm-m-sheet" role="dialog" aria-label={title} data-testid={testId}>
+    <Sheet label={title} testId={testId} busy={locked}>
       <div className="vm-m-sheet-scroll" style={scrollStyle}>
-        <SheetHeader title={title} locked={locked} onClose={onClose} leading={leading} />
+        <SheetHeader title={title} locked={locked} leading={leading} />
         {children}
       </div>
-    </div>
+    </Sheet>
   );
 }
 
 /** What a form sheet shows while the data it needs is loading. */
 export function FormLoading({ text }: { text: string }) {
-  return (
-    <div className="vm-m-state" style={{ minHeight: 200 }}>
-      <GoldSpinner />
-      <span style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93' })}>{text}</span>
-    </div>
-  );
+  return <LoadingState text={text} style={{ minHeight: 200 }} />;
 }
 
 /** What a form sheet shows when the data it needs failed to load, with a retry. */
 export function FormLoadError({ message, onRetry, testId }: { message: string; onRetry: () => void; testId: string }) {
-  return (
-    <div className="vm-m-state" style={{ minHeight: 200 }} data-testid={testId}>
-      <AppIcon name="error-outline" size={44} color={AppTheme.error} />
-      <span style={{ ...AppTypography.bodyMedium, whiteSpace: 'pre-line' }}>{`Gagal memuat data:\n${message}`}</span>
-      <button type="button" className="vm-m-gold-button" onClick={onRetry}>
-        Coba Lagi
-      </button>
-    </div>
-  );
+  return <ErrorBox message={`Gagal memuat data:\n${message}`} iconSize={44} onRetry={onRetry} testId={testId} style={{ minHeight: 200 }} />;
 }
 
 /**
@@ -74,7 +64,7 @@ export function usePickedPhoto(entry: EntryHandle, canReport: () => boolean = ()
       const image = await pickCataloguePhoto(source);
       if (image && entry.isOpen()) setPicked(image);
     } catch (error) {
-      if (canReport()) appMessenger.show(`Gagal memilih foto: ${failureText(error)}`);
+      if (canReport()) appMessenger.show(`Gagal memilih foto: ${errorText(error)}`);
     }
   };
   return [picked, pick] as const;
@@ -85,7 +75,7 @@ export function PhotoInvite({ text }: { text: string }) {
   return (
     <>
       <AppIcon name="add-photo" size={36} color={GOLD} />
-      <span style={withStyle(AppTypography.bodySmall, { color: '#8D6E4C' })}>{text}</span>
+      <span style={withStyle(AppTypography.bodySmall, { color: 'var(--vm-brown)' })}>{text}</span>
     </>
   );
 }
@@ -136,55 +126,50 @@ export function BrandChoiceField({
   return (
     <>
       <label className="vm-m-label">{label}</label>
-      <div className="vm-m-chip-wrap" role="group" aria-label={label}>
-        <ChoiceChip label={mainLabel} selected={selected === ''} onTap={() => onSelect('')} disabled={disabled} />
+      <ChipRow layout="wrap" label={label}>
+        <Chip label={mainLabel} selected={selected === ''} onTap={() => onSelect('')} disabled={disabled} />
         {brands.map((b) => (
-          <ChoiceChip key={b.id} label={b.name} selected={selected === b.id} onTap={() => onSelect(b.id)} disabled={disabled} />
+          <Chip key={b.id} label={b.name} selected={selected === b.id} onTap={() => onSelect(b.id)} disabled={disabled} />
         ))}
-      </div>
+      </ChipRow>
     </>
   );
 }
 
 /**
- * The save of a form sheet: one at a time and only with a valid form. A failure keeps the sheet
- * open with `failure` and the reason; a success refreshes `provider` and closes the sheet.
- * Resolves whether it saved.
+ * The save of a form sheet: one at a time and only with a valid form; the sheet's entry stays busy
+ * meanwhile. A failure keeps the sheet open with `failure` and the reason; a success closes the
+ * sheet (`save` runs an action, which refreshes what it changed). Resolves whether it saved.
  */
 export async function saveFormSheet({
-  busy,
   form,
   entry,
   setSaving,
   save,
-  provider,
   failure,
   failureOptions,
 }: {
-  busy: { current: boolean };
   form: RefObject<VelmoraFormHandle | null>;
   entry: EntryHandle;
   setSaving: (saving: boolean) => void;
   save: () => Promise<unknown>;
-  provider: Parameters<typeof invalidate>[0];
   failure: string;
   failureOptions?: Parameters<typeof appMessenger.show>[1];
 }): Promise<boolean> {
-  if (busy.current || !form.current?.validate()) return false;
-  busy.current = true;
+  if (entry.isBusy() || !form.current?.validate()) return false;
+  entry.setBusy(true);
   setSaving(true);
   try {
     await save();
   } catch (error) {
-    busy.current = false;
+    entry.setBusy(false);
     if (entry.isOpen()) {
       setSaving(false);
-      appMessenger.show(`${failure}: ${failureText(error)}`, failureOptions);
+      appMessenger.show(`${failure}: ${errorText(error)}`, failureOptions);
     }
     return false;
   }
-  void invalidate(provider);
-  busy.current = false;
+  entry.setBusy(false);
   entry.close();
   return true;
 }

@@ -1,66 +1,25 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { AppTheme } from '../../../../config/theme/app-theme';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { isWebLink } from '../../../../platform/launcher';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
-import { appNavigator } from '../../../core/navigation/navigator';
+import { useEntry } from '../../../core/navigation/entry';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { IconButton } from '../../../core/widgets/IconButton';
+import { showPopupMenu } from '../../../core/widgets/PopupMenu';
 import type { DragHandleProps } from './ReorderableList';
 import './master.css';
 
-export const GOLD = AppTheme.primary;
+/** The accent the catalogue draws its prices, icons and buttons in. */
+export const GOLD = 'var(--vm-primary)';
 
-/** The handle a sheet or dialog gets to close itself, wherever it stands in the stack. */
-export interface EntryHandle<T = unknown> {
-  close(result?: T): void;
-  isOpen(): boolean;
-}
-
-/** Pushes a sheet or dialog that knows its own entry, so it can close exactly itself. */
-export function openEntry<T>(
-  kind: 'sheet' | 'dialog',
-  render: (entry: EntryHandle<T>) => ReactElement,
-  options: { name: string; canPop?: () => boolean; barrierDismissible?: boolean },
-): Promise<T | undefined> {
-  const id = appNavigator.peekNextId();
-  const entry: EntryHandle<T> = {
-    close: (result) => void appNavigator.remove(id, result),
-    isOpen: () => appNavigator.contains(id),
-  };
-  return appNavigator.pushForResult<T>(render(entry), {
-    kind,
-    name: options.name,
-    canPop: options.canPop,
-    barrierDismissible: options.barrierDismissible ?? true,
-  });
-}
-
-/** A mounted flag for results that may arrive after the screen has gone. */
-export function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-export function GoldSpinner({ size = 32, label }: { size?: number; label?: string }) {
-  return <CircularSpinner size={size} strokeWidth={size > 24 ? 3 : 2} color={GOLD} label={label} />;
-}
-
-/** A page of the catalogue: white flat bar with a back arrow, an optional part under it. */
+/** A page of the catalogue: white flat bar with a back arrow that closes this page, an optional part under it. */
 export function CatalogueAppBar({ title, centred = true, bottom, fontSize = 18 }: { title: string; centred?: boolean; bottom?: ReactNode; fontSize?: number }) {
+  const entry = useEntry();
   return (
     <header className="vm-m-bar">
       <div className="vm-m-bar-row">
-        <button type="button" className="vm-m-icon-button" aria-label="Kembali" onClick={() => appNavigator.pop()}>
-          <AppIcon name="arrow-back" size={24} color="#2C2C2C" />
-        </button>
+        <IconButton icon="arrow-back" label="Kembali" size={48} onClick={() => entry.close()} />
         <h1 className="vm-m-bar-title" data-centred={centred} style={withStyle(AppTypography.titleLarge, { fontSize, fontWeight: 700 })}>
           {title}
         </h1>
@@ -75,98 +34,9 @@ export function CatalogueAppBar({ title, centred = true, bottom, fontSize = 18 }
 export function ExtendedFab({ label, onClick, testId }: { label: string; onClick: () => void; testId?: string }) {
   return (
     <button type="button" className="vm-m-fab" onClick={onClick} data-testid={testId}>
-      <AppIcon name="add" size={22} color="#FFFFFF" />
+      <AppIcon name="add" size={22} color="var(--vm-on-primary)" />
       <span>{label}</span>
     </button>
-  );
-}
-
-export function CatalogueSearchField({
-  value,
-  onChange,
-  hint,
-  clearable,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  hint: string;
-  clearable: boolean;
-}) {
-  return (
-    <div className="vm-m-search">
-      <AppIcon name="search" size={20} color="#8E8E93" />
-      <input type="search" enterKeyHint="search" value={value} placeholder={hint} aria-label={hint} onChange={(e) => onChange(e.target.value)} />
-      {clearable && (
-        <button type="button" className="vm-m-icon-button is-small" aria-label="Hapus pencarian" onClick={() => onChange('')}>
-          <AppIcon name="close-circle" size={20} color="#8E8E93" />
-        </button>
-      )}
-    </div>
-  );
-}
-
-/** A single-choice chip: gold with a white label when selected. */
-export function ChoiceChip({
-  label,
-  selected,
-  onTap,
-  disabled = false,
-  small = false,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-  disabled?: boolean;
-  small?: boolean;
-}) {
-  return (
-    <button type="button" className={small ? 'vm-m-chip is-small' : 'vm-m-chip'} aria-pressed={selected} disabled={disabled} onClick={onTap}>
-      {label}
-    </button>
-  );
-}
-
-export interface MenuEntry {
-  value: string;
-  label: string;
-  icon: AppIconName;
-  danger?: boolean;
-  iconColor?: string;
-}
-
-/** The three-dot menu of a card. */
-export function CardMenu({ label, entries, onSelected }: { label: string; entries: readonly MenuEntry[]; onSelected: (value: string) => void }) {
-  const button = useRef<HTMLButtonElement>(null);
-  const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
-  const open = () => {
-    const rect = button.current?.getBoundingClientRect();
-    if (!rect) return;
-    setAnchor({ top: rect.bottom, right: Math.max(8, window.innerWidth - rect.right) });
-  };
-  const choose = (value: string) => {
-    setAnchor(null);
-    onSelected(value);
-  };
-  return (
-    <>
-      <button ref={button} type="button" className="vm-m-icon-button" aria-label={label} aria-haspopup="menu" data-no-drag onClick={open}>
-        <AppIcon name="more-vert" size={22} color="#8E8E93" />
-      </button>
-      {anchor &&
-        createPortal(
-          <div className="vm-m-menu-layer" onClick={() => setAnchor(null)}>
-            <div className="vm-m-menu" role="menu" style={{ top: anchor.top, right: anchor.right }} onClick={(e) => e.stopPropagation()}>
-              {entries.map((e) => (
-                <button key={e.value} type="button" role="menuitem" className="vm-m-menu-item" onClick={() => choose(e.value)}>
-                  <AppIcon name={e.icon} size={20} color={e.danger ? AppTheme.error : (e.iconColor ?? '#2C2C2C')} />
-                  <span style={withStyle(AppTypography.bodyMedium, { color: e.danger ? AppTheme.error : AppTheme.textPrimary })}>{e.label}</span>
-                </button>
-              ))}
-            </div>
-          </div>,
-          document.body,
-        )}
-    </>
   );
 }
 
@@ -184,15 +54,22 @@ export function EditDeleteMenu({
   editLabel?: string;
   editIconColor?: string;
 }) {
+  const open = async (from: Element) => {
+    const choice = await showPopupMenu(
+      from,
+      [
+        { value: 'edit' as const, label: editLabel, icon: 'edit', iconColor: editIconColor },
+        { value: 'delete' as const, label: 'Hapus', icon: 'delete', color: 'var(--vm-error)' },
+      ],
+      `Menu ${name}`,
+    );
+    if (choice === 'edit') onEdit();
+    else if (choice === 'delete') onDelete();
+  };
   return (
-    <CardMenu
-      label={`Menu ${name}`}
-      entries={[
-        { value: 'edit', label: editLabel, icon: 'edit', iconColor: editIconColor },
-        { value: 'delete', label: 'Hapus', icon: 'delete', danger: true },
-      ]}
-      onSelected={(v) => (v === 'edit' ? onEdit() : onDelete())}
-    />
+    <span data-no-drag className="vm-m-card-menu">
+      <IconButton icon="more-vert" label={`Menu ${name}`} size={36} iconSize={22} color="var(--vm-text-secondary)" hasPopup onClick={(e) => void open(e.currentTarget)} />
+    </span>
   );
 }
 
@@ -223,7 +100,7 @@ export function IconTile({ size, radius, background, icon, iconSize, color }: { 
 export function CataloguePhoto({ url, alt, size, radius, icon, iconSize }: { url: string; alt: string; size: number; radius: number; icon: AppIconName; iconSize: number }) {
   return (
     <span className="vm-m-photo-frame" style={{ width: size, height: size, borderRadius: radius }}>
-      <NetworkPhoto url={url} alt={alt} fallback={<IconTile size={size} radius={radius} background="#FBF3E8" icon={icon} iconSize={iconSize} color={GOLD} />} />
+      <NetworkPhoto url={url} alt={alt} fallback={<IconTile size={size} radius={radius} background="var(--vm-cream)" icon={icon} iconSize={iconSize} color={GOLD} />} />
     </span>
   );
 }
@@ -232,7 +109,7 @@ export function CataloguePhoto({ url, alt, size, radius, icon, iconSize }: { url
 export function DragHandle({ handle, name, style }: { handle: DragHandleProps; name: string; style?: CSSProperties }) {
   return (
     <span className="vm-m-handle" role="img" style={style} {...handle} aria-label={`Geser ${name}`}>
-      <AppIcon name="drag-handle" size={22} color="#BDBDBD" />
+      <AppIcon name="drag-handle" size={22} color="var(--vm-icon-muted)" />
     </span>
   );
 }
@@ -299,7 +176,7 @@ export function PhotoBox({
         alt={label}
         fallback={
           <span className="vm-m-photo-empty" data-testid="photo-broken">
-            <AppIcon name="broken-image" size={40} color="#9E9E9E" />
+            <AppIcon name="broken-image" size={40} color="var(--vm-text-muted)" />
           </span>
         }
       />
@@ -334,31 +211,8 @@ export function PhotoSourceButtons({ onPick, disabled }: { onPick: (source: 'gal
 export function SaveButton({ label, saving, onClick, height = 48 }: { label: string; saving: boolean; onClick: () => void; height?: number }) {
   return (
     <button type="button" className="vm-m-save" style={{ minHeight: height }} disabled={saving} onClick={onClick} aria-busy={saving}>
-      {saving ? <CircularSpinner size={20} strokeWidth={2} color="#FFFFFF" label={label} /> : label}
+      {saving ? <CircularSpinner size={20} strokeWidth={2} color="var(--vm-on-primary)" label={label} /> : label}
     </button>
-  );
-}
-
-/** The header row of a form sheet: title and a close icon that does nothing while `locked`. */
-export function SheetHeader({ title, onClose, locked, leading }: { title: string; onClose: () => void; locked: boolean; leading?: ReactNode }) {
-  return (
-    <div className="vm-m-sheet-header">
-      {leading}
-      <h2 className="vm-m-sheet-title" style={withStyle(AppTypography.titleLarge, { fontWeight: 700 })}>
-        {title}
-      </h2>
-      <button
-        type="button"
-        className="vm-m-icon-button"
-        aria-label="Tutup"
-        aria-disabled={locked}
-        onClick={() => {
-          if (!locked) onClose();
-        }}
-      >
-        <AppIcon name="close" size={24} color="#2C2C2C" />
-      </button>
-    </div>
   );
 }
 
@@ -367,7 +221,7 @@ export function QtyStepper({ qty, onChange, name }: { qty: number; onChange: (qt
   return (
     <span className="vm-m-stepper">
       <button type="button" aria-label={`Kurangi ${name}`} onClick={() => onChange(qty - 1)}>
-        <AppIcon name="remove" size={16} color="#2C2C2C" />
+        <AppIcon name="remove" size={16} color="var(--vm-text)" />
       </button>
       <span data-testid="qty" style={withStyle(AppTypography.labelLarge, { minWidth: 22, textAlign: 'center' })}>
         {qty}
@@ -379,122 +233,12 @@ export function QtyStepper({ qty, onChange, name }: { qty: number; onChange: (qt
   );
 }
 
-/** A centred column for the loading, error and empty states of a list. */
-export function StateBox({ children, testId }: { children: ReactNode; testId?: string }) {
-  return (
-    <div className="vm-m-state" data-testid={testId}>
-      {children}
-    </div>
-  );
-}
-
-/** The loading state of a catalogue list. */
-export function ListLoading({ label }: { label: string }) {
-  return (
-    <StateBox>
-      <GoldSpinner label={label} />
-    </StateBox>
-  );
-}
-
 /** The "📦" or "🛠️" badge of an inventory item. */
 export function KindBadge({ tool, size = 32 }: { tool: boolean; size?: number }) {
   return (
-    <span className="vm-m-kind-badge" data-kind={tool ? 'tool' : 'property'} style={{ width: size, height: size, background: tool ? '#E3F2FD' : '#FFF5E6' }}>
+    <span className="vm-m-kind-badge" data-kind={tool ? 'tool' : 'property'} style={{ width: size, height: size, background: tool ? 'var(--vm-tool-soft)' : 'var(--vm-kind-property-soft)' }}>
       {tool ? '🛠️' : '📦'}
     </span>
   );
 }
 
-/**
- * Pull-to-refresh for a touch screen: a pull from the top of the list shows a spinner and calls
- * `onRefresh`. Gestures that start on a drag handle, or while a card is being dragged, are not pulls.
- */
-export function PullToRefresh({
-  onRefresh,
-  children,
-  className,
-  testId,
-  scrollRef,
-}: {
-  onRefresh: () => void;
-  children: ReactNode;
-  className?: string;
-  testId?: string;
-  /** Receives the scrolling element, for a list that scrolls it while dragging. */
-  scrollRef?: (el: HTMLDivElement | null) => void;
-}) {
-  const el = useRef<HTMLDivElement | null>(null);
-  const setNode = useCallback(
-    (node: HTMLDivElement | null) => {
-      el.current = node;
-      scrollRef?.(node);
-    },
-    [scrollRef],
-  );
-  const [pull, setPull] = useState(0);
-  const latest = useRef(onRefresh);
-  useLayoutEffect(() => {
-    latest.current = onRefresh;
-  });
-  useEffect(() => {
-    const node = el.current;
-    if (!node) return;
-    let startY: number | null = null;
-    let distance = 0;
-    const onStart = (e: TouchEvent) => {
-      const target = e.target as HTMLElement;
-      startY = node.scrollTop <= 0 && !target.closest('[data-reorder-handle]') ? e.touches[0].clientY : null;
-      distance = 0;
-    };
-    const onMove = (e: TouchEvent) => {
-      if (startY === null) return;
-      if (node.dataset.reordering === 'true') {
-        startY = null;
-        setPull(0);
-        return;
-      }
-      const dy = e.touches[0].clientY - startY;
-      if (dy <= 0 || node.scrollTop > 0) {
-        distance = 0;
-        setPull(0);
-        return;
-      }
-      if (e.cancelable) e.preventDefault();
-      distance = Math.min(110, dy * 0.5);
-      setPull(distance);
-    };
-    const onEnd = () => {
-      if (startY === null) return;
-      startY = null;
-      const pulled = distance;
-      distance = 0;
-      setPull(0);
-      if (pulled >= 64) latest.current();
-    };
-    node.addEventListener('touchstart', onStart, { passive: true });
-    node.addEventListener('touchmove', onMove, { passive: false });
-    node.addEventListener('touchend', onEnd);
-    node.addEventListener('touchcancel', onEnd);
-    return () => {
-      node.removeEventListener('touchstart', onStart);
-      node.removeEventListener('touchmove', onMove);
-      node.removeEventListener('touchend', onEnd);
-      node.removeEventListener('touchcancel', onEnd);
-    };
-  }, []);
-  return (
-    <div
-      ref={setNode}
-      className={className ? `vm-m-scroll ${className}` : 'vm-m-scroll'}
-      data-testid={testId}
-    >
-      {pull > 0 && (
-        <div className="vm-m-pull" style={{ height: pull }}>
-          <GoldSpinner size={22} />
-        </div>
-      )}
-      {children}
-    </div>
-  );
-}

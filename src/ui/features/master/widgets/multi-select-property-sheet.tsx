@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { Property } from '../../../../domain/models/property';
-import { AppIcon } from '../../../core/icons/AppIcon';
-import { CatalogueSearchField, GOLD, KindBadge, openEntry, QtyStepper, type EntryHandle } from './catalogue-widgets';
+import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
+import { Chip, ChipRow } from '../../../core/widgets/Chip';
+import { SearchField } from '../../../core/widgets/SearchField';
+import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
+import { EmptyState } from '../../../core/widgets/StateBox';
+import { GOLD, KindBadge, QtyStepper } from './catalogue-widgets';
 import './master.css';
 
 /** One ticked inventory item with its quantity (1 or more). */
@@ -89,25 +93,20 @@ function MultiSelectPropertySheetPanel({
   const n = selected.size;
 
   const filterChip = (label: string, value: PropertyFilterType) => (
-    <button type="button" className="vm-m-filter-chip" aria-pressed={filterType === value} onClick={() => setFilterType(value)}>
-      {label}
-    </button>
+    <Chip tone="soft" label={label} selected={filterType === value} onTap={() => setFilterType(value)} />
   );
 
   return (
-    <div className="vm-m-sheet vm-m-ms" role="dialog" aria-label="Pilih Barang Sekaligus" data-testid="multi-select-sheet">
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '18px 12px 12px 20px' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <h2 style={withStyle(AppTypography.titleLarge, { margin: 0, fontWeight: 700 })}>Pilih Barang Sekaligus</h2>
-          <div style={withStyle(AppTypography.bodySmall, { marginTop: 2 })}>Centang cepat semua barang & alat yang dibawa</div>
-        </div>
-        <button type="button" className="vm-m-icon-button" aria-label="Tutup" onClick={() => entry.close()}>
-          <AppIcon name="close" size={24} color="#2C2C2C" />
-        </button>
-      </div>
-      <div style={{ borderTop: '1px solid #EEEEEE', padding: '12px 16px 8px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <CatalogueSearchField value={searchText} onChange={setSearchText} hint="Cari barang, rangka, lampu, atau alat..." clearable={searchQuery !== ''} />
-        <div className="vm-m-chip-row" style={{ alignItems: 'center' }}>
+    <Sheet label="Pilih Barang Sekaligus" height={0.85} testId="multi-select-sheet">
+      <SheetHeader
+        title="Pilih Barang Sekaligus"
+        subtitle="Centang cepat semua barang & alat yang dibawa"
+        onClose={() => entry.close()}
+        style={{ alignItems: 'flex-start', gap: 8, padding: '18px 12px 12px 20px' }}
+      />
+      <div style={{ borderTop: '1px solid var(--vm-divider)', padding: '12px 16px 8px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <SearchField appearance="filled" value={searchText} onChange={setSearchText} hint="Cari barang, rangka, lampu, atau alat..." clearable={searchQuery !== ''} />
+        <ChipRow style={{ alignItems: 'center' }}>
           {filterChip(`Semua (${properties.length})`, 'all')}
           {filterChip('📦 Properti', 'property')}
           {filterChip('🛠️ Alat', 'tool')}
@@ -120,13 +119,11 @@ function MultiSelectPropertySheetPanel({
           >
             {allShownTicked ? 'Batal Semua' : 'Pilih Semua'}
           </button>
-        </div>
+        </ChipRow>
       </div>
-      <div style={{ borderTop: '1px solid #EEEEEE' }} />
+      <div style={{ borderTop: '1px solid var(--vm-divider)' }} />
       {shown.length === 0 ? (
-        <div className="vm-m-state">
-          <span style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93' })}>Tidak ada barang yang cocok dengan pencarian.</span>
-        </div>
+        <EmptyState text={<span style={{ color: 'var(--vm-text-secondary)' }}>Tidak ada barang yang cocok dengan pencarian.</span>} />
       ) : (
         <div className="vm-m-ms-list" data-testid="multi-select-rows">
           {shown.map((p) => {
@@ -163,7 +160,7 @@ function MultiSelectPropertySheetPanel({
           {n > 0 ? `Terapkan (${n} Barang)` : 'Selesai'}
         </button>
       </div>
-    </div>
+    </Sheet>
   );
 }
 

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
-import { invalidate, queryClient } from '../../../../data/services/invalidate';
+import { queryClient } from '../../../../data/services/invalidate';
 import { masterServiceProvider } from '../../../../data/services/master-service';
-import { agendaPropertiesProvider, propertiesProvider, propertyServiceProvider, type PopulateMode } from '../../../../data/services/property-service';
+import { propertyActions } from '../../../../data/services/property-actions';
+import { agendaPropertiesProvider, propertiesProvider, type PopulateMode } from '../../../../data/services/property-service';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { DecorationModel } from '../../../../domain/models/decoration-catalog';
 import type { AgendaProperty, Property } from '../../../../domain/models/property';
@@ -29,8 +30,8 @@ function lightHaptic() {
 }
 
 /**
- * The loading checklist of one booking. Every line lives on the server: each change ends by
- * invalidating `agendaPropertiesProvider` for the booking, which is the only refresh.
+ * The loading checklist of one booking. Every line lives on the server: each change goes through a
+ * property action, which refreshes `agendaPropertiesProvider` for the booking (the only refresh).
  */
 export class PickListViewModel {
   /** Line ids whose packed or returned mark is being changed on the server. */
@@ -44,10 +45,6 @@ export class PickListViewModel {
 
   private get agendaId(): string {
     return this.item.id;
-  }
-
-  refreshList(): void {
-    void invalidate(agendaPropertiesProvider(this.agendaId));
   }
 
   /** The lines the list holds now; none while nothing is loaded. */
@@ -72,9 +69,8 @@ export class PickListViewModel {
     lightHaptic();
     this.setToggling(line.id, true);
     try {
-      if (departure) await propertyServiceProvider.togglePacked(this.agendaId, line.id);
-      else await propertyServiceProvider.toggleReturned(this.agendaId, line.id);
-      this.refreshList();
+      if (departure) await propertyActions.togglePacked(this.agendaId, line.id);
+      else await propertyActions.toggleReturned(this.agendaId, line.id);
     } catch (error) {
       this.show(`Gagal mengubah status: ${errorText(error)}`, SnackColors.errorAlt);
     } finally {
@@ -102,24 +98,21 @@ export class PickListViewModel {
     this.isLoadingMaster = false;
     if (!this.mounted) return;
     const added = await showAddPropertySheet(catalogue, async (propertyId, customName, qty, notes) => {
-      await propertyServiceProvider.addAgendaProperty(this.agendaId, propertyId, customName, qty, notes);
-      this.refreshList();
+      await propertyActions.addAgendaProperty(this.agendaId, propertyId, customName, qty, notes);
     });
     if (added) this.show('Barang berhasil ditambahkan ke Pick List', SnackColors.gold);
   }
 
   async showEditItemDialog(line: AgendaProperty): Promise<void> {
     const outcome = await showEditItemDialog(line, async (qty, notes) => {
-      await propertyServiceProvider.updateAgendaProperty(this.agendaId, line.id, qty, notes);
-      this.refreshList();
+      await propertyActions.updateAgendaProperty(this.agendaId, line.id, qty, notes);
     });
     if (outcome && 'error' in outcome) this.show(`Gagal memperbarui item: ${errorText(outcome.error)}`);
   }
 
   async deleteItem(line: AgendaProperty): Promise<void> {
     try {
-      await VelmoraLoadingDialog.run('Menghapus barang...', () => propertyServiceProvider.deleteAgendaProperty(this.agendaId, line.id));
-      this.refreshList();
+      await VelmoraLoadingDialog.run('Menghapus barang...', () => propertyActions.deleteAgendaProperty(this.agendaId, line.id));
       this.show(`${line.displayName} dihapus dari Pick List`, SnackColors.gold);
     } catch (error) {
       this.show(`Gagal menghapus: ${errorText(error)}`, SnackColors.errorAlt);
@@ -133,8 +126,7 @@ export class PickListViewModel {
         message: 'Apakah Anda yakin ingin menghapus seluruh barang dari pick list agenda ini?',
         confirmLabel: 'Kosongkan',
         action: async () => {
-          await propertyServiceProvider.clearAgendaProperties(this.agendaId);
-          this.refreshList();
+          await propertyActions.clearAgendaProperties(this.agendaId);
         },
       });
       if (done) this.show('Pick list berhasil dikosongkan', SnackColors.gold);
@@ -146,9 +138,7 @@ export class PickListViewModel {
   /** Fills the list anew from the booking's own model. */
   async showSyncFromModelDialog(): Promise<void> {
     const outcome = await showSyncDialog(this.item.modelName !== '' ? this.item.modelName : 'Model Terpilih', async () => {
-      const result = await propertyServiceProvider.populateAgendaProperties(this.agendaId, 'replace', this.item.modelId);
-      this.refreshList();
-      return result;
+      return propertyActions.populateAgendaProperties(this.agendaId, 'replace', this.item.modelId);
     });
     if (!outcome || !this.mounted) return;
     if ('error' in outcome) {
@@ -195,9 +185,8 @@ export class PickListViewModel {
   async executeApply(model: DecorationModel, mode: PopulateMode): Promise<void> {
     try {
       const result = await VelmoraLoadingDialog.run('Menerapkan barang dari model...', () =>
-        propertyServiceProvider.populateAgendaProperties(this.agendaId, mode, model.id),
+        propertyActions.populateAgendaProperties(this.agendaId, mode, model.id),
       );
-      this.refreshList();
       if (result.warnings.length > 0) this.show(`Peringatan: ${result.warnings[0]}`, SnackColors.warningAlt);
       else this.show(`✓ Berhasil menerapkan ${model.modelProperties.length} barang dari "${model.name}"!`, SnackColors.gold);
     } catch (error) {
@@ -228,8 +217,7 @@ export class PickListViewModel {
     if (!picked || !this.mounted) return;
     const items = picked.map((p) => ({ propertyId: p.property.id, qty: p.qty }));
     try {
-      await VelmoraLoadingDialog.run('Menyimpan Pick List...', () => propertyServiceProvider.batchAddAgendaProperties(this.agendaId, items));
-      this.refreshList();
+      await VelmoraLoadingDialog.run('Menyimpan Pick List...', () => propertyActions.batchAddAgendaProperties(this.agendaId, items));
       this.show(`✓ ${picked.length} barang berhasil diterapkan ke Pick List!`, SnackColors.gold);
     } catch (error) {
       this.show(`Gagal menyimpan barang: ${errorText(error)}`, SnackColors.errorAlt);

@@ -8,19 +8,21 @@ import { agendaPropertiesProvider } from '../../../../data/services/property-ser
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { AgendaProperty } from '../../../../domain/models/property';
 import { AppIcon } from '../../../core/icons/AppIcon';
-import { appNavigator } from '../../../core/navigation/navigator';
+import { useEntry } from '../../../core/navigation/entry';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
+import { IconButton } from '../../../core/widgets/IconButton';
+import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { errorText } from '../../../core/formatters/error-text';
 import { checklistProgress, checklistSections, emptyPickListHint, lineUnit } from '../utils/pick-list-rules';
 import { PickListViewModel } from '../view-models/pick-list-view-model';
 import { showPopupMenu, type PopupMenuEntry } from '../../../core/widgets/PopupMenu';
 import '../widgets/pick-list.css';
 
-const GOLD = '#D4A574';
-const GREEN = '#2E7D32';
-const GREY = '#8E8E93';
-const DARK = '#2C2C2C';
+const GOLD = 'var(--vm-primary)';
+const GREEN = 'var(--vm-success-dark)';
+const GREY = 'var(--vm-text-secondary)';
+const DARK = 'var(--vm-text)';
 
 const TABS = [
   {
@@ -46,12 +48,12 @@ const OVERFLOW_MENU: readonly PopupMenuEntry<MenuValue>[] = [
   { label: 'Sinkronkan Model Acara', value: 'sync_current', icon: 'sync' },
   { label: 'Tambah Barang Bebas/Custom', value: 'add_custom', icon: 'add' },
   { divider: true },
-  { label: 'Kosongkan Pick List', value: 'clear_all', icon: 'sweep', color: '#E74C3C' },
+  { label: 'Kosongkan Pick List', value: 'clear_all', icon: 'sweep', color: 'var(--vm-error)' },
 ];
 
 const LINE_MENU: readonly PopupMenuEntry<'edit' | 'delete'>[] = [
   { label: 'Ubah Qty / Catatan', value: 'edit', icon: 'edit' },
-  { label: 'Hapus Item', value: 'delete', icon: 'delete', color: '#E74C3C' },
+  { label: 'Hapus Item', value: 'delete', icon: 'delete', color: 'var(--vm-error)' },
 ];
 
 interface Rights {
@@ -104,9 +106,7 @@ function ItemTile({ line, departure, vm, rights, toggling }: { line: AgendaPrope
         </div>
       </div>
       {rights.manage && (
-        <button type="button" className="vm-icon-only" aria-label={`Menu ${line.displayName}`} aria-haspopup="menu" onClick={(e) => void openMenu(e.currentTarget)}>
-          <AppIcon name="more-vert" size={20} color={GREY} />
-        </button>
+        <IconButton icon="more-vert" label={`Menu ${line.displayName}`} size={36} iconSize={20} color={GREY} hasPopup onClick={(e) => void openMenu(e.currentTarget)} />
       )}
     </div>
   );
@@ -116,19 +116,25 @@ function ChecklistTab({ lines, departure, vm, rights, toggling }: { lines: reado
   const tab = TABS[departure ? 0 : 1];
   if (lines.length === 0) {
     return (
-      <div className="vm-pick-empty">
-        <AppIcon name="checklist" size={72} color="#D9CBB9" />
-        <div style={withStyle(AppTypography.titleSmall, { fontWeight: 700, marginTop: 12 })}>Belum ada barang di pick list acara ini</div>
-        <div style={withStyle(AppTypography.bodySmall, { color: GREY, marginTop: 6 })} data-testid="pick-empty-hint">
-          {emptyPickListHint(rights.manage)}
-        </div>
-        {rights.manage && (
-          <button type="button" className="vm-detail-filled-button" style={{ background: GOLD, marginTop: 18, width: 'auto', padding: '0 20px' }} onClick={() => void vm.showSyncFromModelDialog()}>
-            <AppIcon name="sync" size={18} color="#FFFFFF" />
-            Isi Otomatis dari Model
-          </button>
-        )}
-      </div>
+      <EmptyState
+        icon="checklist"
+        iconSize={72}
+        iconColor="var(--vm-pick-empty-icon)"
+        title={<span style={{ fontWeight: 700 }}>Belum ada barang di pick list acara ini</span>}
+        text={
+          <span style={withStyle(AppTypography.bodySmall, { color: GREY })} data-testid="pick-empty-hint">
+            {emptyPickListHint(rights.manage)}
+          </span>
+        }
+        action={
+          rights.manage && (
+            <button type="button" className="vm-detail-filled-button" style={{ background: GOLD, marginTop: 8, width: 'auto', padding: '0 20px' }} onClick={() => void vm.showSyncFromModelDialog()}>
+              <AppIcon name="sync" size={18} color="var(--vm-on-primary)" />
+              Isi Otomatis dari Model
+            </button>
+          )
+        }
+      />
     );
   }
   const progress = checklistProgress(lines, departure);
@@ -187,6 +193,7 @@ export default function AgendaPickListView({ item }: { item: AgendaItem }) {
   const rights: Rights = { manage: user?.canManagePicklistItems ?? false, tick: user?.canChecklistPicklist ?? false };
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement | null>(null);
+  const entry = useEntry();
 
   const showTab = (index: number) => {
     setTab(index);
@@ -208,13 +215,12 @@ export default function AgendaPickListView({ item }: { item: AgendaItem }) {
   let body;
   if (query.isError) {
     body = (
-      <div className="vm-pick-empty">
-        <AppIcon name="error-outline" size={56} color="#E74C3C" />
-        <div style={withStyle(AppTypography.bodyMedium, { marginTop: 10 })} data-testid="pick-error">{`Gagal memuat pick list: ${errorText(query.error)}`}</div>
-        <button type="button" className="vm-detail-outlined-button" style={{ marginTop: 16, width: 'auto', padding: '0 20px' }} onClick={() => void invalidate(agendaPropertiesProvider(item.id))}>
-          Coba Lagi
-        </button>
-      </div>
+      <ErrorBox
+        iconSize={56}
+        message={<span data-testid="pick-error">{`Gagal memuat pick list: ${errorText(query.error)}`}</span>}
+        retryStyle="outlined"
+        onRetry={() => void invalidate(agendaPropertiesProvider(item.id))}
+      />
     );
   } else if (query.data) {
     const lines = query.data;
@@ -230,20 +236,14 @@ export default function AgendaPickListView({ item }: { item: AgendaItem }) {
       </div>
     );
   } else {
-    body = (
-      <div className="vm-pick-empty">
-        <CircularSpinner size={32} strokeWidth={3} color={GOLD} />
-      </div>
-    );
+    body = <LoadingState />;
   }
 
   return (
-    <div className="ion-page vm-pick-page-root" data-testid="pick-list">
+    <div className="vm-pick-page-root" data-testid="pick-list">
       <header className="vm-pick-bar">
         <div className="vm-inline-row" style={{ minHeight: 56 }}>
-          <button type="button" className="vm-app-bar-button" aria-label="Kembali" onClick={() => appNavigator.pop()}>
-            <AppIcon name="arrow-back" size={24} color={DARK} />
-          </button>
+          <IconButton icon="arrow-back" label="Kembali" size={48} color={DARK} onClick={() => entry.close()} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <h1 style={withStyle(AppTypography.titleMedium, { margin: 0, fontWeight: 700 })}>Checklist Muat Barang</h1>
             <div className="vm-ellipsis" style={withStyle(AppTypography.caption, { color: GREY })} data-testid="pick-subtitle">
@@ -252,12 +252,8 @@ export default function AgendaPickListView({ item }: { item: AgendaItem }) {
           </div>
           {rights.manage && (
             <>
-              <button type="button" className="vm-app-bar-button" title="Pilih Banyak Sekaligus" aria-label="Pilih Banyak Sekaligus" onClick={() => void vm.openMultiSelectPicker()}>
-                <AppIcon name="checklist" size={22} color={DARK} />
-              </button>
-              <button type="button" className="vm-app-bar-button" aria-label="Menu Pick List" aria-haspopup="menu" onClick={(e) => void openMenu(e.currentTarget)}>
-                <AppIcon name="more-vert" size={22} color={DARK} />
-              </button>
+              <IconButton icon="checklist" label="Pilih Banyak Sekaligus" title="Pilih Banyak Sekaligus" size={48} iconSize={22} color={DARK} onClick={() => void vm.openMultiSelectPicker()} />
+              <IconButton icon="more-vert" label="Menu Pick List" size={48} iconSize={22} color={DARK} hasPopup onClick={(e) => void openMenu(e.currentTarget)} />
             </>
           )}
         </div>
@@ -272,7 +268,7 @@ export default function AgendaPickListView({ item }: { item: AgendaItem }) {
       <div className="vm-pick-body">{body}</div>
       {rights.manage && (
         <button type="button" className="vm-pick-fab" data-snackbar-anchor onClick={() => void vm.openMultiSelectPicker()}>
-          <AppIcon name="checklist" size={20} color="#FFFFFF" />
+          <AppIcon name="checklist" size={20} color="var(--vm-on-primary)" />
           Pilih Cepat Sekaligus
         </button>
       )}

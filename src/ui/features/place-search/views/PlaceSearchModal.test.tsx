@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PlaceSearchResult, PlaceSearchService } from '../../../../data/services/place-search-service';
 import { usePlatformFakes } from '../../../../platform';
-import { appNavigator } from '../../../core/navigation/navigator';
+import type { EntryHandle } from '../../../core/navigation/entry';
 import { PlaceSearchModal } from './PlaceSearchModal';
 
 const place = (name: string, displayName = '') => new PlaceSearchResult({ name, displayName, mapsUrl: `https://maps.test/${name}` });
@@ -86,17 +86,18 @@ describe('PlaceSearchModal', () => {
 
   it('keeps a typed text with no result, opens the map outside without closing, and shows a place without address by its name', async () => {
     const fakes = usePlatformFakes();
-    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    const close = vi.fn();
+    const entry: EntryHandle<PlaceSearchResult> = { id: 1, close, isOpen: () => true, setBusy: () => undefined, isBusy: () => false, mayDismiss: () => true };
     const { answer } = controlledSearch();
-    render(<PlaceSearchModal initialQuery="Rumah Pak RT" />);
+    render(<PlaceSearchModal initialQuery="Rumah Pak RT" entry={entry} />);
     await answer('Rumah Pak RT', []);
     expect(screen.getByText(/Tidak menemukan tempat untuk\s*"Rumah Pak RT"/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Buka Maps' }));
     await act(async () => undefined);
     expect(fakes.launcher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=Rumah%20Pak%20RT']);
-    expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Gunakan Teks Ini' }));
-    const result = pop.mock.calls[0][0] as PlaceSearchResult;
+    const result = close.mock.calls[0][0] as PlaceSearchResult;
     expect([result.name, result.displayName, result.fullAddress]).toEqual(['Rumah Pak RT', '', 'Rumah Pak RT']);
 
     type('Braga');

@@ -3,14 +3,15 @@ import { AppTypography, withStyle } from '../../../../config/theme/app-typograph
 import { mapsSearchUrl, PlaceSearchResult, PlaceSearchService } from '../../../../data/services/place-search-service';
 import { platform } from '../../../../platform';
 import { AppIcon } from '../../../core/icons/AppIcon';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { openEntry, useEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { SearchField } from '../../../core/widgets/SearchField';
+import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
+import { LoadingState, StateBox } from '../../../core/widgets/StateBox';
 import './place-search-modal.css';
 
 const DEBOUNCE_MS = 350;
 const SUGGESTIONS = ['Hotel Santika', 'Gedung Serbaguna', 'Balai Kartini', 'Puri Begawan'];
-const MAP_BLUE = '#1A73E8';
+const MAP_BLUE = 'var(--vm-maps-blue)';
 
 /** Opens the map service's search for the text in another application; any failure is ignored. */
 async function launchExternalGoogleMaps(query: string): Promise<void> {
@@ -23,7 +24,9 @@ async function launchExternalGoogleMaps(query: string): Promise<void> {
 }
 
 /** The venue search: searches while the user types and hands back one place, or nothing. */
-export function PlaceSearchModal({ initialQuery }: { initialQuery: string }) {
+export function PlaceSearchModal({ initialQuery, entry: given }: { initialQuery: string; entry?: EntryHandle<PlaceSearchResult> }) {
+  const own = useEntry<PlaceSearchResult>();
+  const entry = given ?? own;
   const [text, setText] = useState(initialQuery);
   const [results, setResults] = useState<PlaceSearchResult[]>([]);
   const [isLoading, setIsLoading] = useState(false);
@@ -87,11 +90,11 @@ export function PlaceSearchModal({ initialQuery }: { initialQuery: string }) {
   if (currentQuery.length < 2) {
     content = (
       <div className="vm-place-suggestions">
-        <span style={withStyle(AppTypography.labelMedium, { color: '#8E8E93', fontWeight: 600 })}>Contoh Pencarian Cepat:</span>
+        <span style={withStyle(AppTypography.labelMedium, { color: 'var(--vm-text-secondary)', fontWeight: 600 })}>Contoh Pencarian Cepat:</span>
         <div className="vm-place-chips">
           {SUGGESTIONS.map((s) => (
             <button key={s} type="button" className="vm-place-chip" onClick={() => setQuery(s)}>
-              <AppIcon name="search" size={14} color="#B3854B" />
+              <AppIcon name="search" size={14} color="var(--vm-primary-text)" />
               {s}
             </button>
           ))}
@@ -99,17 +102,12 @@ export function PlaceSearchModal({ initialQuery }: { initialQuery: string }) {
       </div>
     );
   } else if (isLoading && results.length === 0) {
-    content = (
-      <div className="vm-state-box">
-        <CircularSpinner size={28} strokeWidth={3} color="#D4A574" label="Mencari lokasi" />
-        <span style={withStyle(AppTypography.bodySmall, {})}>Mencari lokasi...</span>
-      </div>
-    );
+    content = <LoadingState size={28} label="Mencari lokasi" text="Mencari lokasi..." />;
   } else if (results.length === 0) {
     content = (
-      <div className="vm-state-box" data-testid="place-no-results">
+      <StateBox testId="place-no-results">
         <span className="vm-place-marker-circle">
-          <AppIcon name="marker" size={30} color="#D4A574" />
+          <AppIcon name="marker" size={30} color="var(--vm-primary)" />
         </span>
         <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>
           Tidak menemukan tempat untuk
@@ -118,23 +116,23 @@ export function PlaceSearchModal({ initialQuery }: { initialQuery: string }) {
         </span>
         <span style={withStyle(AppTypography.bodySmall, {})}>Anda tetap bisa menggunakan teks ini sebagai alamat acara atau mencari via Google Maps.</span>
         <div className="vm-place-actions">
-          <button type="button" className="vm-place-outlined" onClick={() => appNavigator.pop(PlaceSearchResult.fromTypedText(current.current))}>
+          <button type="button" className="vm-place-outlined" onClick={() => entry.close(PlaceSearchResult.fromTypedText(current.current))}>
             Gunakan Teks Ini
           </button>
           <button type="button" className="vm-place-filled" onClick={() => void launchExternalGoogleMaps(current.current)}>
-            <AppIcon name="google-maps-icon" size={16} color="#FFFFFF" />
+            <AppIcon name="google-maps-icon" size={16} color="var(--vm-on-primary)" />
             Buka Maps
           </button>
         </div>
-      </div>
+      </StateBox>
     );
   } else {
     content = (
       <div className="vm-place-results" data-testid="place-results">
         {results.map((r, i) => (
-          <button key={i} type="button" className="vm-place-row" data-testid="place-result" onClick={() => appNavigator.pop(r)}>
+          <button key={i} type="button" className="vm-place-row" data-testid="place-result" onClick={() => entry.close(r)}>
             <span className="vm-place-marker-box">
-              <AppIcon name="marker" size={18} color="#D4A574" />
+              <AppIcon name="marker" size={18} color="var(--vm-primary)" />
             </span>
             <span className="vm-place-row-text">
               <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>{r.name}</span>
@@ -144,15 +142,15 @@ export function PlaceSearchModal({ initialQuery }: { initialQuery: string }) {
                 </span>
               )}
             </span>
-            <AppIcon name="arrow-forward" size={18} color="#C7C7CC" />
+            <AppIcon name="arrow-forward" size={18} color="var(--vm-chevron)" />
           </button>
         ))}
         <button type="button" className="vm-place-row vm-place-maps-row" onClick={() => void launchExternalGoogleMaps(current.current)}>
-          <span className="vm-place-marker-box" style={{ background: '#E8F0FE' }}>
+          <span className="vm-place-marker-box" style={{ background: 'var(--vm-maps-blue-soft)' }}>
             <AppIcon name="google-maps-icon" size={18} color={MAP_BLUE} />
           </span>
           <span className="vm-place-row-text">
-            <span style={withStyle(AppTypography.bodySmall, { color: '#2C2C2C' })}>Tidak menemukan tempat yang dicari?</span>
+            <span style={withStyle(AppTypography.bodySmall, { color: 'var(--vm-text)' })}>Tidak menemukan tempat yang dicari?</span>
             <span style={withStyle(AppTypography.bodySmall, { color: MAP_BLUE, fontWeight: 700 })}>Buka &quot;{currentQuery}&quot; di Google Maps</span>
           </span>
           <AppIcon name="open-outside" size={18} color={MAP_BLUE} />
@@ -162,15 +160,13 @@ export function PlaceSearchModal({ initialQuery }: { initialQuery: string }) {
   }
 
   return (
-    <div className="vm-place-sheet" data-testid="place-search-sheet">
-      <div className="vm-place-handle" />
-      <div className="vm-place-header">
-        <AppIcon name="google-maps-icon" size={24} color={MAP_BLUE} />
-        <span style={withStyle(AppTypography.titleMedium, { fontWeight: 700, flex: 1 })}>Cari Tempat &amp; Lokasi Acara</span>
-        <button type="button" className="vm-icon-button" aria-label="Tutup" onClick={() => appNavigator.pop()}>
-          <AppIcon name="close" size={22} color="#2C2C2C" />
-        </button>
-      </div>
+    <Sheet label="Cari Tempat & Lokasi Acara" height={0.85} grip className="vm-place-sheet" testId="place-search-sheet">
+      <SheetHeader
+        leading={<AppIcon name="google-maps-icon" size={24} color={MAP_BLUE} />}
+        title={<span style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Cari Tempat &amp; Lokasi Acara</span>}
+        onClose={() => entry.close()}
+        style={{ padding: '0 8px 0 20px' }}
+      />
       <p className="vm-place-intro" style={withStyle(AppTypography.bodySmall, {})}>
         Ketik nama hotel, gedung, venue, atau jalan untuk melihat rekomendasi langsung:
       </p>
@@ -178,14 +174,10 @@ export function PlaceSearchModal({ initialQuery }: { initialQuery: string }) {
         <SearchField value={text} onChange={setQuery} hint="Contoh: Hotel Santika, Gedung Serbaguna..." clearable={text !== ''} busy={isLoading} autoFocus />
       </div>
       <div className="vm-place-content">{content}</div>
-    </div>
+    </Sheet>
   );
 }
 
 /** Opens the venue search over the current screen; resolves to the chosen place, or nothing when it is closed. */
 PlaceSearchModal.show = (initialQuery: string): Promise<PlaceSearchResult | undefined> =>
-  appNavigator.pushForResult<PlaceSearchResult>(<PlaceSearchModal initialQuery={initialQuery} />, {
-    kind: 'sheet',
-    barrierDismissible: true,
-    name: 'PlaceSearchModal',
-  });
+  openEntry<PlaceSearchResult>('sheet', (entry) => <PlaceSearchModal initialQuery={initialQuery} entry={entry} />, { name: 'PlaceSearchModal' });

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './kit.css';
+
+/**
+ * A choice chip. `solid`: gold with a white label when selected; `soft`: a pale tint with a bold
+ * gold label (the filter chips of a sheet).
+ */
+export function Chip({
+  label,
+  selected,
+  onTap,
+  disabled = false,
+  small = false,
+  tone = 'solid',
+  testId,
+}: {
+  label: ReactNode;
+  selected: boolean;
+  onTap: () => void;
+  disabled?: boolean;
+  small?: boolean;
+  tone?: 'solid' | 'soft';
+  testId?: string;
+}) {
+  const classes = ['vm-chip', small ? 'is-small' : '', tone === 'soft' ? 'is-soft' : ''].filter(Boolean).join(' ');
+  return (
+    <button type="button" className={classes} aria-pressed={selected} disabled={disabled} onClick={onTap} data-testid={testId}>
+      {label}
+    </button>
+  );
+}
+
+/**
+ * A row of chips. `scroll` (the default) keeps one line that scrolls sideways and fades its edge
+ * while more chips lie beyond it; `wrap` breaks into lines.
+ */
+export function ChipRow({
+  children,
+  label,
+  layout = 'scroll',
+  gap = 8,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  label?: string;
+  layout?: 'scroll' | 'wrap';
+  gap?: number;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const el = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState<{ start: boolean; end: boolean }>({ start: false, end: false });
+  useEffect(() => {
+    const node = el.current;
+    if (!node || layout !== 'scroll') return;
+    const measure = () => {
+      const start = node.scrollLeft > 1;
+      const end = node.scrollLeft + node.clientWidth < node.scrollWidth - 1;
+      setMore((m) => (m.start === start && m.end === end ? m : { start, end }));
+    };
+    measure();
+    node.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(node);
+    for (const child of Array.from(node.children)) observer?.observe(child);
+    return () => {
+      node.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  });
+  return (
+    <div
+      ref={el}
+      className={layout === 'scroll' ? 'vm-chip-row' : 'vm-chip-wrap'}
+      role={label ? 'group' : undefined}
+      aria-label={label}
+      data-more-start={more.start || undefined}
+      data-more-end={more.end || undefined}
+      data-testid={testId}
+      style={{ gap, ...style }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { openEntry, useEntry } from '../navigation/entry';
+import { appNavigator, useNavStore } from '../navigation/navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { ErrorBox } from './StateBox';
+import { PullToRefresh } from './PullToRefresh';
+import { Sheet, SheetHeader } from './Sheet';
+
+afterEach(() => act(() => appNavigator.popToHome()));
+
+const names = () => useNavStore.getState().entries.map((e) => e.name);
+
+function ClosingPage({ label }: { label: string }) {
+  const entry = useEntry();
+  return (
+    <button type="button" onClick={() => entry.close()}>
+      {label}
+    </button>
+  );
+}
+
+describe('the entry handle', () => {
+  it('closes only its own entry, and a second tap closes nothing below it', async () => {
+    render(<NavigatorHost home={<div />} />);
+    act(() => void appNavigator.push(<ClosingPage label="bawah" />, { name: 'Below' }));
+    act(() => void appNavigator.push(<ClosingPage label="atas" />, { name: 'Above' }));
+    const top = screen.getByRole('button', { name: 'atas' });
+    await userEvent.click(top);
+    expect(names()).toEqual(['Below']);
+    // The same button, still in hand after its page went, no longer closes anything.
+    act(() => top.click());
+    expect(names()).toEqual(['Below']);
+  });
+
+  it('closes a sheet with its result even when a page was pushed above it', async () => {
+    render(<NavigatorHost home={<div />} />);
+    let close: (v: string) => void = () => undefined;
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = openEntry<string>(
+        'sheet',
+        (entry) => {
+          close = (v) => entry.close(v);
+          return <div>lembar</div>;
+        },
+        { name: 'Sheet' },
+      );
+    });
+    act(() => void appNavigator.push(<div>halaman</div>, { name: 'Page' }));
+    act(() => close('dipilih'));
+    await expect(result).resolves.toBe('dipilih');
+    expect(names()).toEqual(['Page']);
+  });
+
+  it.each([
+    ['the system back', () => appNavigator.back()],
+    ['a tap on the barrier', () => fireEvent.click(document.querySelector('.vm-nav-barrier')!)],
+  ])('a busy sheet stays open against %s, and closes to it once free', (_, dismiss) => {
+    render(<NavigatorHost home={<div />} />);
+    let setBusy: (b: boolean) => void = () => undefined;
+    act(() => {
+      void openEntry(
+        'sheet',
+        (entry) => {
+          setBusy = entry.setBusy;
+          return <div>lembar</div>;
+        },
+        { name: 'Sheet' },
+      );
+    });
+    act(() => setBusy(true));
+    act(() => void dismiss());
+    expect(names()).toEqual(['Sheet']);
+    act(() => setBusy(false));
+    act(() => void dismiss());
+    expect(names()).toEqual([]);
+  });
+});
+
+function FormLike() {
+  const [busy, setBusy] = useState(false);
+  return (
+    <Sheet label="Lembar" busy={busy} grip>
+      <SheetHeader title="Lembar" locked={busy} />
+      <button type="button" onClick={() => setBusy(true)}>
+        Simpan
+      </button>
+    </Sheet>
+  );
+}
+
+describe('Sheet', () => {
+  const drag = (from: Element, dy: number) => {
+    const sheet = screen.getByRole('dialog', { name: 'Lembar' });
+    fireEvent.pointerDown(from, { button: 0, pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 100 + dy });
+    fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 100 + dy });
+  };
+
+  beforeEach(() => {
+    // jsdom has no pointer events and lays nothing out: a mouse event with a pointer id, a panel 400 high.
+    class FakePointerEvent extends MouseEvent {
+      readonly pointerId: number;
+      constructor(type: string, init: PointerEventInit = {}) {
+        super(type, init);
+        this.pointerId = init.pointerId ?? 0;
+      }
+    }
+    vi.stubGlobal('PointerEvent', FakePointerEvent);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(400);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('closes on a long downward drag from its grip, not on a short one nor on a drag from its content', () => {
+    render(<NavigatorHost home={<div />} />);
+    act(() => void appNavigator.push(<FormLike />, { kind: 'sheet', name: 'Form' }));
+    const grip = document.querySelector('.vm-sheet-grip')!;
+    vi.spyOn(performance, 'now').mockReturnValueOnce(0).mockReturnValueOnce(1000);
+    drag(grip, 40);
+    expect(names()).toEqual(['Form']);
+    drag(screen.getByRole('button', { name: 'Simpan' }), 300);
+    expect(names()).toEqual(['Form']);
+    drag(grip, 150);
+    expect(names()).toEqual([]);
+  });
+
+  it('while busy, neither a drag, back nor its close icon closes it', async () => {
+    render(<NavigatorHost home={<div />} />);
+    act(() => void appNavigator.push(<FormLike />, { kind: 'sheet', name: 'Form' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    drag(document.querySelector('.vm-sheet-grip')!, 300);
+    act(() => void appNavigator.back());
+    await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    expect(names()).toEqual(['Form']);
+    expect(screen.getByRole('dialog', { name: 'Lembar' })).toHaveAttribute('aria-busy', 'true');
+  });
+});
+
+describe('PullToRefresh', () => {
+  const pull = (el: Element, from: Element, dy: number) => {
+    fireEvent.touchStart(from, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: dy }] });
+    fireEvent.touchEnd(el, { touches: [] });
+  };
+
+  it('refreshes on a pull from the top, but not from a reorder handle nor while the list reorders', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <PullToRefresh onRefresh={onRefresh} testId="list">
+        <span data-reorder-handle>pegangan</span>
+        <span>kartu</span>
+      </PullToRefresh>,
+    );
+    const list = screen.getByTestId('list');
+    pull(list, screen.getByText('pegangan'), 200);
+    list.dataset.reordering = 'true';
+    pull(list, screen.getByText('kartu'), 200);
+    expect(onRefresh).not.toHaveBeenCalled();
+    delete list.dataset.reordering;
+    pull(list, screen.getByText('kartu'), 100);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => pull(list, screen.getByText('kartu'), 200));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ErrorBox', () => {
+  it('shows the message and retries on "Coba Lagi"; without a retry there is no button', async () => {
+    const retry = vi.fn();
+    const { rerender } = render(<ErrorBox message="Gagal memuat data: putus" onRetry={retry} />);
+    expect(screen.getByText('Gagal memuat data: putus')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    rerender(<ErrorBox message="Gagal memuat data: putus" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
