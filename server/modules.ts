@@ -8,6 +8,7 @@ import { chatRoomsModule } from './routes/chat-rooms';
 import { clientLogsModule } from './routes/client-logs';
 import { collaborationsModule } from './routes/collaborations';
 import { companyModule } from './routes/company';
+import { dashboardModule } from './routes/dashboard';
 import { devicesModule } from './routes/devices';
 import { formConfigModule } from './routes/form-config';
 import { geoModule } from './routes/geo';
@@ -39,6 +40,7 @@ export const modules: ServerModule[] = [
   formConfigModule,
   permissionsModule,
   chatModule,
+  dashboardModule,
   geoModule,
   // Registers its routes only when the server is built with test routes.
   testAgendaModule,

@@ -32,4 +32,17 @@ describe('invalidate', () => {
     expect(own.invalidate).toHaveBeenCalledOnce();
     expect(() => invalidate(create(() => ({ items: [] })))).toThrow();
   });
+
+  it("resolves once a store's own refresh is done, and never fails with it", async () => {
+    let finish!: () => void;
+    const order: string[] = [];
+    const slow = { invalidate: () => new Promise<void>((r) => (finish = r)).then(() => void order.push('fetched')) };
+    const done = invalidate(slow).then(() => void order.push('resolved'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    finish();
+    await done;
+    expect(order).toEqual(['fetched', 'resolved']);
+    await expect(invalidate({ refresh: () => Promise.reject(new Error('down')) })).resolves.toBeUndefined();
+  });
 });

@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { QueryClient, queryOptions } from '@tanstack/react-query';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../datasources/remote/api-exception';
+import { FormatError } from '../models/json-readers';
+import { awaited, defineAction, reloading } from './define-action';
+import { RefreshHandle, setQueryClient } from './invalidate';
+
+/** A store behind a handle whose fetches finish only when the test says so. */
+function heldStore() {
+  const calls: string[] = [];
+  let finish: () => void = () => {};
+  const fetching = () => new Promise<void>((resolve) => (finish = resolve));
+  const handle = new RefreshHandle('list');
+  handle.attach({
+    invalidate: () => (calls.push('invalidate'), fetching()),
+    refresh: () => (calls.push('refresh'), fetching()),
+  });
+  return { handle, calls, finish: () => finish() };
+}
+
+const settledWithin = async (p: Promise<unknown>) => {
+  let done = false;
+  void p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  return done;
+};
+
+describe('when an action refreshes', () => {
+  const refused = new ApiException('Nama paket wajib diisi');
+  const lost = new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.', { outcomeUnknown: true });
+  const unreadable = new FormatError('data is not an object');
+
+  it.each([
+    ['a success', 'change', null, true],
+    ['a lost reply', 'change', lost, true],
+    ['a reply that cannot be read', 'change', unreadable, true],
+    ['a refusal', 'change', refused, false],
+    ['a success', 'failure', null, false],
+    ['a lost reply', 'failure', lost, true],
+    ['a refusal', 'failure', refused, true],
+  ] as const)('after %s, refreshing on %s: %s', async (_case, refreshOn, failure, refreshes) => {
+    const store = { invalidate: vi.fn() };
+    const write = defineAction(async (id: string) => {
+      if (failure) throw failure;
+      return `saved ${id}`;
+    }, [store], { refreshOn });
+    const outcome = write('p1');
+    if (failure) await expect(outcome).rejects.toBe(failure);
+    else await expect(outcome).resolves.toBe('saved p1');
+    expect(store.invalidate).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+  });
+});
+
+describe('what an action waits for', () => {
+  it('resolves only once an awaited refresh is in, and not before', async () => {
+    const list = heldStore();
+    const write = defineAction(async () => 'ok', [awaited(reloading(list.handle))]);
+    const running = write();
+    expect(await settledWithin(running)).toBe(false);
+    expect(list.calls).toEqual(['refresh']);
+    list.finish();
+    await expect(running).resolves.toBe('ok');
+  });
+
+  it('starts the other refreshes without waiting for them', async () => {
+    const list = heldStore();
+    const write = defineAction(async () => 'ok', [list.handle]);
+    await expect(write()).resolves.toBe('ok');
+    expect(list.calls).toEqual(['invalidate']);
+  });
+
+  it('waits for an awaited refresh after a lost reply too, then fails with it', async () => {
+    const list = heldStore();
+    const lost = new ApiException('timeout', { outcomeUnknown: true });
+    const write = defineAction(async () => Promise.reject(lost), [awaited(list.handle)]);
+    const running = write();
+    expect(await settledWithin(running)).toBe(false);
+    list.finish();
+    await expect(running).rejects.toBe(lost);
+  });
+
+  it('never turns a saved write into a failure because a refresh failed', async () => {
+    const failing = new RefreshHandle('broken');
+    failing.attach({ invalidate: () => Promise.reject(new Error('list down')) });
+    const notAStore = {} as { invalidate(): void };
+    const write = defineAction(async () => 'ok', [awaited(failing), awaited(notAStore)]);
+    await expect(write()).resolves.toBe('ok');
+  });
+});
+
+describe('a screen that reads its own record back', () => {
+  it('gets its read in before the refreshes of a lost reply, and a success refreshes at once', async () => {
+    const order: string[] = [];
+    const list = { invalidate: () => void order.push('list refreshed') };
+    let outcome: 'saved' | 'lost' = 'lost';
+    const write = defineAction(async () => {
+      if (outcome === 'lost') throw new ApiException('timeout', { outcomeUnknown: true });
+      return 'ok';
+    }, [list]);
+
+    let release!: () => void;
+    const readBack = new Promise<void>((r) => (release = r));
+    await expect(write.afterReadBack(readBack)()).rejects.toMatchObject({ outcomeUnknown: true });
+    order.push('record read back');
+    release();
+    await readBack;
+    await Promise.resolve();
+    expect(order).toEqual(['record read back', 'list refreshed']);
+
+    order.length = 0;
+    outcome = 'saved';
+    await write.afterReadBack(new Promise(() => {}))();
+    expect(order).toEqual(['list refreshed']);
+  });
+});
+
+describe('refresh handles', () => {
+  it('do nothing until their store attaches, then reach it at call time', async () => {
+    const handle = new RefreshHandle('calendar');
+    await expect(handle.invalidate()).resolves.toBeUndefined();
+    const store = { invalidate: vi.fn(), refresh: vi.fn() };
+    handle.attach(store);
+    // A spy put on the store later is still what the handle calls.
+    const spied = vi.spyOn(store, 'invalidate');
+    await handle.invalidate();
+    await handle.refresh();
+    expect(spied).toHaveBeenCalledOnce();
+    expect(store.refresh).toHaveBeenCalledOnce();
+  });
+
+  it('reload a store without its own refresh by invalidating it', async () => {
+    const handle = new RefreshHandle('calendar');
+    const store = { invalidate: vi.fn() };
+    handle.attach(store);
+    await handle.refresh();
+    expect(store.invalidate).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the refreshes alone', () => {
+  it('follow the arguments and send nothing', async () => {
+    const client = new QueryClient();
+    setQueryClient(client);
+    const lines = (agendaId: string) => queryOptions({ queryKey: ['lines', agendaId], queryFn: async () => [] });
+    const run = vi.fn(async () => undefined);
+    const write = defineAction((_agendaId: string, _lineId: string) => run(), (agendaId) => [lines(agendaId)]);
+    const invalidated = vi.spyOn(client, 'invalidateQueries');
+    await write.refresh('agd-1', 'l-1');
+    expect(run).not.toHaveBeenCalled();
+    expect(invalidated.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['lines', 'agd-1']]);
+    expect(write.refreshesFor('agd-2', 'l-1').map((s) => s.target)).toMatchObject([{ queryKey: ['lines', 'agd-2'] }]);
+  });
+});
