@@ -245,7 +245,7 @@ describe('venue search sheet', () => {
     const sheet = page.getByTestId('place-search-sheet');
     const field = sheet.getByRole('searchbox');
 
-    await open(page, `${VIEWS}/PlaceSearchModal.tsx`, 'PlaceSearchModal', { initialQuery: ' ' });
+    await open(page, `/src/ui/features/place-search/views/PlaceSearchModal.tsx`, 'PlaceSearchModal', { initialQuery: ' ' });
     await sheet.getByText('Contoh Pencarian Cepat:').waitFor();
     await shot(page, 'agenda-venue-sheet-start');
     await field.pressSequentially('gedung sate', { delay: 20 });
@@ -261,11 +261,11 @@ describe('venue search sheet', () => {
     expect(place.fullAddress).toBe(`Gedung Sate, ${place.displayName}`);
 
     // Photon fails for this text; the answer comes from Nominatim.
-    await open(page, `${VIEWS}/PlaceSearchModal.tsx`, 'PlaceSearchModal', { initialQuery: 'photon-down gedung merdeka' });
+    await open(page, `/src/ui/features/place-search/views/PlaceSearchModal.tsx`, 'PlaceSearchModal', { initialQuery: 'photon-down gedung merdeka' });
     await sheet.getByTestId('place-result').first().click();
     expect(await picked(page)).toMatchObject({ name: 'Gedung Merdeka', mapsUrl: 'https://www.google.com/maps/search/?api=1&query=-6.9211,107.6096' });
 
-    await open(page, `${VIEWS}/PlaceSearchModal.tsx`, 'PlaceSearchModal', { initialQuery: 'Rumah Pak RT 05' });
+    await open(page, `/src/ui/features/place-search/views/PlaceSearchModal.tsx`, 'PlaceSearchModal', { initialQuery: 'Rumah Pak RT 05' });
     await sheet.getByTestId('place-no-results').waitFor();
     expect(await sheet.getByText('"Rumah Pak RT 05"').count()).toBe(1);
     await shot(page, 'agenda-venue-sheet-empty');
@@ -277,7 +277,7 @@ describe('venue search sheet', () => {
       fullAddress: 'Rumah Pak RT 05',
     });
 
-    await open(page, `${VIEWS}/PlaceSearchModal.tsx`, 'PlaceSearchModal', { initialQuery: '' });
+    await open(page, `/src/ui/features/place-search/views/PlaceSearchModal.tsx`, 'PlaceSearchModal', { initialQuery: '' });
     await sheet.getByRole('button', { name: 'Tutup' }).click();
     expect(await picked(page)).toBe('none');
     await page.context().close();

@@ -1,7 +1,6 @@
 import { useRef, useState, type RefObject } from 'react';
 import { agendaServiceProvider, type NewAgendaValues } from '../../../../data/services/agenda-service';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
-import { invalidate } from '../../../../data/services/invalidate';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { formatDateOnly } from '../../../../domain/models/local-date-time';
 import type { User } from '../../../../domain/models/user';
@@ -9,9 +8,6 @@ import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { pickClientContactIntoFields } from '../../../core/widgets/ContactPickerAction';
 import type { TextController } from '../../../core/widgets/text-controller';
 import type { VelmoraFieldHandle } from '../../../core/widgets/VelmoraForm';
-import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
-import { agendaCalendarViewModelProvider } from '../view-models/agenda-calendar-view-model';
-import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import { errorText } from '../../../core/formatters/error-text';
 import { findSavedBooking } from './create-agenda-form';
 import { PlaceSearchModal } from '../../lazy-screens';
@@ -100,15 +96,6 @@ export function unknownOutcomeText(error: unknown, refreshed: boolean): string {
   return sentence === '' ? hint : `${sentence} ${hint}`;
 }
 
-/**
- * A booking may have changed on the server without the screen knowing: the list, the calendar and
- * the dashboard fetch again (the list's answer is waited for; none of them fails).
- */
-export async function refreshBookingViews(): Promise<void> {
-  void invalidate(agendaCalendarViewModelProvider);
-  void invalidate(dashboardViewModelProvider);
-  await invalidate(agendaViewModelProvider);
-}
 
 /**
  * Looks on the server for the booking that a create of unknown outcome sent: among the bookings of its

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { create, useStore, type StoreApi, type UseBoundStore } from 'zustand';
+import { agendaCalendarRefresh } from '../../../../data/services/agenda-refresh';
 import { agendaServiceProvider, type AgendaService } from '../../../../data/services/agenda-service';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { dateTimeFields, localDateTime } from '../../../../domain/models/local-date-time';
@@ -218,6 +219,7 @@ class AgendaCalendarProvider {
 }
 
 export const agendaCalendarViewModelProvider = new AgendaCalendarProvider();
+agendaCalendarRefresh.attach(agendaCalendarViewModelProvider);
 
 const IDLE_STORE = create<AgendaCalendarState>(() => {
   const now = new Date();

@@ -139,6 +139,26 @@ describe('booking-replacing actions', () => {
   });
 });
 
+describe('refreshes that follow the server, not the screen', () => {
+  it.each<[string, string, (vm: AgendaDetailViewModel, shown: AgendaItem) => Promise<void>]>([
+    ['a status change', 'agd-1005', (vm) => vm.updateEventStatus('completed')],
+    ['a recorded payment', 'agd-1005', (vm) => vm.addPayment('DP 1', new Date(), 'Cash', 500_000)],
+    ['a removed payment', 'agd-1001', (vm, shown) => vm.deletePayment(shown.payments[0])],
+  ])('%s saved after the screen closed still refreshes the list and the dashboard, and shows nothing', async (_case, id, run) => {
+    const shown = await booking(id);
+    const vm = new AgendaDetailViewModel(shown);
+    const generation = dashboardViewModelProvider.generation;
+    const running = run(vm, shown);
+    vm.mounted = false;
+    await running;
+    expect(standIn.requests).toHaveLength(1);
+    expect(listInvalidations).toHaveBeenCalledTimes(1);
+    expect(dashboardViewModelProvider.generation).toBe(generation + 1);
+    expect(snackText()).toBeUndefined();
+    expect(vm.item).toBe(shown);
+  });
+});
+
 describe('a write whose outcome is unknown', () => {
   const LOST = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
   const dropNext = (path: string, method: string) => standIn.inject('POST', '/__test/drop-next', { path, method });

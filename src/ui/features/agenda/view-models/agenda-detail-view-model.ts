@@ -1,9 +1,10 @@
 import { create } from 'zustand';
 import { ApiException } from '../../../../data/datasources/remote/api-exception';
-import { agendaServiceProvider, SAVED_BOOKING_MISSING } from '../../../../data/services/agenda-service';
+import { agendaActions } from '../../../../data/services/agenda-actions';
+import { agendaServiceProvider } from '../../../../data/services/agenda-service';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
-import { agendaCollaborationsProvider, collaborationServiceProvider } from '../../../../data/services/collaboration-service';
-import { invalidate } from '../../../../data/services/invalidate';
+import { collaborationActions } from '../../../../data/services/collaboration-actions';
+import { mayHaveTakenEffect, readBackGate } from '../../../../data/services/define-action';
 import type { AgendaItem, AgendaPayment } from '../../../../domain/models/agenda-item';
 import type { AgendaCollaboration } from '../../../../domain/models/collaboration';
 import type { User } from '../../../../domain/models/user';
@@ -12,7 +13,6 @@ import { platform } from '../../../../platform';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { VelmoraLoadingDialog } from '../../../core/widgets/VelmoraLoadingDialog';
-import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
 import {
   addedPayment,
   clientFormLink,
@@ -25,7 +25,6 @@ import {
   type PaymentEntry,
 } from '../utils/agenda-detail-rules';
 import { errorText } from '../../../core/formatters/error-text';
-import { agendaViewModelProvider } from './agenda-view-model';
 
 function currentUser(): User | null {
   try {
@@ -39,23 +38,11 @@ function currentUser(): User | null {
 export const RELOADED_ADVICE = ' Periksa data terbaru sebelum mencoba lagi.';
 const RELOADING = 'Memuat data terbaru...';
 
-/**
- * Whether a failed write may still have taken effect: the client could not tell (time-out, lost
- * connection, a reply cut short), or the server answered success with a reply that could not be read.
- * A refusal the server answered with its own message left nothing saved.
- */
-export function mayHaveBeenSaved(error: unknown): boolean {
-  return error instanceof ApiException ? error.outcomeUnknown : true;
-}
+/** Whether a failed write may still have taken effect (then the booking is read again before a retry). */
+export const mayHaveBeenSaved = mayHaveTakenEffect;
 
 function unknownOutcome(message: string): ApiException {
   return new ApiException(message, { outcomeUnknown: true });
-}
-
-/** A reply that does not name the booking shows nothing of what was saved. */
-function requireBooking(reply: AgendaItem, id: string): AgendaItem {
-  if (reply.id === '' || reply.id !== id) throw unknownOutcome(SAVED_BOOKING_MISSING);
-  return reply;
 }
 
 interface Snack {
@@ -63,19 +50,22 @@ interface Snack {
   background: string;
 }
 
-/** One server action that answers the whole updated booking. */
+/**
+ * One server action that answers the whole updated booking. The action refreshes the shared lists
+ * itself, after a success and after an unknown outcome, whether or not the screen is still shown;
+ * after an unknown outcome it waits for `readBack`, so that the screen reads its booking first.
+ */
 interface BookingAction {
   message: string;
-  call: (shownEventDateTime: Date) => Promise<AgendaItem>;
+  call: (shownEventDateTime: Date, readBack: Promise<void>) => Promise<AgendaItem>;
   /** Throws when the reply does not carry what the action saved. */
   check?: (reply: AgendaItem) => void;
   failurePrefix: string;
   success: (reply: AgendaItem) => Snack;
-  /** The list and the dashboard follow the server even when the screen has closed meanwhile. */
-  refreshWhenClosed?: boolean;
   /** After an unknown outcome, with the booking as the server now has it (null when it could not be read). */
   reloaded?: (fresh: AgendaItem | null) => void;
 }
+
 
 /** A recording whose outcome is unknown and was not found on the server afterwards. */
 interface UnsettledPayment {
@@ -134,11 +124,6 @@ export class AgendaDetailViewModel {
     if (item && this.mounted) this.store.setState({ item });
   }
 
-  private refreshShared(): void {
-    void invalidate(agendaViewModelProvider);
-    void invalidate(dashboardViewModelProvider);
-  }
-
   /** The booking as the server has it now; null when it cannot be read. */
   private async fetchBooking(): Promise<AgendaItem | null> {
     const { id, eventDateTime } = this.item;
@@ -161,12 +146,12 @@ export class AgendaDetailViewModel {
     if (this.busy) return;
     this.busy = true;
     const shown = this.item.eventDateTime;
-    const id = this.item.id;
+    const readBack = readBackGate();
     try {
       let reply: AgendaItem;
       try {
         reply = await VelmoraLoadingDialog.run(action.message, async () => {
-          const answer = requireBooking(await action.call(shown), id);
+          const answer = await action.call(shown, readBack.done);
           action.check?.(answer);
           return answer;
         });
@@ -176,20 +161,17 @@ export class AgendaDetailViewModel {
           return;
         }
         const fresh = await this.reload(shown);
-        this.refreshShared();
+        readBack.release();
         action.reloaded?.(fresh);
         if (this.mounted) appMessenger.show(action.failurePrefix + errorText(error) + RELOADED_ADVICE, { background: SnackColors.errorAlt });
         return;
       }
-      if (!this.mounted) {
-        if (action.refreshWhenClosed) this.refreshShared();
-        return;
-      }
+      if (!this.mounted) return;
       this.store.setState({ item: keepShownEventDate(reply, shown) });
-      this.refreshShared();
       const snack = action.success(reply);
       appMessenger.show(snack.text, { background: snack.background });
     } finally {
+      readBack.release();
       this.busy = false;
     }
   }
@@ -199,7 +181,7 @@ export class AgendaDetailViewModel {
     const id = this.item.id;
     await this.run({
       message: 'Memperbarui status acara...',
-      call: (shown) => agendaServiceProvider.updateEventStatus(id, status, shown),
+      call: (shown, readBack) => agendaActions.updateEventStatus.afterReadBack(readBack)(id, status, shown),
       failurePrefix: 'Gagal memperbarui status acara: ',
       success: () =>
         status === 'completed'
@@ -216,7 +198,7 @@ export class AgendaDetailViewModel {
     const entry: PaymentEntry = { note, paidAt, paymentMethod, amount };
     await this.run({
       message: 'Menyimpan riwayat pembayaran...',
-      call: () => agendaServiceProvider.addAgendaPayment(id, amount, paidAt, paymentMethod, note),
+      call: (_shown, readBack) => agendaActions.addAgendaPayment.afterReadBack(readBack)(id, amount, paidAt, paymentMethod, note),
       check: (reply) => {
         if (!addedPayment(reply, knownIds, amount)) throw unknownOutcome('Balasan server tidak memuat pembayaran yang disimpan.');
       },
@@ -251,7 +233,8 @@ export class AgendaDetailViewModel {
       }
       this.unsettled = null;
       if (!addedPayment(fresh, earlier.knownIds, earlier.entry.amount)) return true;
-      this.refreshShared();
+      const { note, paidAt, paymentMethod, amount } = earlier.entry;
+      void agendaActions.addAgendaPayment.refresh(fresh.id, amount, paidAt, paymentMethod, note);
       if (this.mounted) appMessenger.show('Pembayaran ini ternyata sudah tercatat dan kini tampil di riwayat.', { background: SnackColors.gold });
       return false;
     } finally {
@@ -263,7 +246,7 @@ export class AgendaDetailViewModel {
     const id = this.item.id;
     await this.run({
       message: 'Menghapus riwayat pembayaran...',
-      call: () => agendaServiceProvider.deleteAgendaPayment(id, payment.id),
+      call: (_shown, readBack) => agendaActions.deleteAgendaPayment.afterReadBack(readBack)(id, payment.id),
       check: (reply) => {
         if (reply.payments.some((p) => p.id === payment.id)) throw unknownOutcome('Balasan server masih memuat pembayaran yang dihapus.');
       },
@@ -277,16 +260,16 @@ export class AgendaDetailViewModel {
     const id = this.item.id;
     await this.run({
       message: 'Memperbarui status pembayaran...',
-      call: (shown) => agendaServiceProvider.updatePaymentStatus(id, shown),
+      call: (shown, readBack) => agendaActions.updatePaymentStatus.afterReadBack(readBack)(id, shown),
       failurePrefix: 'Gagal memperbarui status pembayaran: ',
       success: () => ({ text: 'Pembayaran berhasil ditandai LUNAS!', background: SnackColors.success }),
-      refreshWhenClosed: true,
     });
   }
 
   async unlockForm(): Promise<void> {
     const id = this.item.id;
     const shown = this.item.eventDateTime;
+    const readBack = readBackGate();
     try {
       const done = await VelmoraConfirmActionDialog.show({
         title: 'Buka Kunci Form Client?',
@@ -294,9 +277,8 @@ export class AgendaDetailViewModel {
         confirmLabel: 'Buka Kunci',
         confirmColor: SnackColors.gold,
         action: async () => {
-          const reply = requireBooking(await agendaServiceProvider.unlockAgendaForm(id), id);
+          const reply = await agendaActions.unlockAgendaForm.afterReadBack(readBack.done)(id);
           if (this.mounted) this.store.setState({ item: reply });
-          void agendaViewModelProvider.refresh();
         },
       });
       if (done && this.mounted) appMessenger.show('Form berhasil dibuka kembali untuk client!', { background: SnackColors.success });
@@ -304,10 +286,12 @@ export class AgendaDetailViewModel {
       let advice = '';
       if (mayHaveBeenSaved(error)) {
         await this.reload(shown);
-        void agendaViewModelProvider.refresh();
         advice = RELOADED_ADVICE;
       }
+      readBack.release();
       if (this.mounted) appMessenger.show(`Gagal membuka kunci: ${errorText(error)}${advice}`, { background: SnackColors.error });
+    } finally {
+      readBack.release();
     }
   }
 
@@ -388,19 +372,11 @@ export class AgendaDetailViewModel {
         title: 'Batalkan Kolaborasi?',
         message: `Kolaborasi dengan ${collaboration.partnerCompanyName} pada agenda ini akan dibatalkan.`,
         confirmLabel: 'Batalkan',
-        action: async () => {
-          await collaborationServiceProvider.cancelCollaboration(collaboration.id);
-          void invalidate(agendaCollaborationsProvider(agendaId));
-          void invalidate(agendaViewModelProvider);
-        },
+        action: () => collaborationActions.cancelCollaboration(agendaId, collaboration.id),
       });
     } catch (error) {
-      let advice = '';
-      if (mayHaveBeenSaved(error)) {
-        // The partners' rows and the list show what the server has now.
-        await Promise.allSettled([invalidate(agendaCollaborationsProvider(agendaId)), invalidate(agendaViewModelProvider)]);
-        advice = RELOADED_ADVICE;
-      }
+      // After an unknown outcome the action has already brought the partners' rows and the list up to date.
+      const advice = mayHaveBeenSaved(error) ? RELOADED_ADVICE : '';
       if (this.mounted) appMessenger.show(`Gagal membatalkan kolaborasi: ${errorText(error)}${advice}`, { background: SnackColors.error });
     } finally {
       this.cancelling = false;

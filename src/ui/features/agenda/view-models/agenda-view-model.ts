@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { create, useStore } from 'zustand';
+import { agendaListRefresh } from '../../../../data/services/agenda-refresh';
 import { agendaServiceProvider, type AgendaService } from '../../../../data/services/agenda-service';
 import { resetOnSignOut } from '../../../../data/services/auth-notifier';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
@@ -173,6 +174,8 @@ export class AgendaViewModel {
 
 export const agendaViewModelProvider = new AgendaViewModel();
 resetOnSignOut(() => agendaViewModelProvider.endSession());
+// The actions that change bookings refresh the list through this handle.
+agendaListRefresh.attach(agendaViewModelProvider);
 
 /** Watches the list for as long as the calling component is mounted. */
 export function useAgendaViewModel(): AgendaListValue {

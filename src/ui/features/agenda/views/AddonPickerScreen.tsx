@@ -6,8 +6,9 @@ import { addonsProvider } from '../../../../data/services/master-service';
 import type { DecorationAddon } from '../../../../domain/models/decoration-catalog';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { useEntry } from '../../../core/navigation/entry';
+import { IconButton } from '../../../core/widgets/IconButton';
+import { EmptyState, ErrorBox, LoadingState, StateBox } from '../../../core/widgets/StateBox';
 import { addonSelectionTotals, SelectedAddonItem } from '../utils/agenda-picker-results';
 import { errorText } from '../../../core/formatters/error-text';
 import { CataloguePicture, stableHash, type Illustration } from '../widgets/CataloguePicture';
@@ -17,11 +18,11 @@ import '../widgets/agenda-widgets.css';
 import './agenda-pickers.css';
 
 const ILLUSTRATIONS: readonly Illustration[] = [
-  { icon: 'add-shopping-cart', tint: '#FBF3E8' },
-  { icon: 'flare-rounded', tint: '#E8F1FA' },
-  { icon: 'lightbulb-outline', tint: '#F0EAF8' },
-  { icon: 'filter-vintage-outlined', tint: '#E6F5EE' },
-  { icon: 'chair-outlined', tint: '#FBEAF0' },
+  { icon: 'add-shopping-cart', tint: 'var(--vm-cream)' },
+  { icon: 'flare-rounded', tint: 'var(--vm-agenda-tint-blue)' },
+  { icon: 'lightbulb-outline', tint: 'var(--vm-agenda-tint-violet)' },
+  { icon: 'filter-vintage-outlined', tint: 'var(--vm-agenda-tint-green)' },
+  { icon: 'chair-outlined', tint: 'var(--vm-agenda-tint-pink)' },
 ];
 
 export function addonIllustration(id: string): Illustration {
@@ -83,16 +84,16 @@ const _AddonCardWithQty = memo(function _AddonCardWithQty({
         {chosen ? (
           <div className="vm-addon-stepper">
             <button type="button" aria-label={`Kurangi ${addon.name}`} onClick={() => onDecrement(addon)}>
-              <AppIcon name="remove" size={18} color="#2C2C2C" />
+              <AppIcon name="remove" size={18} color="var(--vm-text)" />
             </button>
             <span data-testid="addon-qty">{qty}</span>
             <button type="button" aria-label={`Tambah ${addon.name}`} onClick={() => onIncrement(addon)}>
-              <AppIcon name="add" size={18} color="#D4A574" />
+              <AppIcon name="add" size={18} color="var(--vm-primary)" />
             </button>
           </div>
         ) : (
           <button type="button" className="vm-addon-add" onClick={() => onIncrement(addon)}>
-            <AppIcon name="add" size={16} color="#B3854B" />
+            <AppIcon name="add" size={16} color="var(--vm-primary-text)" />
             Tambah
           </button>
         )}
@@ -103,6 +104,7 @@ const _AddonCardWithQty = memo(function _AddonCardWithQty({
 
 /** Picks add-ons with quantities; "Terapkan" resolves to the whole selection, back to nothing. */
 export default function AddonPickerScreen({ initialSelection }: { initialSelection: readonly SelectedAddonItem[] }) {
+  const entry = useEntry<SelectedAddonItem[]>();
   const addons = useQuery(addonsProvider);
   const [money] = useState(() => rupiahCurrencyFormat('Rp '));
   const [selected] = useState(() => selectionFrom(initialSelection));
@@ -121,44 +123,41 @@ export default function AddonPickerScreen({ initialSelection }: { initialSelecti
   });
 
   const totals = addonSelectionTotals(selected.values());
-  const apply = () => appNavigator.pop([...selected.values()]);
+  const apply = () => entry.close([...selected.values()]);
 
   let body;
   if (addons.isPending) {
-    body = (
-      <div className="vm-state-box">
-        <CircularSpinner size={32} strokeWidth={3} color="#D4A574" label="Memuat item addon" />
-      </div>
-    );
+    body = <LoadingState label="Memuat item addon" />;
   } else if (addons.isError && !addons.data) {
     body = (
-      <div className="vm-state-box" data-testid="picker-error">
-        <AppIcon name="error-outline" size={48} color="#E74C3C" />
-        <span style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93' })}>Gagal memuat item addon: {errorText(addons.error)}</span>
-        <button type="button" className="vm-gold-button" onClick={() => void invalidate(addonsProvider)}>
-          Coba Lagi
-        </button>
-      </div>
+      <ErrorBox
+        testId="picker-error"
+        message={<span style={withStyle(AppTypography.bodyMedium, { color: 'var(--vm-text-secondary)' })}>Gagal memuat item addon: {errorText(addons.error)}</span>}
+        onRetry={() => void invalidate(addonsProvider)}
+      />
     );
   } else if ((addons.data ?? []).length === 0) {
     body = (
-      <div className="vm-state-box" data-testid="picker-empty">
-        <span className="vm-agenda-empty-circle" style={{ width: 88, height: 88, borderRadius: 44, background: '#F9F1E7', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AppIcon name="puzzle-off" size={40} color="#D4A574" />
+      <StateBox testId="picker-empty">
+        <span className="vm-addon-empty-circle">
+          <AppIcon name="puzzle-off" size={40} color="var(--vm-primary)" />
         </span>
         <span style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Belum Ada Item Tambahan</span>
         <span style={withStyle(AppTypography.bodySmall, {})}>Anda belum menambahkan item tambahan di menu Kelola Addon (Profile).</span>
-      </div>
+      </StateBox>
     );
   } else {
     const shown = matchingAddons(addons.data ?? [], query);
     body =
       shown.length === 0 ? (
-        <div className="vm-state-box" data-testid="picker-no-match">
-          <AppIcon name="search-off" size={44} color="#C7C7CC" />
-          <span style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Tidak Ditemukan</span>
-          <span style={withStyle(AppTypography.bodySmall, {})}>Tidak ada addon yang sesuai kata kunci &quot;{query}&quot;</span>
-        </div>
+        <EmptyState
+          testId="picker-no-match"
+          icon="search-off"
+          iconSize={44}
+          iconColor="var(--vm-chevron)"
+          title={<span style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Tidak Ditemukan</span>}
+          text={<span style={withStyle(AppTypography.bodySmall, {})}>Tidak ada addon yang sesuai kata kunci &quot;{query}&quot;</span>}
+        />
       ) : (
         <div ref={setScrollEl} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="addon-grid">
           <VirtualCardGrid
@@ -175,9 +174,7 @@ export default function AddonPickerScreen({ initialSelection }: { initialSelecti
   return (
     <div className="vm-picker-page" data-testid="addon-picker">
       <header className="vm-picker-bar">
-        <button type="button" className="vm-icon-button" aria-label="Kembali" onClick={() => appNavigator.pop()}>
-          <AppIcon name="arrow-back" size={24} color="#2C2C2C" />
-        </button>
+        <IconButton icon="arrow-back" label="Kembali" onClick={() => entry.close()} />
         <div className="vm-picker-bar-titles">
           <span style={withStyle(AppTypography.titleLarge, { fontWeight: 700 })}>Pilih Item Tambahan (Addon)</span>
         </div>
@@ -191,7 +188,7 @@ export default function AddonPickerScreen({ initialSelection }: { initialSelecti
           <span style={withStyle(AppTypography.bodyMedium, { fontSize: 13, fontWeight: 600 })} data-testid="addon-counts">
             {totals.kinds} Jenis ({totals.quantity} Item)
           </span>
-          <span style={withStyle(AppTypography.titleMedium, { color: '#D4A574', fontWeight: 700 })} data-testid="addon-total">
+          <span style={withStyle(AppTypography.titleMedium, { color: 'var(--vm-primary)', fontWeight: 700 })} data-testid="addon-total">
             {money.format(totals.total)}
           </span>
         </div>

@@ -4,9 +4,11 @@ import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { dateTimeFields } from '../../../../domain/models/local-date-time';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { useEntry } from '../../../core/navigation/entry';
 import { appNavigator } from '../../../core/navigation/navigator';
-import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
+import { IconButton } from '../../../core/widgets/IconButton';
+import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { AgendaDetailView } from '../../lazy-screens';
 import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
 import { formatIdDate, isSameDay } from '../../../core/formatters/id-date-format';
@@ -19,11 +21,11 @@ import './agenda-calendar-view.css';
 
 /** Background, text and chip colours of the timeline cards, taken by position. */
 const SCHEMES = [
-  { bg: '#7FA7CF', text: '#FFFFFF', chip: '#5F8CB8' },
-  { bg: '#EADBC4', text: '#2C2C2C', chip: '#D9C3A2' },
-  { bg: '#8FAE94', text: '#FFFFFF', chip: '#739479' },
-  { bg: '#D39178', text: '#FFFFFF', chip: '#BC7660' },
-  { bg: '#A596CC', text: '#FFFFFF', chip: '#8A7AB6' },
+  { bg: 'var(--vm-agenda-scheme-0)', text: 'var(--vm-on-primary)', chip: 'var(--vm-agenda-scheme-0-chip)' },
+  { bg: 'var(--vm-agenda-scheme-1)', text: 'var(--vm-text)', chip: 'var(--vm-agenda-scheme-1-chip)' },
+  { bg: 'var(--vm-agenda-scheme-2)', text: 'var(--vm-on-primary)', chip: 'var(--vm-agenda-scheme-2-chip)' },
+  { bg: 'var(--vm-agenda-scheme-3)', text: 'var(--vm-on-primary)', chip: 'var(--vm-agenda-scheme-3-chip)' },
+  { bg: 'var(--vm-agenda-scheme-4)', text: 'var(--vm-on-primary)', chip: 'var(--vm-agenda-scheme-4-chip)' },
 ] as const;
 
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -102,12 +104,8 @@ function MonthCalendarSection({ state, notifier }: { state: AgendaCalendarState;
         <span style={withStyle(AppTypography.h3, { fontSize: 22, fontWeight: 700, flex: 1 })} data-testid="calendar-month">
           {formatIdDate(state.focusedMonth, 'MMMM yyyy')}
         </span>
-        <button type="button" className="vm-icon-button" title="Bulan Sebelumnya" aria-label="Bulan Sebelumnya" onClick={() => notifier?.previousMonth()}>
-          <AppIcon name="chevron-back" size={22} />
-        </button>
-        <button type="button" className="vm-icon-button" title="Bulan Berikutnya" aria-label="Bulan Berikutnya" onClick={() => notifier?.nextMonth()}>
-          <AppIcon name="chevron-forward" size={22} />
-        </button>
+        <IconButton icon="chevron-back" iconSize={22} label="Bulan Sebelumnya" title="Bulan Sebelumnya" onClick={() => notifier?.previousMonth()} />
+        <IconButton icon="chevron-forward" iconSize={22} label="Bulan Berikutnya" title="Bulan Berikutnya" onClick={() => notifier?.nextMonth()} />
       </div>
       <div className="vm-cal-grid vm-cal-weekdays">
         {WEEKDAY_LETTERS.map((w, i) => (
@@ -174,6 +172,7 @@ function TimelineScheduleCard({ item, index, onClosed }: { item: AgendaItem; ind
 
 /** The month calendar of the bookings, with the selected day's bookings as a timeline. */
 export default function AgendaCalendarView(_props: Record<string, never>) {
+  const entry = useEntry();
   const user = useCurrentUser();
   const { state, notifier } = useAgendaCalendar();
   // An unknown user holds no rights.
@@ -186,20 +185,17 @@ export default function AgendaCalendarView(_props: Record<string, never>) {
 
   let dayArea;
   if (state.isLoading && dayAgendas.length === 0) {
-    dayArea = (
-      <div className="vm-state-box">
-        <CircularSpinner size={32} strokeWidth={3} color="#D4A574" label="Memuat agenda" />
-      </div>
-    );
+    dayArea = <LoadingState label="Memuat agenda" />;
   } else if (!known) {
     dayArea = (
-      <div className="vm-cal-empty" data-testid="calendar-day-unknown">
-        <span style={withStyle(AppTypography.bodySmall, { textAlign: 'center' })}>Agenda tanggal ini belum berhasil dimuat.</span>
-        <button type="button" className="vm-cal-schedule" onClick={() => void notifier?.refresh()}>
-          <AppIcon name="refresh" size={18} color="#D4A574" />
-          Coba Lagi
-        </button>
-      </div>
+      <ErrorBox
+        testId="calendar-day-unknown"
+        icon={null}
+        message={<span style={withStyle(AppTypography.bodySmall, {})}>Agenda tanggal ini belum berhasil dimuat.</span>}
+        retryStyle="outlined"
+        onRetry={() => void notifier?.refresh()}
+        style={{ justifyContent: 'flex-start', gap: 8, padding: '8vh 40px 96px' }}
+      />
     );
   } else {
     dayArea = (
@@ -215,13 +211,13 @@ export default function AgendaCalendarView(_props: Record<string, never>) {
         ) : (
           <div className="vm-cal-empty" data-testid="calendar-empty">
             <span className="vm-cal-empty-circle">
-              <AppIcon name="calendar" size={38} color="#D4A574" />
+              <AppIcon name="calendar" size={38} color="var(--vm-primary)" />
             </span>
             <span style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Tidak Ada Agenda</span>
             <span style={withStyle(AppTypography.bodySmall, { textAlign: 'center' })}>Belum ada acara yang terjadwal pada tanggal ini.</span>
             {canCreate && (
               <button type="button" className="vm-cal-schedule" onClick={() => void openCreateAgenda(selected, notifier)}>
-                <AppIcon name="add" size={18} color="#D4A574" />
+                <AppIcon name="add" size={18} color="var(--vm-primary)" />
                 Jadwalkan Acara
               </button>
             )}
@@ -232,19 +228,15 @@ export default function AgendaCalendarView(_props: Record<string, never>) {
   }
 
   return (
-    <div className="vm-cal ion-page" data-testid="calendar-view">
+    <div className="vm-cal vm-page" data-testid="calendar-view">
       <header className="vm-cal-bar">
-        <button type="button" className="vm-icon-button" aria-label="Kembali" onClick={() => appNavigator.pop()}>
-          <AppIcon name="arrow-back" size={24} />
-        </button>
+        <IconButton icon="arrow-back" label="Kembali" onClick={() => entry.close()} />
         <h1 style={withStyle(AppTypography.titleLarge, { fontSize: 18, fontWeight: 700, margin: 0, flex: 1 })}>Kalender Agenda</h1>
         <button type="button" className="vm-cal-today" onClick={() => notifier?.goToToday()}>
-          <AppIcon name="calendar" size={16} color="#D4A574" />
+          <AppIcon name="calendar" size={16} color="var(--vm-primary)" />
           Hari Ini
         </button>
-        <button type="button" className="vm-icon-button" title="Segarkan" aria-label="Segarkan" onClick={() => void notifier?.refresh()}>
-          <AppIcon name="refresh" size={22} />
-        </button>
+        <IconButton icon="refresh" iconSize={22} label="Segarkan" title="Segarkan" onClick={() => void notifier?.refresh()} />
       </header>
       <ErrorBoundary>
         <MonthCalendarSection state={state} notifier={notifier} />
@@ -272,7 +264,7 @@ export default function AgendaCalendarView(_props: Record<string, never>) {
       </div>
       {canCreate && (
         <button type="button" className="vm-agenda-fab" data-snackbar-anchor onClick={() => void openCreateAgenda(selected, notifier)}>
-          <AppIcon name="add-task" size={20} color="#FFFFFF" />
+          <AppIcon name="add-task" size={20} color="var(--vm-on-primary)" />
           <span>Buat Agenda</span>
         </button>
       )}

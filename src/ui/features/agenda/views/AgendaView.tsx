@@ -11,7 +11,9 @@ import type { ChatUnreadSummary } from '../../../../domain/models/chat';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AgendaShimmerLoading } from '../../../core/widgets/AgendaShimmerLoading';
+import { Chip, ChipRow } from '../../../core/widgets/Chip';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
+import { ErrorBox } from '../../../core/widgets/StateBox';
 import {
   AgendaCalendarView,
   AgendaChatView,
@@ -34,6 +36,7 @@ import { rowIconVariables } from '../widgets/row-icons';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { placeRow, RecyclingList, type RecycledRow } from '../widgets/RecyclingList';
 import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
+import '../widgets/agenda-widgets.css';
 import './agenda-view.css';
 
 const vm = agendaViewModelProvider;
@@ -98,7 +101,7 @@ function HeaderAction({
   return (
     <button type="button" className="vm-agenda-action" title={label} aria-label={label} onClick={onTap}>
       <span className="vm-agenda-action-tile" style={tile ? { background: tile.background } : undefined}>
-        <AppIcon name={icon} size={22} color={tile ? tile.color : '#2C2C2C'} />
+        <AppIcon name={icon} size={22} color={tile ? tile.color : 'var(--vm-text)'} />
       </span>
       {badge}
     </button>
@@ -107,10 +110,16 @@ function HeaderAction({
 
 function FilterChip({ label, icon, selected, onTap }: { label: string; icon: AppIconName; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="vm-filter-chip" data-selected={selected} aria-pressed={selected} onClick={onTap}>
-      <AppIcon name={icon} size={16} color={selected ? '#FFFFFF' : '#2C2C2C'} />
-      <span>{label}</span>
-    </button>
+    <Chip
+      label={
+        <>
+          <AppIcon name={icon} size={16} color={selected ? 'var(--vm-on-primary)' : 'var(--vm-text)'} />
+          <span>{label}</span>
+        </>
+      }
+      selected={selected}
+      onTap={onTap}
+    />
   );
 }
 
@@ -125,11 +134,13 @@ function FilterBar({ filter }: { filter: AgendaFilterState }) {
   const custom = filter.type === AgendaDateFilterType.customRange;
   return (
     <div className="vm-filter-bar" role="toolbar" aria-label="Filter tanggal">
-      <FilterChip label="Kalender" icon="calendar" selected={false} onTap={() => void openCalendar()} />
-      {CHIPS.map((chip) => (
-        <FilterChip key={chip.type} label={chip.label} icon={chip.icon} selected={filter.type === chip.type} onTap={() => void vm.setFilter(chip.type)} />
-      ))}
-      <FilterChip label={custom ? 'Kustom Tanggal ✓' : 'Pilih Tanggal'} icon="date-range" selected={custom} onTap={() => void pickCustomDateRange()} />
+      <ChipRow>
+        <FilterChip label="Kalender" icon="calendar" selected={false} onTap={() => void openCalendar()} />
+        {CHIPS.map((chip) => (
+          <FilterChip key={chip.type} label={chip.label} icon={chip.icon} selected={filter.type === chip.type} onTap={() => void vm.setFilter(chip.type)} />
+        ))}
+        <FilterChip label={custom ? 'Kustom Tanggal ✓' : 'Pilih Tanggal'} icon="date-range" selected={custom} onTap={() => void pickCustomDateRange()} />
+      </ChipRow>
     </div>
   );
 }
@@ -137,8 +148,8 @@ function FilterBar({ filter }: { filter: AgendaFilterState }) {
 function ActiveFilterInfo({ filter }: { filter: AgendaFilterState }) {
   return (
     <div className="vm-active-filter">
-      <AppIcon name="info" size={16} color="#8E8E93" />
-      <span className="vm-active-filter-text" style={withStyle(AppTypography.bodySmall, { color: '#2C2C2C' })} data-testid="active-filter">
+      <AppIcon name="info" size={16} color="var(--vm-text-secondary)" />
+      <span className="vm-active-filter-text" style={withStyle(AppTypography.bodySmall, { color: 'var(--vm-text)' })} data-testid="active-filter">
         {activeFilterText(filter, new Date())}
       </span>
       {filter.type !== AgendaDateFilterType.thisWeek && (
@@ -153,11 +164,11 @@ function ActiveFilterInfo({ filter }: { filter: AgendaFilterState }) {
 function InvitationBanner({ count }: { count: number }) {
   return (
     <button type="button" className="vm-invite-banner" onClick={() => void openInvitations()}>
-      <AppIcon name="notifications" size={20} color="#B3854B" />
-      <span style={withStyle(AppTypography.bodySmall, { color: '#2C2C2C', fontWeight: 700, flex: 1, textAlign: 'left' })}>
+      <AppIcon name="notifications" size={20} color="var(--vm-primary-text)" />
+      <span style={withStyle(AppTypography.bodySmall, { color: 'var(--vm-text)', fontWeight: 700, flex: 1, textAlign: 'left' })}>
         Ada {count} undangan kolaborasi menunggu konfirmasi Anda
       </span>
-      <AppIcon name="chevron-forward" size={18} color="#B3854B" />
+      <AppIcon name="chevron-forward" size={18} color="var(--vm-primary-text)" />
     </button>
   );
 }
@@ -282,11 +293,11 @@ function AgendaList({ agendas, summary }: { agendas: readonly AgendaItem[]; summ
   );
 }
 
-function EmptyState() {
+function AgendaEmptyState() {
   return (
     <div className="vm-agenda-empty" data-testid="agenda-empty">
       <span className="vm-agenda-empty-circle">
-        <AppIcon name="calendar" size={44} color="#D4A574" />
+        <AppIcon name="calendar" size={44} color="var(--vm-primary)" />
       </span>
       <span style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Tidak Ada Agenda</span>
       <span style={withStyle(AppTypography.bodySmall, { textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.5 })}>
@@ -296,17 +307,6 @@ function EmptyState() {
   );
 }
 
-function ErrorBox({ error }: { error: unknown }) {
-  return (
-    <div className="vm-state-box" data-testid="agenda-error">
-      <AppIcon name="error-outline" size={48} color="#E74C3C" />
-      <span style={withStyle(AppTypography.bodyMedium, { whiteSpace: 'pre-line', color: '#2C2C2C' })}>{`Gagal memuat agenda:\n${errorText(error)}`}</span>
-      <button type="button" className="vm-gold-button" onClick={() => void vm.refresh()}>
-        Coba Lagi
-      </button>
-    </div>
-  );
-}
 
 /** The "Agenda" tab: the bookings of the chosen period, the period chips and the ways to the calendar, invitations and forms. */
 export default function AgendaView(_props: Record<string, never>) {
@@ -325,18 +325,18 @@ export default function AgendaView(_props: Record<string, never>) {
 
   let body: ReactNode;
   if (list.status === 'loading') body = <AgendaShimmerLoading />;
-  else if (list.status === 'error') body = <ErrorBox error={list.error} />;
-  else if (list.value.agendas.length === 0) body = <EmptyState />;
+  else if (list.status === 'error') body = <ErrorBox testId="agenda-error" message={`Gagal memuat agenda:\n${errorText(list.error)}`} onRetry={() => void vm.refresh()} />;
+  else if (list.value.agendas.length === 0) body = <AgendaEmptyState />;
   else body = <AgendaList agendas={list.value.agendas} summary={summary} />;
 
   return (
-    <div className="vm-agenda ion-page" data-testid="agenda-view">
+    <div className="vm-agenda vm-page" data-testid="agenda-view">
       <header className="vm-agenda-header">
         <h1 style={withStyle(AppTypography.h3, { fontSize: 20, fontWeight: 700, margin: 0, flex: 1 })}>Agenda</h1>
         <HeaderAction
           label="Undangan Kolaborasi"
           icon="handshake"
-          tile={pendingInvitations > 0 ? { background: '#FFF3DF', color: '#B3854B' } : { background: 'rgba(212, 165, 116, 0.12)', color: '#2C2C2C' }}
+          tile={pendingInvitations > 0 ? { background: 'var(--vm-agenda-invite-tile)', color: 'var(--vm-primary-text)' } : { background: 'color-mix(in srgb, var(--vm-primary) 12%, transparent)', color: 'var(--vm-text)' }}
           badge={pendingInvitations > 0 ? <Badge count={pendingInvitations} testId="invitation-badge" /> : undefined}
           onTap={() => void openInvitations()}
         />
@@ -366,7 +366,7 @@ export default function AgendaView(_props: Record<string, never>) {
       </div>
       {canCreate && (
         <button type="button" className="vm-agenda-fab" data-snackbar-anchor onClick={openCreateAgenda}>
-          <AppIcon name="add-task" size={20} color="#FFFFFF" />
+          <AppIcon name="add-task" size={20} color="var(--vm-on-primary)" />
           <span>Buat Agenda</span>
         </button>
       )}

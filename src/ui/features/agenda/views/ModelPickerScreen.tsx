@@ -6,15 +6,16 @@ import { decorationModelsProvider } from '../../../../data/services/master-servi
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { useEntry } from '../../../core/navigation/entry';
+import { IconButton } from '../../../core/widgets/IconButton';
+import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { SelectedModelResult } from '../utils/agenda-picker-results';
 import { errorText } from '../../../core/formatters/error-text';
 import { CataloguePicture } from '../widgets/CataloguePicture';
 import '../widgets/agenda-widgets.css';
 import './agenda-pickers.css';
 
-const GOLD = '#D4A574';
+const GOLD = 'var(--vm-primary)';
 
 /** One card to show: the model, whether the package lists it, the price the booking would carry, and whether that is the catalogue price. */
 export interface ModelCardEntry {
@@ -69,14 +70,14 @@ function priceLine(e: ModelCardEntry, money: NumberFormat): ReactNode {
   }
   if (e.inPackage) {
     return (
-      <span className="vm-model-price" style={withStyle(AppTypography.caption, { color: '#27AE60', fontWeight: 600 })}>
-        <AppIcon name="check-circle-outline" size={14} color="#27AE60" />
+      <span className="vm-model-price" style={withStyle(AppTypography.caption, { color: 'var(--vm-success)', fontWeight: 600 })}>
+        <AppIcon name="check-circle-outline" size={14} color="var(--vm-success)" />
         Termasuk Paket
       </span>
     );
   }
   return (
-    <span className="vm-model-price" style={withStyle(AppTypography.caption, { color: '#8E8E93' })}>
+    <span className="vm-model-price" style={withStyle(AppTypography.caption, { color: 'var(--vm-text-secondary)' })}>
       Harga Model: {money.format(e.model.price)}
     </span>
   );
@@ -88,14 +89,14 @@ function ModelCard({ entry, chosen, money, onSelect }: { entry: ModelCardEntry; 
     <div className="vm-model-card" role="button" tabIndex={0} data-chosen={chosen} data-testid="model-card" aria-label={model.name} onClick={() => onSelect(entry)}>
       <div className="vm-model-top">
         <div style={{ width: 90, flex: 'none' }}>
-          <CataloguePicture imageUrl={model.imageUrl} height={90} illustration={{ icon: 'carousel', tint: '#F9F3EC' }} iconSize={36} radius="12px" alt={model.name} />
+          <CataloguePicture imageUrl={model.imageUrl} height={90} illustration={{ icon: 'carousel', tint: 'var(--vm-primary-tint)' }} iconSize={36} radius="12px" alt={model.name} />
         </div>
         <div className="vm-model-info">
           <div className="vm-model-name-row">
             <span style={withStyle(AppTypography.titleSmall, { fontSize: 15, fontWeight: 700 })}>{model.name}</span>
             {chosen && (
               <span className="vm-model-chosen">
-                <AppIcon name="check-circle" size={12} color="#FFFFFF" />
+                <AppIcon name="check-circle" size={12} color="var(--vm-on-primary)" />
                 Terpilih
               </span>
             )}
@@ -141,6 +142,7 @@ export default function ModelPickerScreen({
   brandId: string;
   brandLabel: string;
 }) {
+  const entry = useEntry<SelectedModelResult>();
   const models = useQuery(decorationModelsProvider);
   const [money] = useState(() => rupiahCurrencyFormat('Rp '));
   // Decided once when the page opens.
@@ -148,7 +150,7 @@ export default function ModelPickerScreen({
   const [tab, setTab] = useState(0);
   const panes = useRef<HTMLDivElement | null>(null);
 
-  const select = (e: ModelCardEntry) => appNavigator.pop(new SelectedModelResult(e.model, e.price, false));
+  const select = (e: ModelCardEntry) => entry.close(new SelectedModelResult(e.model, e.price, false));
   const showClear = allowClear || (selectedModelId ?? '') !== '';
   const subtitle = pkg ? `Paket: ${pkg.name}` : brandLabel !== '' ? `Brand: ${brandLabel}` : '';
 
@@ -168,32 +170,30 @@ export default function ModelPickerScreen({
 
   let body: ReactNode;
   if (models.isPending) {
-    body = (
-      <div className="vm-state-box">
-        <CircularSpinner size={32} strokeWidth={3} color={GOLD} label="Memuat model" />
-      </div>
-    );
+    body = <LoadingState label="Memuat model" />;
   } else if (models.isError && !models.data) {
     body = (
-      <div className="vm-state-box" data-testid="picker-error">
-        <AppIcon name="error-outline" size={48} color="#E74C3C" />
-        <span style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93' })}>Gagal memuat model: {errorText(models.error)}</span>
-        <button type="button" className="vm-gold-button" onClick={() => void invalidate(decorationModelsProvider)}>
-          Coba Lagi
-        </button>
-      </div>
+      <ErrorBox
+        testId="picker-error"
+        message={<span style={withStyle(AppTypography.bodyMedium, { color: 'var(--vm-text-secondary)' })}>Gagal memuat model: {errorText(models.error)}</span>}
+        onRetry={() => void invalidate(decorationModelsProvider)}
+      />
     );
   } else {
     const lists = modelPickerLists(models.data ?? [], pkg, brandId);
     if (lists.brandModels.length === 0) {
       body = (
-        <div className="vm-state-box" data-testid="picker-empty">
-          <AppIcon name="carousel" size={64} color="#C7C7CC" />
-          <span style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>
-            {brandLabel !== '' ? `Belum ada model untuk brand "${brandLabel}"` : 'Belum ada master data model dekorasi'}
-          </span>
-          <span style={withStyle(AppTypography.bodySmall, {})}>Silakan buat model dekorasi untuk brand ini di menu Profil &gt; Kelola Model Dekorasi</span>
-        </div>
+        <EmptyState
+          testId="picker-empty"
+          icon="carousel"
+          iconColor="var(--vm-chevron)"
+          title={
+            <span style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>
+              {brandLabel !== '' ? `Belum ada model untuk brand "${brandLabel}"` : 'Belum ada master data model dekorasi'}
+            </span>
+          }
+          text={<span style={withStyle(AppTypography.bodySmall, {})}>Silakan buat model dekorasi untuk brand ini di menu Profil &gt; Kelola Model Dekorasi</span>}
+        />
       );
     } else if (hasTabs && lists.packageTab) {
       body = (
@@ -218,16 +218,14 @@ export default function ModelPickerScreen({
   return (
     <div className="vm-picker-page" data-testid="model-picker">
       <header className="vm-picker-bar" style={hasTabs ? { borderBottom: 0 } : undefined}>
-        <button type="button" className="vm-icon-button" aria-label="Kembali" onClick={() => appNavigator.pop()}>
-          <AppIcon name="arrow-back" size={24} color="#2C2C2C" />
-        </button>
+        <IconButton icon="arrow-back" label="Kembali" onClick={() => entry.close()} />
         <div className="vm-picker-bar-titles">
           <span style={withStyle(AppTypography.titleMedium, { fontSize: 17, fontWeight: 700 })}>Pilih Model Dekorasi</span>
-          {subtitle !== '' && <span style={withStyle(AppTypography.labelMedium, { color: '#B3854B', fontWeight: 600 })}>{subtitle}</span>}
+          {subtitle !== '' && <span style={withStyle(AppTypography.labelMedium, { color: 'var(--vm-primary-text)', fontWeight: 600 })}>{subtitle}</span>}
         </div>
         {showClear && (
-          <button type="button" className="vm-model-clear" onClick={() => appNavigator.pop(SelectedModelResult.clear)}>
-            <AppIcon name="close" size={16} color="#E74C3C" />
+          <button type="button" className="vm-model-clear" onClick={() => entry.close(SelectedModelResult.clear)}>
+            <AppIcon name="close" size={16} color="var(--vm-error)" />
             Kosongkan
           </button>
         )}

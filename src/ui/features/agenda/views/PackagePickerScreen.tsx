@@ -6,8 +6,9 @@ import { packagesProvider } from '../../../../data/services/master-service';
 import type { DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { useEntry } from '../../../core/navigation/entry';
+import { IconButton } from '../../../core/widgets/IconButton';
+import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { errorText } from '../../../core/formatters/error-text';
 import { CataloguePicture, stableHash, type Illustration } from '../widgets/CataloguePicture';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
@@ -16,10 +17,10 @@ import '../widgets/agenda-widgets.css';
 import './agenda-pickers.css';
 
 const ILLUSTRATIONS: readonly Illustration[] = [
-  { icon: 'auto-awesome', tint: '#FBF3E8' },
-  { icon: 'diamond-outline', tint: '#E8F1FA' },
-  { icon: 'workspace-premium', tint: '#F0EAF8' },
-  { icon: 'stars-rounded', tint: '#E6F5EE' },
+  { icon: 'auto-awesome', tint: 'var(--vm-cream)' },
+  { icon: 'diamond-outline', tint: 'var(--vm-agenda-tint-blue)' },
+  { icon: 'workspace-premium', tint: 'var(--vm-agenda-tint-violet)' },
+  { icon: 'stars-rounded', tint: 'var(--vm-agenda-tint-green)' },
 ];
 
 /** One package always gets the same illustration. */
@@ -53,7 +54,7 @@ const _PackageCard = memo(function _PackageCard({
       </div>
       {selected && (
         <div className="vm-pkg-selected">
-          <AppIcon name="check-circle" size={16} color="#FFFFFF" />
+          <AppIcon name="check-circle" size={16} color="var(--vm-on-primary)" />
           Dipilih
         </div>
       )}
@@ -71,29 +72,18 @@ export default function PackagePickerScreen({
   brandId: string;
   brandLabel: string;
 }) {
+  const entry = useEntry<DecorationPackage>();
   const packages = useQuery(packagesProvider);
   const [money] = useState(() => rupiahCurrencyFormat('Rp '));
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const refresh = () => invalidate(packagesProvider);
-  const choose = (pkg: DecorationPackage) => appNavigator.pop(pkg);
+  const choose = (pkg: DecorationPackage) => entry.close(pkg);
 
   let body;
   if (packages.isPending) {
-    body = (
-      <div className="vm-state-box">
-        <CircularSpinner size={32} strokeWidth={3} color="#D4A574" label="Memuat paket" />
-      </div>
-    );
+    body = <LoadingState label="Memuat paket" />;
   } else if (packages.isError && !packages.data) {
-    body = (
-      <div className="vm-state-box" data-testid="picker-error">
-        <AppIcon name="error-outline" size={48} color="#E74C3C" />
-        <span style={withStyle(AppTypography.bodyMedium, { color: '#8E8E93' })}>Gagal memuat paket: {errorText(packages.error)}</span>
-        <button type="button" className="vm-gold-button" onClick={() => void refresh()}>
-          Coba Lagi
-        </button>
-      </div>
-    );
+    body = <ErrorBox testId="picker-error" message={<span style={withStyle(AppTypography.bodyMedium, { color: 'var(--vm-text-secondary)' })}>Gagal memuat paket: {errorText(packages.error)}</span>} onRetry={() => void refresh()} />;
   } else {
     const shown = (packages.data ?? []).filter((p) => p.brandId === brandId);
     body = (
@@ -101,7 +91,7 @@ export default function PackagePickerScreen({
         {shown.length === 0 ? (
           <div className="vm-picker-empty" data-testid="picker-empty">
             <div style={{ height: '25vh' }} />
-            <AppIcon name="box" size={56} color="#C7C7CC" />
+            <AppIcon name="box" size={56} color="var(--vm-chevron)" />
             <span style={withStyle(AppTypography.titleMedium, { fontWeight: 700, textAlign: 'center' })}>
               {brandLabel !== '' ? `Belum ada paket untuk brand "${brandLabel}"` : 'Belum ada paket dekorasi'}
             </span>
@@ -123,12 +113,10 @@ export default function PackagePickerScreen({
   return (
     <div className="vm-picker-page" data-testid="package-picker">
       <header className="vm-picker-bar">
-        <button type="button" className="vm-icon-button" aria-label="Kembali" onClick={() => appNavigator.pop()}>
-          <AppIcon name="arrow-back" size={24} color="#2C2C2C" />
-        </button>
+        <IconButton icon="arrow-back" label="Kembali" onClick={() => entry.close()} />
         <div className="vm-picker-bar-titles">
           <span style={withStyle(AppTypography.titleMedium, { fontSize: 17, fontWeight: 700 })}>Pilih Paket Dekorasi</span>
-          {brandLabel !== '' && <span style={withStyle(AppTypography.labelMedium, { color: '#B3854B', fontWeight: 600 })}>Brand: {brandLabel}</span>}
+          {brandLabel !== '' && <span style={withStyle(AppTypography.labelMedium, { color: 'var(--vm-primary-text)', fontWeight: 600 })}>Brand: {brandLabel}</span>}
         </div>
       </header>
       <div className="vm-picker-body">{body}</div>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { decorationModelsProvider } from '../../../../data/services/master-service';
 import { DecorationAddon, DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
-import { appNavigator } from '../../../core/navigation/navigator';
+import { EntryContext, type EntryHandle } from '../../../core/navigation/entry';
 import { addonSelectionTotals, SelectedAddonItem, SelectedModelResult } from '../utils/agenda-picker-results';
 import { decrementQty, incrementQty, matchingAddons, selectionFrom } from './AddonPickerScreen';
 import ModelPickerScreen, { modelPickerLists } from './ModelPickerScreen';
@@ -61,13 +61,17 @@ describe('ModelPickerScreen', () => {
   function renderPicker(props: Partial<Parameters<typeof ModelPickerScreen>[0]>) {
     const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
     client.setQueryData(decorationModelsProvider.queryKey, [model('a', '', 4_000_000, 'Akad Putih'), model('c', '', 2_500_000, 'Photo Corner')]);
-    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    // The picker answers through its own entry.
+    const close = vi.fn();
+    const entry: EntryHandle = { id: 7, close, isOpen: () => true, setBusy: () => undefined, isBusy: () => false, mayDismiss: () => true };
     render(
       <QueryClientProvider client={client}>
-        <ModelPickerScreen allowClear={false} brandId="" brandLabel="" {...props} />
+        <EntryContext.Provider value={entry}>
+          <ModelPickerScreen allowClear={false} brandId="" brandLabel="" {...props} />
+        </EntryContext.Provider>
       </QueryClientProvider>,
     );
-    return pop;
+    return close;
   }
 
   afterEach(() => vi.restoreAllMocks());
@@ -82,11 +86,11 @@ describe('ModelPickerScreen', () => {
   });
 
   it('has two tabs only when the package lists models, and answers the surcharge of the tapped card', () => {
-    const pop = renderPicker({ package: pkg([{ decoration_model_id: 'c', additional_price: 750_000 }, { decoration_model_id: 'x', additional_price: 0 }]) });
+    const close = renderPicker({ package: pkg([{ decoration_model_id: 'c', additional_price: 750_000 }, { decoration_model_id: 'x', additional_price: 0 }]) });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Model Paket (2)', 'Semua Model']);
     expect(screen.getByText('Paket: Paket Akad')).toBeInTheDocument();
     fireEvent.click(screen.getAllByText('Tambahan Biaya: +Rp 750.000')[0]);
-    expect(pop).toHaveBeenCalledWith(new SelectedModelResult(expect.objectContaining({ id: 'c' }), 750_000, false));
+    expect(close).toHaveBeenCalledWith(new SelectedModelResult(expect.objectContaining({ id: 'c' }), 750_000, false));
   });
 
   it('shows the empty view for a brand without models', () => {

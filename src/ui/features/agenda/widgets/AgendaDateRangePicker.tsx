@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { dateTimeFields, localDateTime } from '../../../../domain/models/local-date-time';
-import { AppIcon } from '../../../core/icons/AppIcon';
-import { appNavigator } from '../../../core/navigation/navigator';
+import { openEntry, useEntry } from '../../../core/navigation/entry';
+import { IconButton } from '../../../core/widgets/IconButton';
 import { addDays, dateOnly, formatIdDate, isSameDay } from '../../../core/formatters/id-date-format';
 import './agenda-widgets.css';
 import './agenda-date-range.css';
@@ -61,7 +61,7 @@ const MonthGrid = memo(function MonthGrid({
   const cells: (Date | null)[] = [...Array.from({ length: offset }, () => null), ...Array.from({ length: days }, (_, i) => addDays(firstDay, i))];
   return (
     <section className="vm-range-month" data-month={`${month.year}-${month.month}`}>
-      <h3 style={withStyle(AppTypography.titleSmall, { margin: '0 0 8px 8px', color: '#5A5A5F' })}>{formatIdDate(firstDay, 'MMMM yyyy')}</h3>
+      <h3 style={withStyle(AppTypography.titleSmall, { margin: '0 0 8px 8px', color: 'var(--vm-agenda-slate)' })}>{formatIdDate(firstDay, 'MMMM yyyy')}</h3>
       <div className="vm-range-grid">
         {cells.map((d, i) => {
           if (!d) return <span key={i} />;
@@ -95,6 +95,7 @@ const MonthGrid = memo(function MonthGrid({
 
 /** The full-screen range picker in calendar mode; closes with the range, or nothing when dismissed. */
 function AgendaDateRangePicker({ now }: { now: Date }) {
+  const entry = useEntry<PickedDateRange>();
   const today = dateOnly(now);
   const [first] = useState(() => addDays(today, -90));
   const [last] = useState(() => addDays(today, 730));
@@ -123,7 +124,7 @@ function AgendaDateRangePicker({ now }: { now: Date }) {
   };
 
   const save = () => {
-    if (start) appNavigator.pop({ start, end: end ?? start } satisfies PickedDateRange);
+    if (start) entry.close({ start, end: end ?? start });
   };
 
   const label = (d: Date | null, fallback: string) => (d ? formatIdDate(d, 'd MMM') : fallback);
@@ -131,17 +132,15 @@ function AgendaDateRangePicker({ now }: { now: Date }) {
   return (
     <div className="vm-range-page" role="dialog" aria-label="Pilih rentang tanggal">
       <header className="vm-range-bar">
-        <button type="button" className="vm-icon-button" aria-label="Tutup" onClick={() => appNavigator.pop()}>
-          <AppIcon name="close" size={24} color="#FFFFFF" />
-        </button>
+        <IconButton icon="close" label="Tutup" color="var(--vm-on-primary)" onClick={() => entry.close()} />
         <span style={{ flex: 1 }} />
         <button type="button" className="vm-range-save" disabled={start === null} onClick={save}>
           Simpan
         </button>
       </header>
       <div className="vm-range-head">
-        <span style={withStyle(AppTypography.labelMedium, { color: 'rgba(255,255,255,0.85)' })}>Pilih rentang tanggal</span>
-        <span className="vm-range-summary" style={withStyle(AppTypography.h2, { color: '#FFFFFF', fontWeight: 500, fontSize: 'clamp(16px, 4.6vw, 24px)' })} data-testid="range-summary">
+        <span style={withStyle(AppTypography.labelMedium, { color: 'color-mix(in srgb, var(--vm-on-primary) 85%, transparent)' })}>Pilih rentang tanggal</span>
+        <span className="vm-range-summary" style={withStyle(AppTypography.h2, { color: 'var(--vm-on-primary)', fontWeight: 500, fontSize: 'clamp(16px, 4.6vw, 24px)' })} data-testid="range-summary">
           {label(start, 'Tanggal mulai')} – {label(end, 'Tanggal akhir')}
         </span>
       </div>
@@ -161,5 +160,5 @@ function AgendaDateRangePicker({ now }: { now: Date }) {
 
 /** Opens the range picker from 90 days before to 730 days after `now`, with nothing preselected. */
 export function pickAgendaDateRange(now: Date): Promise<PickedDateRange | undefined> {
-  return appNavigator.pushForResult<PickedDateRange>(<AgendaDateRangePicker now={now} />, { name: 'DateRangePickerDialog' });
+  return openEntry<PickedDateRange>('page', () => <AgendaDateRangePicker now={now} />, { name: 'DateRangePickerDialog' });
 }

@@ -8,20 +8,25 @@ import type { TextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { parseAgendaDiscountInput } from './agenda-pricing-input';
 import { digitsOnlyFormatter, percentCharactersFormatter } from '../../../core/formatters/allow-characters-formatter';
+import '../forms/booking-forms.css';
 import './agenda-pricing.css';
 
-const GOLD = '#D4A574';
+const GOLD = 'var(--vm-primary)';
+// A deeper green than the theme's success colour, for amounts taken off.
 const GREEN = '#388E3C';
-const DARK = '#2C2C2C';
-const GREY = '#8E8E93';
-export const LIGHT_CREAM = '#FDF8F3';
+const DARK = 'var(--vm-text)';
+const GREY = 'var(--vm-text-secondary)';
+export const LIGHT_CREAM = 'var(--vm-agenda-cream)';
 
 const money = rupiahCurrencyFormat('Rp ');
 const moneyFormatters = [digitsOnlyFormatter, new ThousandsSeparatorInputFormatter()];
 const percentFormatters = [percentCharactersFormatter];
 
-/** The fill of a field follows the owner: the field's surface colour is a CSS variable. */
-const fill = (color: string) => ({ ['--vm-surface' as string]: color }) as CSSProperties;
+/**
+ * The fill of a field follows the owner: the field's surface colour is a CSS variable. Null keeps the
+ * theme's surface.
+ */
+const fill = (color: string | null) => (color === null ? undefined : ({ ['--vm-surface' as string]: color } as CSSProperties));
 
 /** A rupiah input: digits grouped by "." while typing, "Rp " in front, the caret at the end. */
 export function AgendaCurrencyInputField({
@@ -37,7 +42,7 @@ export function AgendaCurrencyInputField({
   controller: TextController;
   iconAsset: AppIconName | AppIconAsset;
   hintText?: string;
-  fillColor?: string;
+  fillColor?: string | null;
   onChanged: (text: string) => void;
   testId?: string;
 }) {
@@ -85,7 +90,7 @@ export function AgendaDiscountInputField({
   subtotal: number;
   onTypeChanged: (type: 'amount' | 'percent') => void;
   onChanged: (text: string) => void;
-  fillColor: string;
+  fillColor: string | null;
   testId?: string;
 }) {
   const isPercent = AgendaItem.normalizeDiscountType(discountType) === 'percent';

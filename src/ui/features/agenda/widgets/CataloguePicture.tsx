@@ -41,12 +41,12 @@ export function CataloguePicture({
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const showPhoto = src !== null && failedSrc !== src;
   return (
-    <div className="vm-picture" style={{ height, borderRadius: radius, background: showPhoto ? '#F0EBE5' : illustration.tint }}>
+    <div className="vm-picture" style={{ height, borderRadius: radius, background: showPhoto ? 'var(--vm-agenda-photo-bg)' : illustration.tint }}>
       {showPhoto ? (
         <img src={src} alt={alt} loading="lazy" decoding="async" onError={() => setFailedSrc(src)} />
       ) : (
         <span data-testid="picture-fallback" data-illustration={illustration.icon}>
-          <AppIcon name={illustration.icon} size={iconSize} color="#D4A574" />
+          <AppIcon name={illustration.icon} size={iconSize} color="var(--vm-primary)" />
         </span>
       )}
     </div>

@@ -5,7 +5,9 @@ import { rupiahCurrencyFormat, rupiahGroupingFormat } from '../../../core/format
 import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
-import { appNavigator } from '../../../core/navigation/navigator';
+import { openEntry } from '../../../core/navigation/entry';
+import { Dialog, DialogFilledButton, DialogTextButton } from '../../../core/widgets/Dialog';
+import { IconButton } from '../../../core/widgets/IconButton';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import type { PaymentEntry } from '../utils/agenda-detail-rules';
@@ -15,9 +17,8 @@ import { photoSource } from './CataloguePicture';
 import './agenda-detail-widgets.css';
 
 const money = rupiahCurrencyFormat('Rp ');
-const GOLD = '#D4A574';
-const GREY = '#8E8E93';
-const DARK = '#2C2C2C';
+const GOLD = 'var(--vm-primary)';
+const DARK = 'var(--vm-text)';
 
 // ---- A question with two answers ----
 
@@ -31,29 +32,25 @@ interface DecisionOptions {
 
 function DecisionDialog({ title, message, confirmLabel, confirmColor, cancelLabel = 'Batal', answer }: DecisionOptions & { answer: (yes: boolean) => void }) {
   return (
-    <div className="vm-detail-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
-      <h2 style={withStyle(AppTypography.titleMedium, { fontWeight: 700, margin: '0 0 12px' })}>{title}</h2>
-      <p style={withStyle(AppTypography.bodyMedium, { margin: 0, lineHeight: 1.45 })}>{message}</p>
-      <div className="vm-detail-dialog-actions">
-        <button type="button" className="vm-text-button" style={withStyle(AppTypography.labelLarge, { color: GREY })} onClick={() => answer(false)}>
-          {cancelLabel}
-        </button>
-        <button type="button" className="vm-confirm-button" style={{ ...AppTypography.button, background: confirmColor }} onClick={() => answer(true)}>
-          {confirmLabel}
-        </button>
-      </div>
-    </div>
+    <Dialog
+      title={title}
+      alert
+      actions={
+        <>
+          <DialogTextButton label={cancelLabel} onTap={() => answer(false)} />
+          <DialogFilledButton label={confirmLabel} color={confirmColor} onTap={() => answer(true)} />
+        </>
+      }
+    >
+      <p style={AppTypography.bodyMedium}>{message}</p>
+    </Dialog>
   );
 }
 
 /** Asks before an action; true only for the confirm button. */
 export async function askDecision(options: DecisionOptions): Promise<boolean> {
-  // Closing this dialog by its own id: a second tap on a button already answered closes nothing else.
-  const id = appNavigator.peekNextId();
-  const answer = await appNavigator.pushForResult<boolean>(<DecisionDialog {...options} answer={(yes) => appNavigator.remove(id, yes)} />, {
-    kind: 'dialog',
-    name: 'DecisionDialog',
-  });
+  // The dialog closes its own entry: a second tap on a button already answered closes nothing else.
+  const answer = await openEntry<boolean>('dialog', (entry) => <DecisionDialog {...options} answer={(yes) => entry.close(yes)} />, { name: 'DecisionDialog' });
   return answer === true;
 }
 
@@ -118,15 +115,22 @@ function PaymentDialog({ remaining, initialNote, openedAt, draft, close }: Payme
   const label = (text: string) => <div style={withStyle(AppTypography.bodySmall, { color: DARK, fontWeight: 600, margin: '14px 0 6px' })}>{text}</div>;
 
   return (
-    <div className="vm-detail-dialog vm-payment-dialog" role="dialog" aria-modal="true" aria-label="Tambah Pembayaran / DP">
-      <h2 style={withStyle(AppTypography.h3, { margin: 0 })}>Tambah Pembayaran / DP</h2>
-      <div className="vm-payment-dialog-body vm-dense-fields">
+    <Dialog
+      title="Tambah Pembayaran / DP"
+      actions={
+        <>
+          <DialogTextButton label="Batal" onTap={() => close()} />
+          <DialogFilledButton label="Simpan DP" onTap={save} />
+        </>
+      }
+    >
+      <div className="vm-dense-fields">
         {remaining > 0 && (
           <div className="vm-payment-remaining">
             <span style={withStyle(AppTypography.caption, { color: DARK, fontWeight: 600 })} data-testid="payment-remaining">
               Sisa tagihan: {money.format(remaining)}
             </span>
-            <button type="button" className="vm-small-text-button" style={withStyle(AppTypography.labelMedium, { fontWeight: 700, color: '#388E3C' })} onClick={fillRemaining}>
+            <button type="button" className="vm-small-text-button" style={withStyle(AppTypography.labelMedium, { fontWeight: 700, color: 'var(--vm-agenda-paid-green)' })} onClick={fillRemaining}>
               Isi Lunas
             </button>
           </div>
@@ -176,24 +180,16 @@ function PaymentDialog({ remaining, initialNote, openedAt, draft, close }: Payme
         {label('Catatan (Opsional)')}
         <VelmoraTextField controller={note} label="" hint="Contoh: DP 2 / Termin 2" testId="payment-note" />
       </div>
-      <div className="vm-detail-dialog-actions">
-        <button type="button" className="vm-text-button" style={withStyle(AppTypography.labelLarge, { color: GREY })} onClick={() => close()}>
-          Batal
-        </button>
-        <button type="button" className="vm-confirm-button" style={withStyle(AppTypography.button, { background: GOLD, fontSize: 13 })} onClick={save}>
-          Simpan DP
-        </button>
-      </div>
-    </div>
+    </Dialog>
   );
 }
 
 /** The add-payment dialog; answers the payment to record, or nothing when it was left. */
 export function showAddPaymentDialog(remaining: number, initialNote: string, draft: PaymentEntry | null = null): Promise<NewPayment | undefined> {
-  const id = appNavigator.peekNextId();
-  return appNavigator.pushForResult<NewPayment>(
-    <PaymentDialog remaining={remaining} initialNote={initialNote} openedAt={new Date()} draft={draft} close={(payment) => appNavigator.remove(id, payment)} />,
-    { kind: 'dialog', name: 'AddPaymentDialog' },
+  return openEntry<NewPayment>(
+    'dialog',
+    (entry) => <PaymentDialog remaining={remaining} initialNote={initialNote} openedAt={new Date()} draft={draft} close={(payment) => entry.close(payment)} />,
+    { name: 'AddPaymentDialog' },
   );
 }
 
@@ -241,7 +237,7 @@ function ZoomableImage({ src, alt }: { src: string; alt: string }) {
   if (failed) {
     return (
       <div className="vm-photo-preview-failed">
-        <AppIcon name="image" size={56} color="#BDBDBD" label="Gambar gagal dimuat" />
+        <AppIcon name="image" size={56} color="var(--vm-icon-muted)" label="Gambar gagal dimuat" />
       </div>
     );
   }
@@ -264,9 +260,7 @@ function ModelPhotoPreview({ modelName, src, close }: { modelName: string; src: 
     <div className="vm-photo-preview" role="dialog" aria-modal="true" aria-label={modelName}>
       <div className="vm-photo-preview-bar">
         <span style={withStyle(AppTypography.titleSmall, { flex: 1, fontWeight: 700 })}>{modelName}</span>
-        <button type="button" className="vm-app-bar-button" aria-label="Tutup" onClick={close}>
-          <AppIcon name="close" size={22} />
-        </button>
+        <IconButton icon="close" label="Tutup" size={48} iconSize={22} onClick={close} />
       </div>
       <ZoomableImage src={src} alt={modelName} />
     </div>
@@ -276,9 +270,5 @@ function ModelPhotoPreview({ modelName, src, close }: { modelName: string; src: 
 /** The model photo, fitted and zoomable; an empty address opens nothing, one that is not a web address shows as broken. */
 export function showModelPhotoPreview(modelName: string, src: string): void {
   if (src.trim() === '') return;
-  const id = appNavigator.peekNextId();
-  void appNavigator.push(<ModelPhotoPreview modelName={modelName} src={photoSource(src) ?? ''} close={() => appNavigator.remove(id)} />, {
-    kind: 'dialog',
-    name: 'ModelPhotoPreview',
-  });
+  void openEntry('dialog', (entry) => <ModelPhotoPreview modelName={modelName} src={photoSource(src) ?? ''} close={() => entry.close()} />, { name: 'ModelPhotoPreview' });
 }

@@ -16,12 +16,13 @@ import { formatIdDate } from '../../../core/formatters/id-date-format';
 import './agenda-detail-widgets.css';
 
 const money = rupiahCurrencyFormat('Rp ');
-const GOLD = '#D4A574';
-const GREEN = '#388E3C';
-const DARK_GREEN = '#2E7D32';
-const GREY = '#8E8E93';
-const DARK = '#2C2C2C';
-const LIGHT_BROWN = '#A1887F';
+const GOLD = 'var(--vm-primary)';
+const GREEN = 'var(--vm-agenda-paid-green)';
+const DARK_GREEN = 'var(--vm-success-dark)';
+const GREY = 'var(--vm-text-secondary)';
+const DARK = 'var(--vm-text)';
+const LIGHT_BROWN = 'var(--vm-agenda-light-brown)';
+const RED = 'var(--vm-error)';
 
 /** The framed white card of the detail screen. */
 export function DetailCard({ children, testId, tone }: { children: ReactNode; testId?: string; tone?: 'green' }) {
@@ -45,9 +46,9 @@ export function CardTitle({ icon, title, color = GOLD, trailing }: { icon: AppIc
 // ---- Event status ----
 
 const STATUS_LOOK = {
-  completed: { text: 'Acara Selesai', icon: 'check-circle', background: '#E8F5E9', border: '#81C784', color: '#2E7D32' },
-  cancelled: { text: 'Dibatalkan', icon: 'close-circle', background: '#FFEBEE', border: '#E57373', color: '#C62828' },
-  upcoming: { text: 'Akan Datang', icon: 'calendar', background: '#E3F2FD', border: '#64B5F6', color: '#1565C0' },
+  completed: { text: 'Acara Selesai', icon: 'check-circle', background: 'var(--vm-success-soft)', border: 'var(--vm-agenda-green-border)', color: 'var(--vm-success-dark)' },
+  cancelled: { text: 'Dibatalkan', icon: 'close-circle', background: 'var(--vm-agenda-red-soft)', border: 'var(--vm-agenda-red-border-strong)', color: 'var(--vm-agenda-red-deep)' },
+  upcoming: { text: 'Akan Datang', icon: 'calendar', background: 'var(--vm-tool-soft)', border: 'var(--vm-agenda-blue-border)', color: 'var(--vm-tool)' },
 } as const;
 
 export function statusLook(status: string) {
@@ -80,7 +81,7 @@ export function EventStatusBadge({ status, onOpenMenu }: { status: string; onOpe
   );
 }
 
-export function Chip({ children, icon, background = '#F9F3EC', color = DARK, border, testId }: { children: ReactNode; icon?: AppIconName; background?: string; color?: string; border?: string; testId?: string }) {
+export function InfoPill({ children, icon, background = 'var(--vm-primary-tint)', color = DARK, border, testId }: { children: ReactNode; icon?: AppIconName; background?: string; color?: string; border?: string; testId?: string }) {
   return (
     <span className="vm-detail-chip" style={{ background, borderColor: border ?? 'transparent' }} data-testid={testId}>
       {icon && <AppIcon name={icon} size={13} color={color} />}
@@ -100,7 +101,7 @@ export function AddonsSection({ notes, showPrices }: { notes: string; showPrices
       <div className="vm-addons-head">
         <AppIcon name="add-shopping-cart" size={18} color={GOLD} />
         <span style={withStyle(AppTypography.bodySmall, { flex: 1, color: DARK, fontWeight: 700 })}>Item Tambahan (Add-on)</span>
-        <Chip>{`${rows.length} Item`}</Chip>
+        <InfoPill>{`${rows.length} Item`}</InfoPill>
       </div>
       <div className="vm-addons-box">
         {rows.map((row, i) => (
@@ -157,7 +158,7 @@ export function PaymentRows({ item, onDelete }: { item: AgendaItem; onDelete?: (
             <span style={withStyle(AppTypography.bodySmall, { color: GREEN, fontWeight: 700 })}>{money.format(payment.amount)}</span>
             {payment.id !== '' && onDelete && (
               <button type="button" className="vm-icon-only" aria-label={`Hapus ${note}`} onClick={() => onDelete(payment, note)}>
-                <AppIcon name="delete" size={18} color="#E74C3C" />
+                <AppIcon name="delete" size={18} color={RED} />
               </button>
             )}
           </div>
@@ -180,9 +181,9 @@ export function PickListCard({ agendaId, onOpenPickList, onOpenCrewBrief }: { ag
         title="Operasional & Pick List Barang"
         color={color}
         trailing={
-          <Chip background={counts.allPacked ? '#E8F5E9' : '#F9F3EC'} color={color} testId="pick-list-badge">
+          <InfoPill background={counts.allPacked ? 'var(--vm-success-soft)' : 'var(--vm-primary-tint)'} color={color} testId="pick-list-badge">
             {counts.total === 0 ? 'Belum Ada' : `${counts.packed}/${counts.total} Termuat`}
-          </Chip>
+          </InfoPill>
         }
       />
       {counts.total > 0 && (
@@ -196,7 +197,7 @@ export function PickListCard({ agendaId, onOpenPickList, onOpenCrewBrief }: { ag
         </>
       )}
       <button type="button" className="vm-detail-filled-button" style={{ background: color, marginTop: 12 }} onClick={onOpenPickList}>
-        <AppIcon name="checklist" size={18} color="#FFFFFF" />
+        <AppIcon name="checklist" size={18} color="var(--vm-on-primary)" />
         {counts.total === 0 ? 'Atur Pick List Barang' : 'Buka & Centang Pick List'}
       </button>
       <button type="button" className="vm-detail-outlined-button" style={{ marginTop: 8 }} onClick={onOpenCrewBrief}>
@@ -236,11 +237,11 @@ export function DiscussionEntry({ agendaId, onOpen }: { agendaId: string; onOpen
 // ---- Partners ----
 
 const COLLAB_STATUS: Record<string, { text: string; background: string; color: string }> = {
-  accepted: { text: 'Diterima', background: '#E8F5E9', color: '#2E7D32' },
-  rejected: { text: 'Ditolak', background: '#FFEBEE', color: '#C62828' },
-  cancelled: { text: 'Dibatalkan', background: '#EEEEEE', color: '#616161' },
+  accepted: { text: 'Diterima', background: 'var(--vm-success-soft)', color: 'var(--vm-success-dark)' },
+  rejected: { text: 'Ditolak', background: 'var(--vm-agenda-red-soft)', color: 'var(--vm-agenda-red-deep)' },
+  cancelled: { text: 'Dibatalkan', background: 'var(--vm-agenda-grey-soft)', color: 'var(--vm-agenda-grey-text)' },
 };
-const PENDING_LOOK = { text: 'Menunggu', background: '#F9F3EC', color: '#C59563' };
+const PENDING_LOOK = { text: 'Menunggu', background: 'var(--vm-primary-tint)', color: 'var(--vm-primary-dark)' };
 
 export function CollaborationCard({
   item,
@@ -278,7 +279,7 @@ export function CollaborationCard({
       />
       {mayViewPrice && (accepted > 0 || pending > 0) && (
         <div className="vm-partner-costs">
-          <Row label="Potongan Partner (Diterima)" value={`- ${money.format(accepted)}`} color="#E74C3C" />
+          <Row label="Potongan Partner (Diterima)" value={`- ${money.format(accepted)}`} color={RED} />
           {pending > 0 && <Row label="Menunggu Konfirmasi Partner" value={`- ${money.format(pending)}`} color={LIGHT_BROWN} />}
           <hr className="vm-thin-divider" />
           <Row label="Net Revenue Paket" value={money.format(Math.max(0, total - accepted))} color={DARK_GREEN} bold />
@@ -309,14 +310,14 @@ export function CollaborationCard({
                       )}
                     </>
                   )}
-                  {c.rejectReason !== '' && <div style={withStyle(AppTypography.caption, { color: '#C62828' })}>{`Alasan tolak: ${c.rejectReason}`}</div>}
+                  {c.rejectReason !== '' && <div style={withStyle(AppTypography.caption, { color: 'var(--vm-agenda-red-deep)' })}>{`Alasan tolak: ${c.rejectReason}`}</div>}
                 </div>
                 <div className="vm-partner-side">
                   <span className="vm-partner-status" style={{ background: look.background, color: look.color }}>
                     {look.text}
                   </span>
                   {mayEdit && (c.status === 'pending' || c.status === 'accepted') && (
-                    <button type="button" className="vm-small-text-button" style={withStyle(AppTypography.caption, { color: '#E74C3C', fontWeight: 700 })} onClick={() => onCancel(c)}>
+                    <button type="button" className="vm-small-text-button" style={withStyle(AppTypography.caption, { color: RED, fontWeight: 700 })} onClick={() => onCancel(c)}>
                       Batalkan
                     </button>
                   )}

@@ -214,6 +214,36 @@ describe('booking edit screen', () => {
     expect((await serverBooking(item.id)).clientName).toBe('Rina Baru');
   });
 
+  describe('an update of unknown outcome', () => {
+    // Each case spies on the service afresh, not through a spy an earlier case left.
+    beforeEach(() => vi.restoreAllMocks());
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['reached the server', 'drop', true],
+      ['did not reach it', 'empty reply', false],
+    ])('that %s is read back before the list fetches again, and the list fetches once', async (_name, fault, saved) => {
+      signInAs('owner');
+      const item = await storedBooking();
+      if (fault === 'drop') await standIn.inject('POST', '/__test/drop-next', { path: `/agendas/${item.id}`, method: 'PUT' });
+      else await standIn.planReply(`/agendas/${item.id}`, 200, { message: 'ok' });
+      const order: string[] = [];
+      const read = agendaServiceProvider.getAgendas.bind(agendaServiceProvider);
+      vi.spyOn(agendaServiceProvider, 'getAgendas').mockImplementation((range) => {
+        order.push('read');
+        return read(range);
+      });
+      vi.spyOn(agendaViewModelProvider, 'invalidate').mockImplementation(async () => void order.push('list'));
+      const result = openEdit(item);
+      await screen.findByText('Edit Agenda Acara');
+      fireEvent.change(page().getByTestId('edit-client-name').querySelector('input')!, { target: { value: 'Rina Baru' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
+      if (saved) expect((await act(() => result))?.clientName).toBe('Rina Baru');
+      else await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Gagal menyimpan perubahan: /));
+      await waitFor(() => expect(order).toEqual(['read', 'list']));
+    });
+  });
+
   it('after a save the list, the calendar and the dashboard fetch again, and the page hands back the saved booking', async () => {
     signInAs('owner');
     const list = vi.spyOn(agendaViewModelProvider, 'invalidate');

@@ -2,17 +2,19 @@ import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { dateTimeFields, localDateTime } from '../../../../domain/models/local-date-time';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { useEntry } from '../../../core/navigation/entry';
 import { appNavigator } from '../../../core/navigation/navigator';
 import type { TimeOfDay } from '../utils/create-agenda-form';
 import { addDays, dateOnly, formatIdDate, isSameDay } from '../../../core/formatters/id-date-format';
+import '../forms/booking-forms.css';
 import './create-agenda-date-time-pickers.css';
 
 /** The booking screens' picker theme: a light scheme, gold primary, white on it, white surface, dark grey text. */
 export const BOOKING_PICKER_THEME = {
-  primary: '#D4A574',
-  onPrimary: '#FFFFFF',
-  surface: '#FFFFFF',
-  onSurface: '#2C2C2C',
+  primary: 'var(--vm-primary)',
+  onPrimary: 'var(--vm-on-primary)',
+  surface: 'var(--vm-surface)',
+  onSurface: 'var(--vm-text)',
 } as const;
 
 const themeVars = {
@@ -45,7 +47,11 @@ const monthOf = (d: Date): YearMonth => {
 const monthIndex = (m: YearMonth) => m.year * 12 + (m.month - 1);
 const fromIndex = (i: number): YearMonth => ({ year: Math.floor(i / 12), month: (i % 12) + 1 });
 
+// The pickers keep their own frame: the Material picker's header (a small label over a large headline)
+// and its 28 corners are not the shape of the kit's dialog.
+
 function DatePickerDialog({ initial, first, last }: { initial: Date; first: Date; last: Date }) {
+  const entry = useEntry<Date>();
   const [selected, setSelected] = useState(initial);
   const [view, setView] = useState<YearMonth>(() => monthOf(initial));
   const [yearMode, setYearMode] = useState(false);
@@ -128,10 +134,10 @@ function DatePickerDialog({ initial, first, last }: { initial: Date; first: Date
         </div>
       )}
       <div className="vm-bk-actions">
-        <button type="button" className="vm-bk-text-button" onClick={() => appNavigator.pop()}>
+        <button type="button" className="vm-bk-text-button" onClick={() => entry.close()}>
           Batal
         </button>
-        <button type="button" className="vm-bk-text-button" onClick={() => appNavigator.pop(selected)}>
+        <button type="button" className="vm-bk-text-button" onClick={() => entry.close(selected)}>
           OK
         </button>
       </div>
@@ -189,6 +195,7 @@ function handOf(value: number, mode: 'hour' | 'minute') {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
+  const entry = useEntry<TimeOfDay>();
   const [time, setTime] = useState(initial);
   const [mode, setMode] = useState<'hour' | 'minute'>('hour');
   const dragging = useRef(false);
@@ -239,10 +246,10 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
         }}
       >
         <svg width={DIAL} height={DIAL} viewBox={`0 0 ${DIAL} ${DIAL}`} aria-hidden="true">
-          <circle cx={CENTER} cy={CENTER} r={CENTER} fill="#F1ECE6" />
-          <line x1={CENTER} y1={CENTER} x2={hand.x} y2={hand.y} stroke={BOOKING_PICKER_THEME.primary} strokeWidth={2} />
-          <circle cx={CENTER} cy={CENTER} r={4} fill={BOOKING_PICKER_THEME.primary} />
-          <circle cx={hand.x} cy={hand.y} r={18} fill={BOOKING_PICKER_THEME.primary} />
+          <circle cx={CENTER} cy={CENTER} r={CENTER} style={{ fill: 'var(--vm-agenda-sand)' }} />
+          <line x1={CENTER} y1={CENTER} x2={hand.x} y2={hand.y} style={{ stroke: BOOKING_PICKER_THEME.primary }} strokeWidth={2} />
+          <circle cx={CENTER} cy={CENTER} r={4} style={{ fill: BOOKING_PICKER_THEME.primary }} />
+          <circle cx={hand.x} cy={hand.y} r={18} style={{ fill: BOOKING_PICKER_THEME.primary }} />
         </svg>
         {labels.map((l) => {
           const selected = l.v === value;
@@ -266,10 +273,10 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
         })}
       </div>
       <div className="vm-bk-actions">
-        <button type="button" className="vm-bk-text-button" onClick={() => appNavigator.pop()}>
+        <button type="button" className="vm-bk-text-button" onClick={() => entry.close()}>
           Batal
         </button>
-        <button type="button" className="vm-bk-text-button" onClick={() => appNavigator.pop(time)}>
+        <button type="button" className="vm-bk-text-button" onClick={() => entry.close(time)}>
           OK
         </button>
       </div>

@@ -7,7 +7,6 @@ import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
 import { setQueryClient } from '../../../../data/services/invalidate';
 // Not a React hook: it starts the stand-in for the file (the lint rule goes by the name).
 import { useStandIn as startStandIn } from '../../../../test/stand-in';
-import { loadIonic } from '../../../core/ionic';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
@@ -121,8 +120,6 @@ describe('new-booking sheet', () => {
   it('opened as the screens open it, refuses the back action while it saves; a refused save keeps it open', async () => {
     signInAs('owner');
     await standIn.planReply('/agendas', 500, { error: 'Server sedang sibuk' });
-    // The screens open the sheet's lazy entry; load what it waits for first.
-    await loadIonic();
     void openSheet(null, true);
     await screen.findByTestId('create-agenda-sheet', undefined, { timeout: 15_000 });
     type('create-client-name', 'Rina');
@@ -165,7 +162,54 @@ describe('new-booking sheet', () => {
     expect(sheet().queryByTestId('brand-load-error')).toBeNull();
   });
 
+  it.each([
+    ['date', 'create-date', 'Pilih tanggal'],
+    ['time', 'create-time', 'Pilih waktu'],
+  ])('a double tap on OK of the %s picker closes the picker only, never the sheet under it', async (_name, opener, title) => {
+    signInAs('owner');
+    void openSheet();
+    await sheet().findByText('Buat Agenda Baru');
+    fireEvent.click(sheet().getByTestId(opener));
+    const ok = within(await screen.findByRole('dialog', { name: title })).getByRole('button', { name: 'OK' });
+    // Both taps land before the picker is drawn away.
+    act(() => {
+      ok.click();
+      ok.click();
+    });
+    expect(screen.queryByRole('dialog', { name: title })).toBeNull();
+    expect(screen.getByTestId('create-agenda-sheet')).toBeInTheDocument();
+  });
+
   describe('a create whose outcome is unknown', () => {
+    // Each case spies on the service afresh, not through a spy an earlier case left.
+    beforeEach(() => vi.restoreAllMocks());
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['reached the server', 'drop', true],
+      ['did not reach it', 'empty reply', false],
+    ])('that %s is looked for before the list reloads, and the list reloads once', async (_name, fault, saved) => {
+      signInAs('owner');
+      if (fault === 'drop') await standIn.inject('POST', '/__test/drop-next', { path: '/agendas', method: 'POST' });
+      else await standIn.planReply('/agendas', 200, { message: 'ok' });
+      const order: string[] = [];
+      const read = agendaServiceProvider.getAgendas.bind(agendaServiceProvider);
+      vi.spyOn(agendaServiceProvider, 'getAgendas').mockImplementation((range) => {
+        order.push('look');
+        return read(range);
+      });
+      vi.spyOn(agendaViewModelProvider, 'refresh').mockImplementation(async () => void order.push('list'));
+      const result = openSheet();
+      await sheet().findByText('Buat Agenda Baru');
+      type('create-client-name', `Klien ${Math.random().toString(36).slice(2, 8)}`);
+      type('create-client-phone', '0812');
+      fireEvent.click(sheet().getByRole('button', { name: 'Simpan Agenda' }));
+      if (saved) expect(await result).toBe(true);
+      else await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Gagal menyimpan agenda: /));
+      await waitFor(() => expect(order).toEqual(['look', 'list']));
+    });
+
+
     const client = () => `Klien ${Math.random().toString(36).slice(2, 8)}`;
     const bookingsOf = async (name: string) => {
       const all = (await standIn.inject('GET', '/agendas')).json() as { data: { client_name: string }[] };

@@ -1,20 +1,22 @@
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
-import { AppIcon } from '../../../core/icons/AppIcon';
+import { useEntry } from '../../../core/navigation/entry';
 import { appNavigator } from '../../../core/navigation/navigator';
+import { Dialog, DialogFilledButton } from '../../../core/widgets/Dialog';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
 import './create-agenda-sheet.css';
 
-const RED = '#E74C3C';
+const RED = 'var(--vm-error)';
 
 function StockWarningDialog({ date, lines }: { date: Date; lines: readonly string[] }) {
+  const entry = useEntry();
   return (
-    <div className="vm-ca-stock-dialog" role="alertdialog" aria-labelledby="vm-ca-stock-title">
-      <div className="vm-ca-stock-title">
-        <AppIcon name="warning-rounded" size={24} color="#F39C12" />
-        <span id="vm-ca-stock-title" style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>
-          Peringatan Stok Properti
-        </span>
-      </div>
+    <Dialog
+      title="Peringatan Stok Properti"
+      icon="warning-rounded"
+      iconColor="var(--vm-warning)"
+      alert
+      actions={<DialogFilledButton label="Mengerti" onTap={() => entry.close()} />}
+    >
       <div className="vm-ca-stock-content">
         <span style={withStyle(AppTypography.bodyMedium, { fontSize: 13.5 })}>
           Untuk tanggal {formatIdDate(date, 'd MMMM yyyy')}, beberapa properti bawaan model ini sedang terpakai di agenda lain:
@@ -31,12 +33,7 @@ function StockWarningDialog({ date, lines }: { date: Date; lines: readonly strin
           Model tetap dapat dipilih, barang akan tetap dimasukkan ke Pick List namun pastikan menyediakan solusi sewa/cadangan.
         </span>
       </div>
-      <div className="vm-ca-stock-actions">
-        <button type="button" className="vm-ca-gold-button" onClick={() => appNavigator.pop()}>
-          Mengerti
-        </button>
-      </div>
-    </div>
+    </Dialog>
   );
 }
 

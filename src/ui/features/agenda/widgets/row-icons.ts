@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { tintedIconUrl } from '../../../core/icons/AppIcon';
+import { iconMaskUrl } from '../../../core/icons/AppIcon';
 
-// Icons of rows that are made by the hundred while scrolling: painted as background images of the
-// row's own elements, so no element per icon. Three fixed tints, so three images for the whole list.
-/** CSS variables of the row icons; set once on the list, read by the card styles. */
+// Icons of rows that are made by the hundred while scrolling: drawn by the rows' own pseudo-elements
+// through the icon's mask and tinted by the card styles, so no element per icon and one image per icon.
+/** CSS variables of the row icons' masks; set once on the list, read by the card styles. */
 export const rowIconVariables = {
-  '--vm-row-calendar': tintedIconUrl('calendar', '#8E8E93'),
-  '--vm-row-chevron': tintedIconUrl('chevron-forward', '#C7C7CC'),
-  '--vm-row-chat': tintedIconUrl('chat-arrow-grow', '#D4A574'),
+  '--vm-row-calendar': iconMaskUrl('calendar'),
+  '--vm-row-chevron': iconMaskUrl('chevron-forward'),
+  '--vm-row-chat': iconMaskUrl('chat-arrow-grow'),
 } as CSSProperties;
