@@ -6,7 +6,7 @@ import type { AppVersionInfo } from '../../../data/models/app-version-info';
 import { parseDecimal } from '../../../data/models/json-readers';
 import { platform, type InstallerEvent, type InstallerSubscription } from '../../../platform';
 import { AppIcon } from '../icons/AppIcon';
-import { appNavigator } from '../navigation/navigator';
+import { openEntry } from '../navigation/entry';
 import './app-update-dialog.css';
 
 const GOLD_DARK = '#C59563';
@@ -249,17 +249,18 @@ export function AppUpdateDialog({ info, currentVersion, currentBuild, downloadin
 export function showAppUpdateDialog(info: AppVersionInfo, currentVersion: string, currentBuild: number): void {
   const forced = info.isForcedFor(currentBuild);
   const downloading = { current: false };
-  const id = appNavigator.peekNextId();
-  void appNavigator.pushForResult(
-    <AppUpdateDialog
-      info={info}
-      currentVersion={currentVersion}
-      currentBuild={currentBuild}
-      downloadingFlag={downloading}
-      onClose={() => appNavigator.remove(id)}
-    />,
+  void openEntry(
+    'dialog',
+    (entry) => (
+      <AppUpdateDialog
+        info={info}
+        currentVersion={currentVersion}
+        currentBuild={currentBuild}
+        downloadingFlag={downloading}
+        onClose={() => entry.close()}
+      />
+    ),
     {
-      kind: 'dialog',
       name: 'AppUpdateDialog',
       barrierDismissible: !forced,
       canPop: () => !forced && !downloading.current,

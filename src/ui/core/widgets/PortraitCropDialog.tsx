@@ -3,7 +3,7 @@ import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import { PickedImageData } from '../../../domain/models/picked-image-data';
 import { AppIcon } from '../icons/AppIcon';
 import { appMessenger, SnackColors } from '../navigation/messenger';
-import { appNavigator } from '../navigation/navigator';
+import { openEntry } from '../navigation/entry';
 import { CircularSpinner } from './CircularSpinner';
 import './portrait-crop-dialog.css';
 
@@ -442,17 +442,19 @@ export const PortraitCropDialog = {
     cropTitle: string;
     cropSubtitle: string;
   }): Promise<PickedImageData | null> {
-    const id = appNavigator.peekNextId();
-    const result = await appNavigator.pushForResult<PickedImageData | null>(
-      <CropDialog
-        image={image}
-        aspectRatio={aspectRatio}
-        cropTitle={cropTitle}
-        cropSubtitle={cropSubtitle}
-        onClose={(r) => appNavigator.remove(id, r)}
-        isOpen={() => appNavigator.contains(id)}
-      />,
-      { kind: 'dialog', name: 'PortraitCropDialog', barrierDismissible: false },
+    const result = await openEntry<PickedImageData | null>(
+      'dialog',
+      (entry) => (
+        <CropDialog
+          image={image}
+          aspectRatio={aspectRatio}
+          cropTitle={cropTitle}
+          cropSubtitle={cropSubtitle}
+          onClose={(r) => entry.close(r)}
+          isOpen={() => entry.isOpen()}
+        />
+      ),
+      { name: 'PortraitCropDialog', barrierDismissible: false },
     );
     return result ?? null;
   },

@@ -1,7 +1,6 @@
 import { AppTheme } from '../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
-import { entryHandle } from '../navigation/entry';
-import { appNavigator } from '../navigation/navigator';
+import { openEntry, type EntryHandle } from '../navigation/entry';
 import { CircularSpinner } from './CircularSpinner';
 import './widgets.css';
 
@@ -20,17 +19,23 @@ export const VelmoraLoadingDialog = {
    * pages were pushed above it) and hands back the action's result or failure unchanged.
    */
   async run<T>(message: string, action: () => Promise<T> | T): Promise<T> {
-    const entry = entryHandle(appNavigator.peekNextId());
-    void appNavigator.pushForResult(<LoadingCard message={message} />, {
-      kind: 'dialog',
-      name: 'VelmoraLoadingDialog',
-      barrierDismissible: false,
-      canPop: () => false,
-    });
+    let entry: EntryHandle | undefined;
+    void openEntry(
+      'dialog',
+      (e) => {
+        entry = e;
+        return <LoadingCard message={message} />;
+      },
+      {
+        name: 'VelmoraLoadingDialog',
+        barrierDismissible: false,
+        canPop: () => false,
+      },
+    );
     try {
       return await action();
     } finally {
-      entry.close();
+      entry?.close();
     }
   },
 };

@@ -1,13 +1,13 @@
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { AppIcon } from '../../../core/icons/AppIcon';
-import { appNavigator } from '../../../core/navigation/navigator';
+import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 
-function PlaceholderSheet({ agendaId }: { agendaId: string }) {
+function PlaceholderSheet({ agendaId, entry }: { agendaId: string; entry: EntryHandle<boolean> }) {
   return (
     <div className="vm-invite-placeholder" role="dialog" aria-label="Undang Vendor Partner" data-agenda-id={agendaId}
       style={{ background: 'var(--vm-surface)', borderRadius: '24px 24px 0 0', padding: '16px 16px 32px', display: 'flex', alignItems: 'center' }}>
       <span style={withStyle(AppTypography.titleMedium, { flex: 1, fontWeight: 700 })}>Undang Vendor Partner</span>
-      <button type="button" className="vm-app-bar-button" aria-label="Tutup" onClick={() => appNavigator.pop(false)}>
+      <button type="button" className="vm-app-bar-button" aria-label="Tutup" onClick={() => entry.close(false)}>
         <AppIcon name="close" size={22} />
       </button>
     </div>
@@ -17,6 +17,6 @@ function PlaceholderSheet({ agendaId }: { agendaId: string }) {
 /** The partner invitation sheet; until it is built it only shows its title and answers false. */
 export const InvitePartnerSheet = {
   show(agendaId: string): Promise<boolean | undefined> {
-    return appNavigator.pushForResult<boolean>(<PlaceholderSheet agendaId={agendaId} />, { kind: 'sheet', name: 'InvitePartnerSheet' });
+    return openEntry<boolean>('sheet', (entry) => <PlaceholderSheet agendaId={agendaId} entry={entry} />, { name: 'InvitePartnerSheet' });
   },
 };

@@ -3,6 +3,7 @@ import { FormatError } from '../../../../data/models/json-readers';
 import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { authRepositoryProvider } from '../../../../data/repositories/auth-repository-impl';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
+import { errorText } from '../../../core/formatters/error-text';
 import type { AuthRepository } from '../../../../domain/repositories/auth-repository';
 
 export interface LoginState {
@@ -58,8 +59,7 @@ export const loginViewModelProvider = {
       if (e instanceof ApiException) {
         update({ isLoading: false, errorMessage: e.message });
       } else if (!(e instanceof FormatError || e instanceof TypeError)) {
-        const text = e instanceof Error ? e.message : String(e);
-        update({ isLoading: false, errorMessage: text.replace('Exception: ', '') });
+        update({ isLoading: false, errorMessage: errorText(e).replace('Exception: ', '') });
       } else {
         // A reply of the wrong shape: reported as a fatal error; the user can try again.
         update({ isLoading: false });

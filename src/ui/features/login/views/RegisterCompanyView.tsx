@@ -3,8 +3,10 @@ import { ApiException } from '../../../../data/datasources/remote/api-exception'
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
 import { authServiceProvider } from '../../../../data/services/auth-service';
 import { VendorCategoryOption } from '../../../../domain/models/vendor-category';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { PasswordVisibilityToggle } from '../../../core/widgets/PasswordVisibilityToggle';
+import { useEntry } from '../../../core/navigation/entry';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { PrimaryButton } from '../../../core/widgets/PrimaryButton';
@@ -24,10 +26,6 @@ const registerChecks = {
   password: (text: string) => (text.trim().length < 6 ? 'Password minimal 6 karakter' : null),
 };
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A new vendor creates its company and its owner account, and is signed in at once. */
 export default function RegisterCompanyView() {
   const form = useRef<VelmoraFormHandle>(null);
@@ -41,6 +39,9 @@ export default function RegisterCompanyView() {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const shown = useRef(true);
   const categoryId = useId();
+  const entry = useEntry();
+  // Set at once, unlike `busy`: a second tap before the next render sends nothing.
+  const sending = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -51,7 +52,8 @@ export default function RegisterCompanyView() {
 
   const submitRegister = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!form.current?.validate()) return;
+    if (sending.current || !form.current?.validate()) return;
+    sending.current = true;
     setBusy(true);
     setErrorMessage(null);
     try {
@@ -66,9 +68,10 @@ export default function RegisterCompanyView() {
       // The shell is now the home screen; close this page and the sign-in page's followers.
       if (shown.current) appNavigator.popToHome();
     } catch (error) {
+      sending.current = false;
       if (!shown.current) return;
       setBusy(false);
-      setErrorMessage(error instanceof ApiException ? error.message : `Gagal mendaftar: ${failureText(error)}`);
+      setErrorMessage(error instanceof ApiException ? error.message : `Gagal mendaftar: ${errorText(error)}`);
     }
   };
 
@@ -80,7 +83,7 @@ export default function RegisterCompanyView() {
           className="vm-register-back"
           aria-label="Kembali"
           disabled={busy}
-          onClick={() => appNavigator.pop()}
+          onClick={() => entry.close()}
         >
           <AppIcon name="chevron-back" size={24} color="var(--vm-text)" />
         </button>
@@ -176,7 +179,7 @@ export default function RegisterCompanyView() {
             type="button"
             className="vm-register-text-button vm-type-label-large"
             disabled={busy}
-            onClick={() => appNavigator.pop()}
+            onClick={() => entry.close()}
           >
             Sudah punya akun? Masuk
           </button>

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { authRepositoryProvider } from '../../../../data/repositories/auth-repository-impl';
+import { errorText } from '../../../core/formatters/error-text';
 import type { AuthRepository } from '../../../../domain/repositories/auth-repository';
 
 export interface ChangePasswordState {
@@ -46,10 +47,6 @@ export function checkPasswordChange(current: string, next: string, confirmation:
   return null;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class ChangePasswordViewModel {
   readonly store: StoreApi<ChangePasswordState>;
 
@@ -74,6 +71,8 @@ export class ChangePasswordViewModel {
       this.update({ errorMessage: invalid });
       return false;
     }
+    // A second tap while the first request runs sends nothing.
+    if (this.state.isLoading) return false;
     this.update({ isLoading: true, clearError: true });
     try {
       // White space typed at either end is not part of the password.
@@ -81,7 +80,7 @@ export class ChangePasswordViewModel {
       this.update({ isLoading: false, isSuccess: true });
       return true;
     } catch (error) {
-      const message = error instanceof ApiException ? error.message : `Gagal mengubah password: ${failureText(error)}`;
+      const message = error instanceof ApiException ? error.message : `Gagal mengubah password: ${errorText(error)}`;
       this.update({ isLoading: false, errorMessage: message });
       return false;
     }

@@ -64,4 +64,34 @@ describe('ChangePasswordView', () => {
     expect(screen.getByLabelText('Kata Sandi Saat Ini')).toHaveAttribute('type', 'password');
     expect(screen.getByLabelText('Konfirmasi Kata Sandi Baru')).toHaveAttribute('type', 'password');
   });
+
+  // Under the screen lies another page; the save closes the password screen and nothing else.
+  it.each([
+    ['a double tap on save', async (save: HTMLElement) => {
+      await act(async () => {
+        save.click();
+        save.click();
+      });
+    }, ['Halaman Bawah']],
+    ['a dialog pushed over the screen while it saves', async (save: HTMLElement) => {
+      await act(async () => save.click());
+      act(() => void appNavigator.push(<div>Dialog Atas</div>, { kind: 'dialog', name: 'Atas' }));
+    }, ['Halaman Bawah', 'Atas']],
+  ])('%s sends one request and closes only this screen', async (_case, tap, left) => {
+    let settle!: () => void;
+    const change = vi.spyOn(authRepositoryProvider, 'changePassword').mockImplementation(() => new Promise<void>((r) => (settle = r)));
+    useNavStore.setState({ entries: [] });
+    useMessengerStore.setState({ current: null });
+    render(<NavigatorHost home={<div>profil</div>} />);
+    act(() => void appNavigator.push(<div>Halaman Bawah</div>, { name: 'Halaman Bawah' }));
+    act(() => void appNavigator.push(<ChangePasswordView />, { name: 'ChangePasswordView' }));
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Kata Sandi Saat Ini'), 'lama123');
+    await user.type(screen.getByLabelText('Kata Sandi Baru'), 'baru123');
+    await user.type(screen.getByLabelText('Konfirmasi Kata Sandi Baru'), 'baru123');
+    await tap(screen.getByRole('button', { name: 'Simpan Kata Sandi' }));
+    await act(async () => settle());
+    await waitFor(() => expect(useNavStore.getState().entries.map((e) => e.name)).toEqual(left));
+    expect(change).toHaveBeenCalledTimes(1);
+  });
 });

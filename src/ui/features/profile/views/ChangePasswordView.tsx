@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
-import { appNavigator } from '../../../core/navigation/navigator';
+import { useEntry } from '../../../core/navigation/entry';
 import { AppBar } from '../../../core/widgets/AppBar';
 import { PasswordVisibilityToggle } from '../../../core/widgets/PasswordVisibilityToggle';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
@@ -79,6 +79,7 @@ export default function ChangePasswordView() {
   const next = useTextController();
   const confirmation = useTextController();
   const shown = useRef(true);
+  const entry = useEntry();
 
   useEffect(() => {
     shown.current = true;
@@ -94,7 +95,8 @@ export default function ChangePasswordView() {
     if (!shown.current) return;
     if (ok) {
       appMessenger.show('Password berhasil diperbarui!', { background: SnackColors.success, durationMs: 4000 });
-      appNavigator.pop();
+      // Closes this screen only, even if something was pushed over it meanwhile.
+      entry.close();
       return;
     }
     const message = viewModel.state.errorMessage;

@@ -7,6 +7,7 @@ import { companyBrandsProvider } from '../../../../data/services/company-service
 import { useInvoiceTemplateState } from '../../../../data/services/invoice-template-notifier';
 import type { User } from '../../../../domain/models/user';
 import { AppIcon, type AppIconAsset, type AppIconName } from '../../../core/icons/AppIcon';
+import { openEntry } from '../../../core/navigation/entry';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AppUpdateChecker } from '../../../core/update/app-update-checker';
 import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
@@ -179,10 +180,10 @@ function LogoutDialog({ onCancel, onConfirm }: { onCancel(): void; onConfirm(): 
 
 /** Asks first; "Keluar" closes the dialog, then starts the sign-out without waiting for it. */
 async function confirmLogout(): Promise<void> {
-  const id = appNavigator.peekNextId();
-  const confirmed = await appNavigator.pushForResult<boolean>(
-    <LogoutDialog onCancel={() => appNavigator.remove(id, false)} onConfirm={() => appNavigator.remove(id, true)} />,
-    { kind: 'dialog', name: 'LogoutDialog', barrierDismissible: true },
+  const confirmed = await openEntry<boolean>(
+    'dialog',
+    (entry) => <LogoutDialog onCancel={() => entry.close(false)} onConfirm={() => entry.close(true)} />,
+    { name: 'LogoutDialog', barrierDismissible: true },
   );
   if (confirmed === true) void globalAuthProvider.logout();
 }
