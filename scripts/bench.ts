@@ -6,6 +6,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { benchExtras, type BenchContext, type BenchLine } from './bench/extras';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
@@ -274,6 +275,28 @@ for (let run = 0; run < RUNS; run++) {
   await page.context().close();
 }
 
+// ---- the figures that features add of their own ----
+const extraLines: BenchLine[] = [];
+const benchContext: BenchContext = {
+  browser,
+  appUrl,
+  apiOrigin: origin,
+  runs: RUNS,
+  newPage: (opts) => newPage(browser, opts),
+  signIn,
+  tap,
+  settle: (page, wait) => settle(page, wait),
+  median,
+  percentile,
+};
+for (const extra of benchExtras) {
+  try {
+    extraLines.push(...(await extra.run(benchContext)));
+  } catch (e) {
+    extraLines.push({ label: `${extra.name}: failed`, value: e instanceof Error ? e.message.slice(0, 60) : String(e), target: '' });
+  }
+}
+
 await browser.close();
 await Promise.all(servers.map((s) => new Promise<void>((r) => s.httpServer.close(() => r()))));
 await api.close();
@@ -317,3 +340,4 @@ line(
   frameP95 / restP95 <= 1.15,
 );
 console.log(`  (scroll p95 per run: ${scrollRunP95.map((v) => v.toFixed(1)).join(', ')} ms; the same list at rest: ${restP95.toFixed(1)} ms)`);
+for (const l of extraLines) line(l.label, l.value, l.target, l.ok);

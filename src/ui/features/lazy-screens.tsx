@@ -51,6 +51,7 @@ export const ChatInboxView = lazyScreen(() => import('./chat/views/ChatInboxView
 export const AgendaChatView = lazyScreen(() => import('./chat/views/AgendaChatView'));
 export const CollaborationInvitationsView = lazyScreen(() => import('./collaboration/views/CollaborationInvitationsView'));
 export const AiDecorStudioView = lazyScreen(() => import('./ai-studio/views/AiDecorStudioView'));
+export const AIAssistantView = lazyScreen(() => import('./ai-studio/views/AIAssistantView'));
 export const ProfileView = lazyScreen(() => import('./profile/views/ProfileView'));
 export const CouplePlannerView = lazyScreen(() => import('./couple/views/CouplePlannerView'));
 export const CoupleVendorsView = lazyScreen(() => import('./couple/views/CoupleVendorsView'));
