@@ -76,7 +76,7 @@ describe('the profile tab', () => {
       // The pushed page, not the placeholder tabs of the shell below it.
       const pushed = page.locator('.vm-nav-page');
       await pushed.getByRole('heading', { name: title }).waitFor();
-      await pushed.getByRole('button', { name: 'Kembali' }).click();
+      await pushed.getByRole('button', { name: 'Kembali', exact: true }).click();
       await pushed.waitFor({ state: 'detached' });
     }
     await page.getByTestId('profile-header').click();

@@ -53,6 +53,40 @@ const slider = (page: Page) => page.getByRole('slider', { name: 'Perbesaran' });
 const RED = [255, 0, 0];
 const BLUE = [0, 0, 255];
 
+type Gallery = { gallery: { showKit(): void; showBusySheet(): void } };
+
+describe('the kit', () => {
+  it('a retry that runs stays busy and sends once; buttons, chips and the floating button draw with the theme', async () => {
+    const page = await gallery();
+    await page.evaluate(() => (window as unknown as Gallery).gallery.showKit());
+    const retry = page.getByTestId('kit-error').getByRole('button', { name: 'Coba Lagi' });
+    await retry.click();
+    await retry.click({ force: true });
+    expect(await page.evaluate(() => (window as unknown as { retries?: number }).retries)).toBe(1);
+    expect(await retry.getAttribute('aria-busy')).toBe('true');
+    expect(await retry.getByRole('progressbar').count()).toBe(1);
+    const fab = page.getByRole('button', { name: 'Tambah Paket' });
+    const box = (await fab.boundingBox())!;
+    // Bottom right, 16 px in.
+    expect(Math.round(390 - (box.x + box.width))).toBe(16);
+    expect(Math.round(844 - (box.y + box.height))).toBe(16);
+    await screenshot(page, 'kit-buttons');
+    await page.context().close();
+  });
+
+  it('a busy sheet keeps its close button locked and stays open against back', async () => {
+    const page = await gallery();
+    await page.evaluate(() => (window as unknown as Gallery).gallery.showBusySheet());
+    const sheet = page.getByTestId('kit-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Tutup' }).click({ force: true });
+    await page.keyboard.press('Escape');
+    expect(await sheet.count()).toBe(1);
+    expect(await sheet.getByRole('button', { name: 'Tutup' }).getAttribute('aria-disabled')).toBe('true');
+    await page.context().close();
+  });
+});
+
 describe('skeletons', () => {
   it('the booking list skeleton shows six cards whose bands sweep', async () => {
     const page = await gallery();

@@ -1,5 +1,6 @@
 // Start-up and screen figures of the production build in Chromium with 4x CPU throttling, over several
 // runs, each start-up figure beside an empty React page built the same way and measured the same way.
+import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
@@ -106,9 +107,11 @@ const addr = api.server.address();
 const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
 process.env.VITE_API_BASE_URL = `${origin}/api`;
 
-const appOut = resolve('node_modules/.bench-dist');
+// Each run builds into folders of its own: runs side by side must not serve each other's build, which
+// carries its own stand-in's address.
+const appOut = resolve(`node_modules/.bench-dist-${process.pid}`);
 const floorRoot = resolve('scripts/bench/floor');
-const floorOut = resolve('node_modules/.bench-floor-dist');
+const floorOut = resolve(`node_modules/.bench-floor-dist-${process.pid}`);
 // Both from the app's own Vite config (plugins, target); the floor only has another root.
 await build({ logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
 await build({ logLevel: 'warn', root: floorRoot, build: { outDir: floorOut, emptyOutDir: true } });
@@ -300,6 +303,7 @@ for (const extra of benchExtras) {
 await browser.close();
 await Promise.all(servers.map((s) => new Promise<void>((r) => s.httpServer.close(() => r()))));
 await api.close();
+await Promise.all([appOut, floorOut].map((dir) => rm(dir, { recursive: true, force: true })));
 
 // ---- the figures ----
 const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(8);

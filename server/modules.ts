@@ -1,4 +1,5 @@
 import type { ServerModule } from './core/types';
+import { aiModule } from './routes/ai';
 import { agendasModule } from './routes/agendas';
 import { appVersionModule } from './routes/app-version';
 import { authModule } from './routes/auth';
@@ -8,10 +9,14 @@ import { chatRoomsModule } from './routes/chat-rooms';
 import { clientLogsModule } from './routes/client-logs';
 import { collaborationsModule } from './routes/collaborations';
 import { companyModule } from './routes/company';
+import { coupleModule } from './routes/couple';
 import { dashboardModule } from './routes/dashboard';
 import { devicesModule } from './routes/devices';
 import { formConfigModule } from './routes/form-config';
+import { orderFormPageModule, orderFormsModule } from './routes/order-forms';
 import { geoModule } from './routes/geo';
+import { invitationSiteModule } from './routes/invitation-site';
+import { invitationsModule } from './routes/invitations';
 import { permissionsModule } from './routes/permissions';
 import { propertiesModule } from './routes/properties';
 import { uploadModule } from './routes/upload';
@@ -38,10 +43,16 @@ export const modules: ServerModule[] = [
   chatRoomsModule,
   companyModule,
   formConfigModule,
+  orderFormsModule,
+  orderFormPageModule,
   permissionsModule,
   chatModule,
   dashboardModule,
+  aiModule,
   geoModule,
+  invitationsModule,
+  invitationSiteModule,
+  coupleModule,
   // Registers its routes only when the server is built with test routes.
   testAgendaModule,
 ];

@@ -10,6 +10,11 @@ import { appNavigator } from '/src/ui/core/navigation/navigator.ts';
 import { AgendaShimmerLoading } from '/src/ui/core/widgets/AgendaShimmerLoading.tsx';
 import { DashboardShimmerLoading } from '/src/ui/core/widgets/DashboardShimmerLoading.tsx';
 import { PortraitCropDialog } from '/src/ui/core/widgets/PortraitCropDialog.tsx';
+import { Fab, FilledButton, OutlinedButton } from '/src/ui/core/widgets/Buttons.tsx';
+import { Chip, ChipRow } from '/src/ui/core/widgets/Chip.tsx';
+import { Sheet, SheetHeader } from '/src/ui/core/widgets/Sheet.tsx';
+import { ErrorBox } from '/src/ui/core/widgets/StateBox.tsx';
+import '/src/ui/core/widgets/kit.css';
 
 const skeletons = { agenda: AgendaShimmerLoading, dashboard: DashboardShimmerLoading };
 
@@ -26,7 +31,45 @@ async function pngOf(width, height, paint) {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+function kitPage() {
+  const noop = () => undefined;
+  return h(
+    'div',
+    { className: 'vm-page', style: { background: 'var(--vm-page-bg)', height: '100%', position: 'relative', display: 'flex', flexDirection: 'column' } },
+    h(ErrorBox, {
+      message: 'Gagal memuat data: Koneksi terputus',
+      // Never settles: the button stays busy after the first tap.
+      onRetry: () => {
+        window.retries = (window.retries ?? 0) + 1;
+        return new Promise(noop);
+      },
+      testId: 'kit-error',
+    }),
+    h(
+      'div',
+      { style: { display: 'flex', gap: 12, padding: 16 } },
+      h(FilledButton, { onClick: noop, icon: 'save' }, 'Simpan'),
+      h(OutlinedButton, { onClick: noop, icon: 'image' }, 'Galeri'),
+      h(FilledButton, { onClick: noop, busy: true }, 'Menyimpan'),
+    ),
+    h(ChipRow, { label: 'Filter' }, h(Chip, { label: 'Semua', selected: true, onTap: noop }), h(Chip, { label: 'Dekorasi', selected: false, onTap: noop, className: 'is-small' })),
+    h(Fab, { label: 'Tambah Paket', onClick: noop }),
+  );
+}
+
+function busySheet() {
+  return h(Sheet, { label: 'Lembar Sibuk', busy: true, grip: true, testId: 'kit-sheet' }, h(SheetHeader, { title: 'Lembar Sibuk' }), h('p', { style: { padding: 24 } }, 'Menyimpan…'));
+}
+
 window.gallery = {
+  showKit() {
+    void appNavigator.push(kitPage(), { name: 'kit' });
+  },
+
+  showBusySheet() {
+    void appNavigator.push(busySheet(), { name: 'busy-sheet', kind: 'sheet' });
+  },
+
   showSkeleton(kind) {
     void appNavigator.push(page(kind), { name: `${kind}-skeleton` });
   },

@@ -1,4 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
+import { aiStudioBench } from './ai-studio';
+import { chatBench } from './chat';
+import { dashboardBench } from './dashboard';
+import { documentsBench } from './documents';
 
 /** What a feature's figures can use of the bench's own harness. */
 export interface BenchContext {
@@ -30,4 +34,9 @@ export interface BenchLine {
 export type BenchExtra = (ctx: BenchContext) => Promise<BenchLine[]>;
 
 // Each feature adds its own figures here, one import each.
-export const benchExtras: { name: string; run: BenchExtra }[] = [];
+export const benchExtras: { name: string; run: BenchExtra }[] = [
+  { name: 'dashboard', run: dashboardBench },
+  { name: 'documents', run: documentsBench },
+  { name: 'ai-studio', run: aiStudioBench },
+  { name: 'chat', run: chatBench },
+];

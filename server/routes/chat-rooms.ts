@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { companyUser } from '../core/access';
+import { companyUser, isCouple } from '../core/access';
+import { clearSessions, findSession } from '../core/sessions';
 import { bodyOf, fail, newId, textOf } from '../core/http';
-import type { ServerModule, UserRow } from '../core/types';
+import type { ModuleOptions, ServerModule, UserRow } from '../core/types';
 import { users } from '../seed/accounts';
 import { agendas, eventLabelOf, type AgendaRow } from '../seed/agenda';
 import { chatMessages, chatPerson, chatReads, crewAssignments, seedChat, type ChatMessageRow } from '../seed/chat';
@@ -34,11 +35,125 @@ function lastReadOf(agendaId: string, userId: string): string {
   return chatReads.find((r) => r.agenda_id === agendaId && r.user_id === userId)?.last_read_at ?? '';
 }
 
+// The live hub: the open sockets of each room, with the user behind each.
+interface HubSocket {
+  readonly readyState: number;
+  send(text: string): void;
+  close(code?: number, reason?: string): void;
+  terminate(): void;
+  on(event: 'close' | 'error', fn: () => void): void;
+  on(event: 'message', fn: (raw: unknown) => void): void;
+}
+const OPEN = 1;
+interface RoomSocket {
+  socket: HubSocket;
+  user: UserRow;
+}
+const hub = new Map<string, Set<RoomSocket>>();
+
+/** Sends a frame to the room's sockets whose user may still see it, but the one left out. */
+function broadcast(agendaId: string, frame: unknown, except?: (s: RoomSocket) => boolean) {
+  const booking = agendas.find((a) => a.id === agendaId);
+  const text = JSON.stringify(frame);
+  for (const s of hub.get(agendaId) ?? []) {
+    if (except?.(s) || !booking || !maySee(s.user, booking) || s.socket.readyState !== OPEN) continue;
+    s.socket.send(text);
+  }
+}
+
+function receiptJson(agendaId: string, userId: string) {
+  const person = chatPerson(userId);
+  const company = person ? companyInfo(person.company_id) : undefined;
+  return {
+    user_id: userId,
+    user_name: person?.name ?? '',
+    company_id: person?.company_id ?? '',
+    company_name: company?.name ?? '',
+    last_read_at: lastReadOf(agendaId, userId),
+  };
+}
+
 function markRead(agendaId: string, userId: string) {
   const at = new Date().toISOString();
   const row = chatReads.find((r) => r.agenda_id === agendaId && r.user_id === userId);
   if (row) row.last_read_at = at;
   else chatReads.push({ agenda_id: agendaId, user_id: userId, last_read_at: at });
+  broadcast(agendaId, { event: 'read_updated', data: receiptJson(agendaId, userId) }, (s) => s.user.id === userId);
+}
+
+function pushMessage(row: ChatMessageRow) {
+  chatMessages.push(row);
+  broadcast(row.agenda_id, { event: 'new_message', data: messageJson(row) });
+}
+
+/** Closes every open socket (tests of the reconnection); answers how many were open. */
+export function dropAllSockets(): number {
+  let n = 0;
+  for (const set of hub.values()) {
+    for (const s of set) {
+      n += 1;
+      s.socket.terminate();
+    }
+  }
+  return n;
+}
+
+function registerHub(app: FastifyInstance, options: ModuleOptions) {
+  // Silent: the upgrade address carries the token in its query.
+  app.get<{ Params: { id: string }; Querystring: { token?: string } }>(
+    '/ws/agendas/:id/chat',
+    { websocket: true, logLevel: 'silent' },
+    (ws, req) => {
+      const socket = ws as unknown as HubSocket;
+      const user = findSession(textOf(req.query.token));
+      if (!user) {
+        socket.close(4401, 'Sesi berakhir');
+        return;
+      }
+      const booking = agendas.find((a) => a.id === req.params.id && !a.incoming);
+      if (user.company_id === '' || isCouple(user) || !booking || !maySee(user, booking)) {
+        socket.close(4403, 'Bukan anggota diskusi');
+        return;
+      }
+      const entry: RoomSocket = { socket, user };
+      const set = hub.get(booking.id) ?? new Set<RoomSocket>();
+      hub.set(booking.id, set);
+      set.add(entry);
+      socket.on('close', () => set.delete(entry));
+      socket.on('error', () => set.delete(entry));
+      socket.on('message', (raw: unknown) => {
+        // Membership can end while the socket is open (a crew member taken off the room).
+        if (!maySee(user, booking)) {
+          socket.close(4403, 'Bukan anggota diskusi');
+          return;
+        }
+        let frame: unknown;
+        try {
+          frame = JSON.parse(String(raw));
+        } catch {
+          return;
+        }
+        if (typeof frame !== 'object' || frame === null) return;
+        const event = (frame as Record<string, unknown>).event;
+        if (event === 'typing') {
+          const company = companyInfo(user.company_id);
+          const data = { user_id: user.id, user_name: user.full_name, company_name: company?.name ?? '', is_typing: (frame as Record<string, unknown>).is_typing === true };
+          broadcast(booking.id, { event: 'typing', data }, (s) => s.user.id === user.id);
+        } else if (event === 'mark_read') {
+          markRead(booking.id, user.id);
+        }
+      });
+      socket.send(JSON.stringify({ event: 'connected', data: { agenda_id: booking.id } }));
+    },
+  );
+  if (options.testRoutes) {
+    app.post('/__test/chat/drop-sockets', async () => ({ dropped: dropAllSockets() }));
+    // Every session ends at once, and the open sockets go with them.
+    app.post('/__test/chat/end-sessions', async () => {
+      clearSessions();
+      return { dropped: dropAllSockets() };
+    });
+  }
 }
 
 function unreadIn(agendaId: string, user: UserRow): number {
@@ -104,7 +219,7 @@ function participants(booking: AgendaRow) {
 }
 
 function systemMessage(agendaId: string, content: string) {
-  chatMessages.push({
+  pushMessage({
     id: newId('msg'),
     agenda_id: agendaId,
     sender_user_id: '',
@@ -127,7 +242,8 @@ const crewCandidates = (user: UserRow) => users.filter((u) => u.company_id === u
 
 const mayManageCrew = (user: UserRow, booking: AgendaRow) => booking.company_id === user.company_id && MANAGERS.includes(user.role);
 
-function register(app: FastifyInstance) {
+function register(app: FastifyInstance, options: ModuleOptions) {
+  registerHub(app, options);
   app.get('/chat/rooms', async (req) => {
     const user = companyUser(req);
     const rooms = activeRooms(user).map((booking) => {
@@ -157,6 +273,8 @@ function register(app: FastifyInstance) {
     const booking = roomOf(user, req.params.id);
     const limit = Math.max(1, Math.min(200, wholeOf(req.query.limit, 50)));
     const list = messagesOf(booking.id).slice(-limit);
+    // Opening a room reads it: its unread count clears and the others' ticks turn.
+    markRead(booking.id, user.id);
     const receipts = chatReads
       .filter((r) => r.agenda_id === booking.id && r.user_id !== user.id)
       .map((r) => {
@@ -211,7 +329,7 @@ function register(app: FastifyInstance) {
       mentioned_company_ids: mentions,
       created_at: new Date().toISOString(),
     };
-    chatMessages.push(row);
+    pushMessage(row);
     markRead(booking.id, user.id);
     return { data: messageJson(row) };
   });
@@ -225,6 +343,7 @@ function register(app: FastifyInstance) {
   app.get<{ Params: { id: string } }>('/agendas/:id/chat/crew', async (req) => {
     const user = companyUser(req);
     const booking = roomOf(user, req.params.id);
+    if (!mayManageCrew(user, booking)) fail(403, 'Hanya vendor utama yang dapat mengatur tim di diskusi ini');
     const assigned = crewAssignments.get(booking.id) ?? [];
     return {
       data: crewCandidates(user).map((u) => ({ user_id: u.id, name: u.full_name, phone: u.phone, role: u.role, is_assigned: assigned.includes(u.id) })),

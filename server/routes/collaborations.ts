@@ -4,7 +4,7 @@ import { bodyOf, fail, newId, textOf } from '../core/http';
 import type { ServerModule } from '../core/types';
 import { companies } from '../seed/accounts';
 import { agendas, eventDay } from '../seed/agenda';
-import { collaborations, companyInfo, partnerCompanies, partnerCosts, seedCollaborations, type CollaborationRow } from '../seed/collaboration';
+import { addPartnerBooking, collaborations, companyInfo, partnerCompanies, partnerCosts, seedCollaborations, type CollaborationRow } from '../seed/collaboration';
 import { amountOf, bookingOf } from './agendas';
 
 export function collaborationJson(row: CollaborationRow) {
@@ -18,7 +18,7 @@ export function collaborationJson(row: CollaborationRow) {
     partner_company_id: row.partner_company_id,
     partner_company_name: partner?.name ?? '',
     partner_category: partner?.category ?? 'other',
-    partner_agenda_id: '',
+    partner_agenda_id: row.partner_agenda_id,
     partner_price: row.partner_price,
     partner_transport_fee: row.partner_transport_fee,
     partner_dp_amount: row.partner_dp_amount,
@@ -30,9 +30,11 @@ export function collaborationJson(row: CollaborationRow) {
   };
 }
 
-/** Whether the invited company already has a booking of its own on the day of the lead booking. */
+/** Whether the invited company already has a booking of its own on the day of the lead booking (not the one this invitation made). */
 function hasConflict(row: CollaborationRow, day: string): boolean {
-  return agendas.some((a) => a.company_id === row.partner_company_id && !a.incoming && a.status !== 'cancelled' && eventDay(a) === day);
+  return agendas.some(
+    (a) => a.company_id === row.partner_company_id && a.id !== row.partner_agenda_id && !a.incoming && a.status !== 'cancelled' && eventDay(a) === day,
+  );
 }
 
 const newestFirst = (a: CollaborationRow, b: CollaborationRow) => b.created_at.localeCompare(a.created_at) || b.id.localeCompare(a.id);
@@ -100,6 +102,7 @@ function register(app: FastifyInstance) {
       lead_agenda_id: booking.id,
       lead_company_id: user.company_id,
       partner_company_id: partnerId,
+      partner_agenda_id: '',
       partner_price: amounts[0],
       partner_transport_fee: amounts[1],
       partner_dp_amount: amounts[2],
@@ -123,6 +126,8 @@ function register(app: FastifyInstance) {
     row.status = action === 'accept' ? 'accepted' : 'rejected';
     row.reject_reason = action === 'reject' ? textOf(body.reject_reason).trim() : '';
     row.responded_at = new Date().toISOString();
+    // An accepted invitation enters the partner's own agenda.
+    if (action === 'accept') row.partner_agenda_id = addPartnerBooking(row).id;
     return { data: collaborationJson(row) };
   });
 
@@ -132,6 +137,8 @@ function register(app: FastifyInstance) {
     if (row.status !== 'pending' && row.status !== 'accepted') fail(409, 'Undangan ini sudah tidak aktif');
     row.status = 'cancelled';
     row.responded_at = new Date().toISOString();
+    const partnerBooking = agendas.find((a) => a.id === row.partner_agenda_id && a.company_id === row.partner_company_id);
+    if (partnerBooking) partnerBooking.status = 'cancelled';
     return { message: 'Undangan dibatalkan' };
   });
 }

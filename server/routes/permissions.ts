@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { companyUser, isAdmin, isOwner } from '../core/access';
+import { companyUser, isOwner } from '../core/access';
 import { bodyOf, fail, textOf } from '../core/http';
 import type { ServerModule } from '../core/types';
 import { users } from '../seed/accounts';
@@ -31,7 +31,7 @@ function staffRole(value: unknown): string {
 function register(app: FastifyInstance) {
   app.get('/company/role-permissions', async (req) => {
     const user = companyUser(req);
-    if (!isAdmin(user) && !isOwner(user)) fail(403, 'Hanya owner yang dapat mengatur hak akses');
+    if (!isOwner(user)) fail(403, 'Hanya owner yang dapat mengatur hak akses');
     const matrix = matrixOf(user.company_id);
     return {
       data: {

@@ -37,6 +37,34 @@ export const VENDOR_CATEGORIES: readonly string[] = [
   'other',
 ];
 
+/** Partner vendors of other categories, each a company of its own with an owner who signs in. */
+export const PARTNER_ACCOUNTS = [
+  { companyId: 'cmp-sekar-mua', name: 'Sekar Ayu Makeup Artist', category: 'mua', city: 'Bandung', companyPhone: '081388800102', slug: 'sekar-ayu-mua', ownerId: 'usr-sekar-ayu', owner: 'Sekar Ayu', phone: '081300000101' },
+  { companyId: 'cmp-lensa-cerita', name: 'Lensa Cerita Photography', category: 'photo_video', city: 'Bandung', companyPhone: '081388800103', slug: 'lensa-cerita', ownerId: 'usr-lensa-bayu', owner: 'Bayu Lensa Cerita', phone: '081300000102' },
+  { companyId: 'cmp-kencana-wo', name: 'Kencana Wedding Organizer', category: 'wo', city: 'Bandung', companyPhone: '081388800101', slug: 'kencana-wo', ownerId: 'usr-kencana-dimas', owner: 'Dimas Kencana', phone: '081300000103' },
+  { companyId: 'cmp-dapur-sunda', name: 'Dapur Sunda Catering', category: 'catering', city: 'Cimahi', companyPhone: '081388800104', slug: 'dapur-sunda', ownerId: 'usr-dapur-euis', owner: 'Euis Rahayu', phone: '081300000104' },
+] as const;
+
+function partnerCompanyRow(p: (typeof PARTNER_ACCOUNTS)[number]): CompanyRow {
+  return {
+    id: p.companyId,
+    name: p.name,
+    category: p.category,
+    city: p.city,
+    is_public_listed: false,
+    address: `${p.city}, Jawa Barat`,
+    phone: p.companyPhone,
+    email: '',
+    logo: '',
+    description: '',
+    instagram: '',
+    bank_info: '',
+    invoice_template: 'template_modern_navy',
+    form_slug: p.slug,
+    static_form_enabled: true,
+  };
+}
+
 function seedCompanies(): CompanyRow[] {
   return [
     {
@@ -57,6 +85,7 @@ function seedCompanies(): CompanyRow[] {
       form_slug: 'griya-dekorasi',
       static_form_enabled: true,
     },
+    ...PARTNER_ACCOUNTS.map(partnerCompanyRow),
   ];
 }
 
@@ -137,6 +166,16 @@ function seedUsers(): UserRow[] {
       company_id: '',
       permissions: [],
     }),
+    user({
+      id: 'usr-couple-2',
+      full_name: 'Rafi Akbar Ramadhan',
+      phone: '081200000006',
+      email: '',
+      role: 'couple',
+      company_id: '',
+      permissions: [],
+    }),
+    ...PARTNER_ACCOUNTS.map((p) => user({ id: p.ownerId, full_name: p.owner, phone: p.phone, email: '', role: 'owner', company_id: p.companyId, permissions: [] })),
   ];
 }
 

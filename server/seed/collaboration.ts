@@ -1,8 +1,9 @@
-import { localDateTimeText } from '../core/dates';
+import { localDateTimeMillisText, localDateTimeText } from '../core/dates';
+import { newId } from '../core/http';
 import { findCompany, SEED_IDS } from './accounts';
-import { agendas, newBookingRow, type AgendaRow } from './agenda';
+import { agendas, newBookingRow, nextAgendaId, type AgendaRow } from './agenda';
 
-/** A vendor company that exists here only as a partner or an inviting lead. */
+/** A vendor company without sign-ins, here only as a partner or an inviting lead. */
 export interface VendorCompanyRow {
   id: string;
   name: string;
@@ -17,6 +18,8 @@ export interface CollaborationRow {
   lead_agenda_id: string;
   lead_company_id: string;
   partner_company_id: string;
+  /** The partner's own booking, made when it accepts; "" before. */
+  partner_agenda_id: string;
   partner_price: number;
   partner_transport_fee: number;
   partner_dp_amount: number;
@@ -32,10 +35,6 @@ export const partnerCompanies: VendorCompanyRow[] = [];
 export const collaborations: CollaborationRow[] = [];
 
 const PARTNERS: VendorCompanyRow[] = [
-  { id: 'cmp-kencana-wo', name: 'Kencana Wedding Organizer', category: 'wo', city: 'Bandung', phone: '081388800101', logo_url: '' },
-  { id: 'cmp-sekar-mua', name: 'Sekar Ayu Makeup Artist', category: 'mua', city: 'Bandung', phone: '081388800102', logo_url: '' },
-  { id: 'cmp-lensa-cerita', name: 'Lensa Cerita Photography', category: 'photo_video', city: 'Bandung', phone: '081388800103', logo_url: '' },
-  { id: 'cmp-dapur-sunda', name: 'Dapur Sunda Catering', category: 'catering', city: 'Cimahi', phone: '081388800104', logo_url: '' },
   { id: 'cmp-harmoni', name: 'Harmoni Entertainment', category: 'entertainment', city: 'Bandung', phone: '081388800105', logo_url: '' },
   { id: 'cmp-mc-raka', name: 'MC Raka Pratama', category: 'mc', city: 'Bandung', phone: '081388800106', logo_url: '' },
   { id: 'cmp-kebaya-ratna', name: 'Rumah Kebaya Ratna', category: 'attire', city: 'Bandung', phone: '081388800107', logo_url: '' },
@@ -113,6 +112,7 @@ export function seedCollaborations(now = new Date()) {
     lead_agenda_id: lead,
     lead_company_id: leadCompany,
     partner_company_id: partner,
+    partner_agenda_id: '',
     partner_price: price,
     partner_transport_fee: transport,
     partner_dp_amount: dp,
@@ -134,5 +134,44 @@ export function seedCollaborations(now = new Date()) {
     row('col-3102', 'agd-2002', wo, dekor, 22_000_000, 500_000, 5_000_000, 'pending', 'Butuh pelaminan glamour dan lorong standing flower.'),
     row('col-3103', 'agd-2003', wo, dekor, 9_500_000, 0, 0, 'pending', 'Dekorasi lamaran di rumah, tema rustic.'),
     row('col-3104', 'agd-2004', 'cmp-graha-puspa', dekor, 6_000_000, 0, 0, 'rejected', 'Backdrop panggung acara kantor.', 'Tim sedang penuh di tanggal itu.'),
+    row('col-3008', 'agd-1007', dekor, 'cmp-sekar-mua', 5_500_000, 250_000, 1_500_000, 'pending', 'Rias pengantin adat Sunda siger, dua kali ganti.'),
   );
+  // The make-up vendor's own bookings: one falls on the day of the booking it is invited to.
+  agendas.push(
+    externalBooking('agd-2101', 'cmp-sekar-mua', sameDayAs('agd-1007', 6), 'Dewi Lestari & Arif Rahman', 'wedding', 'Gedung Wanita, Jl. RE Martadinata No.22, Bandung'),
+    externalBooking('agd-2102', 'cmp-sekar-mua', day(12, 8), 'Salsa Bilqis', 'lamaran', 'Kediaman Keluarga Bilqis, Jl. Setiabudi No.40, Bandung'),
+  );
+  // Partners with accounts hold the bookings of the invitations they accepted; the demo company's own
+  // list stays as its seed has it.
+  for (const c of collaborations) {
+    if (c.status === 'accepted' && c.partner_company_id !== dekor && findCompany(c.partner_company_id)) c.partner_agenda_id = addPartnerBooking(c).id;
+  }
+}
+
+/** The partner's own copy of the lead booking, priced with what the lead offered, the down payment as paid. */
+export function addPartnerBooking(c: CollaborationRow): AgendaRow {
+  const lead = agendas.find((a) => a.id === c.lead_agenda_id);
+  const leadName = companyInfo(c.lead_company_id)?.name ?? '';
+  const id = nextAgendaId();
+  const booking = newBookingRow(id, c.partner_company_id, {
+    event_type: lead?.event_type ?? '',
+    event_label: lead?.event_label ?? '',
+    client_name: lead?.client_name ?? '',
+    client_phone: lead?.client_phone ?? '',
+    backdrop_title: lead?.backdrop_title ?? '',
+    event_date_time: lead?.event_date_time ?? '',
+    event_address: lead ? lead.event_address || (lead.client_form?.event_address ?? '') : '',
+    maps_url: lead?.maps_url ?? '',
+    package_name: leadName === '' ? 'Kolaborasi' : `Kolaborasi ${leadName}`,
+    package_price: c.partner_price,
+    transport_fee: c.partner_transport_fee,
+    notes: c.notes,
+    order_source: 'collaboration',
+  });
+  if (c.partner_dp_amount > 0) {
+    booking.payments.push({ id: newId('pay'), amount: c.partner_dp_amount, paid_at: localDateTimeMillisText(new Date()), payment_method: 'Transfer', note: `DP dari ${leadName}`.trim() });
+    booking.payment_status = c.partner_dp_amount >= c.partner_price + c.partner_transport_fee ? 'paid' : 'dp';
+  }
+  agendas.push(booking);
+  return booking;
 }

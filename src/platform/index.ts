@@ -19,6 +19,7 @@ import { BrowserPreferences, CapacitorPreferences, FakePreferences, type Prefere
 import { BrowserPush, CapacitorPush, FakePush, type PushFacility } from './push';
 import { BrowserSecureStore, CapacitorSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
 import { BrowserShare, CapacitorShare, FakeShare, type ShareFacility } from './share';
+import { BrowserPrint, CapacitorPrint, FakePrint, type PrintFacility } from './print';
 
 export type { AppInfo, AppInfoFacility } from './app-info';
 export type { BackButton } from './back-button';
@@ -35,6 +36,8 @@ export type { PreferencesStore } from './preferences';
 export type { PushData, PushFacility, PushMessage, PushPermission, Unsubscribe } from './push';
 export type { SecureStore } from './secure-store';
 export type { ShareContent, ShareFacility, ShareFile, ShareOutcome } from './share';
+export type { FileShareOutcome } from './share';
+export type { PrintFacility } from './print';
 
 /** The device facilities, one slot each. */
 export interface Platform {
@@ -47,6 +50,7 @@ export interface Platform {
   filePicker: FilePicker;
   clipboard: ClipboardFacility;
   share: ShareFacility;
+  print: PrintFacility;
   push: PushFacility;
   localNotifications: LocalNotificationsFacility;
   installer: InstallerFacility;
@@ -68,6 +72,7 @@ function capacitorPlatform(): Platform {
     filePicker: new InputFilePicker(),
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShare(),
+    print: new CapacitorPrint(),
     push: new CapacitorPush(),
     localNotifications: new CapacitorLocalNotifications(),
     installer: new CapacitorInstaller(),
@@ -89,6 +94,7 @@ function browserPlatform(): Platform {
     filePicker: new InputFilePicker(),
     clipboard,
     share: new BrowserShare(clipboard),
+    print: new BrowserPrint(),
     push: new BrowserPush(),
     localNotifications: new BrowserLocalNotifications(),
     // The launcher is read when used, so a replaced launcher is the one that opens the download.
@@ -121,6 +127,7 @@ export interface PlatformFakes {
   filePicker: FakeFilePicker;
   clipboard: FakeClipboard;
   share: FakeShare;
+  print: FakePrint;
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   installer: FakeInstaller;
@@ -146,6 +153,7 @@ export function usePlatformFakes<O extends Partial<Platform> = Record<never, nev
     filePicker: new FakeFilePicker(),
     clipboard: new FakeClipboard(),
     share: new FakeShare(),
+    print: new FakePrint(),
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
     installer: new FakeInstaller(),

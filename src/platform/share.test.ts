@@ -3,11 +3,15 @@ import { FakeClipboard } from './clipboard';
 import { BrowserShare, CapacitorShare } from './share';
 
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: { writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })) },
+}));
 
 const pdf = { bytes: new Uint8Array([37, 80, 68, 70]), name: 'invoice.pdf', mimeType: 'application/pdf' };
 
 describe('CapacitorShare', () => {
-  it('tells a dismissed sheet from a failure and refuses files', async () => {
+  it('tells a dismissed sheet from a failure', async () => {
     const share = new CapacitorShare();
     vi.mocked(Share.share).mockResolvedValueOnce({});
     expect(await share.share({ text: 'Halo', url: 'https://velmora.id' })).toBe('shared');
@@ -17,8 +21,15 @@ describe('CapacitorShare', () => {
 
     vi.mocked(Share.share).mockRejectedValueOnce(new Error('Must provide a URL or Message or files'));
     await expect(share.share({})).rejects.toThrow('Must provide');
+  });
 
-    await expect(share.share({ files: [pdf] })).rejects.toThrow('file-system plugin');
+  it.each([
+    ['invoice.pdf', 'file:///cache/invoice.pdf'],
+    ['../../Invoice_Ahmad ✓.pdf', 'file:///cache/______Invoice_Ahmad__.pdf'],
+  ])('writes %s into the cache folder under a safe name before sharing it', async (name, uri) => {
+    vi.mocked(Share.share).mockResolvedValueOnce({});
+    expect(await new CapacitorShare().shareFile({ ...pdf, name })).toBe('shared');
+    expect(vi.mocked(Share.share).mock.lastCall?.[0].files).toEqual([uri]);
   });
 });
 
@@ -57,6 +68,15 @@ describe('BrowserShare', () => {
     expect(await new BrowserShare(clipboard).share({ text: 'Invoice', files: [pdf] })).toBe('copied');
     expect(share).not.toHaveBeenCalled();
     expect(clipboard.text).toBe('Invoice');
+  });
+
+  it('downloads a file when the browser cannot share it', async () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    URL.createObjectURL = vi.fn(() => 'blob:x');
+    URL.revokeObjectURL = vi.fn();
+    expect(await new BrowserShare(new FakeClipboard()).shareFile(pdf)).toBe('downloaded');
+    expect((click.mock.contexts[0] as HTMLAnchorElement).download).toBe('invoice.pdf');
+    click.mockRestore();
   });
 
   it('fails when there is neither a share sheet nor anything to copy', async () => {

@@ -1,5 +1,6 @@
 import { Share } from '@capacitor/share';
 import type { ClipboardFacility } from './clipboard';
+import { cacheFileName, writeCacheFile } from './files';
 
 export interface ShareFile {
   bytes: Uint8Array;
@@ -17,27 +18,35 @@ export interface ShareContent {
 /** `copied`: there was no share sheet, so the text and link went to the clipboard instead. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
+/** `downloaded`: there was no share sheet for files, so the browser saved the file instead. */
+export type FileShareOutcome = 'shared' | 'dismissed' | 'downloaded';
+
 /** The system share sheet. */
 export interface ShareFacility {
   share(content: ShareContent): Promise<ShareOutcome>;
+  /** One file (a PDF, an image) under its name, for WhatsApp and the like. */
+  shareFile(file: ShareFile, options?: { title?: string }): Promise<FileShareOutcome>;
 }
 
 /**
- * Android: @capacitor/share. Files are refused: the plugin takes only paths of files on disk, and this
- * build has no way to write them there.
+ * Android: @capacitor/share. Files are first written into the app's cache folder (the plugin takes
+ * paths of files on disk), under names kept to safe characters.
  */
 export class CapacitorShare implements ShareFacility {
   async share(content: ShareContent): Promise<ShareOutcome> {
-    if (content.files?.length) {
-      throw new Error('Sharing files needs a file-system plugin, which this build does not include');
-    }
+    const files = content.files?.length ? await Promise.all(content.files.map((f) => writeCacheFile(f.name, f.bytes))) : undefined;
     try {
-      await Share.share({ title: content.title, text: content.text, url: content.url, dialogTitle: content.title });
+      await Share.share({ title: content.title, text: content.text, url: content.url, files, dialogTitle: content.title });
       return 'shared';
     } catch (e) {
       if ((e instanceof Error ? e.message : String(e)) === 'Share canceled') return 'dismissed';
       throw e;
     }
+  }
+
+  async shareFile(file: ShareFile, options: { title?: string } = {}): Promise<FileShareOutcome> {
+    const outcome = await this.share({ title: options.title, files: [file] });
+    return outcome === 'dismissed' ? 'dismissed' : 'shared';
   }
 }
 
@@ -68,15 +77,50 @@ export class BrowserShare implements ShareFacility {
     await this.clipboard.writeText(copy);
     return 'copied';
   }
+
+  /** The Web Share API when it takes the file, else a download of it. */
+  async shareFile(file: ShareFile, options: { title?: string } = {}): Promise<FileShareOutcome> {
+    const name = cacheFileName(file.name);
+    const data: ShareData = { title: options.title, files: [new File([file.bytes as BlobPart], name, { type: file.mimeType })] };
+    if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? false)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
+        throw e;
+      }
+    }
+    const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return 'downloaded';
+  }
 }
 
 /** Records what it was asked to share and answers `outcome`. */
 export class FakeShare implements ShareFacility {
   readonly shared: ShareContent[] = [];
+  readonly sharedFiles: ShareFile[] = [];
   outcome: ShareOutcome = 'shared';
+  fileOutcome: FileShareOutcome = 'shared';
+  /** When set, `shareFile` fails with it. */
+  fileFailure: Error | null = null;
 
   async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
     return this.outcome;
+  }
+
+  async shareFile(file: ShareFile): Promise<FileShareOutcome> {
+    if (this.fileFailure) throw this.fileFailure;
+    this.sharedFiles.push(file);
+    return this.fileOutcome;
   }
 }

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import type { CompanyValues, User } from '../../domain/models/user';
 import { DataPreferences } from '../datasources/local/data-preferences';
+import { ApiClient } from '../datasources/remote/api-client';
 import { UserModel } from '../models/user-model';
 import { authServiceProvider } from './auth-service';
 import { PushNotificationService } from './push-notification-service';
@@ -166,4 +167,10 @@ export const globalAuthProvider = new AuthNotifier();
 /** The current user for screens: re-renders on every session change; never throws. */
 export function useCurrentUser(): User | null {
   return useGlobalAuthStore((s) => userOf(s.state));
+}
+
+/** A live socket refused for an ended session ends it as a 401 on a request does. */
+export function endRefusedSession(): void {
+  void DataPreferences.logout().catch(() => undefined);
+  ApiClient.onUnauthorized?.();
 }

@@ -1,9 +1,22 @@
+import { ApiException } from '../datasources/remote/api-exception';
 import { globalAuthProvider } from './auth-notifier';
 import { companyBrandsProvider, companyServiceProvider, type CompanyBrandValues, type CompanyProfileValues } from './company-service';
 import { defineAction } from './define-action';
 import { decorationModelsProvider, packagesProvider } from './master-service';
 
 const service = () => companyServiceProvider;
+
+export const SAVED_COMPANY_MISSING = 'Balasan server tidak memuat data usaha yang disimpan.';
+export const SAVED_BRAND_MISSING = 'Balasan server tidak memuat data brand yang disimpan.';
+
+/**
+ * A reply without the saved record (read as blanks) may or may not have saved it, and its blanks must
+ * not reach the session. A saved company or brand always has a name: the server refuses an empty one.
+ */
+function saved<T extends { name: string }>(record: T, message: string): T {
+  if (record.name === '') throw new ApiException(message, { outcomeUnknown: true });
+  return record;
+}
 
 /** The package and model lists show brand names, and a deleted brand's entries go back to the main brand. */
 const brandLists = [companyBrandsProvider, packagesProvider, decorationModelsProvider];
@@ -15,21 +28,24 @@ export const companyActions = {
    * the session (the profile header, the main brand, invoices, the category's features) shows them at once.
    */
   updateCompanyProfile: defineAction(async (values: CompanyProfileValues) => {
-    const saved = await service().updateCompanyProfile(values);
-    await globalAuthProvider.updateCompanyData(saved.address, saved.name, saved.phone, {
-      logoUrl: saved.logoUrl,
-      email: saved.email,
-      description: saved.description,
-      instagram: saved.instagram,
-      bankInfo: saved.bankInfo,
-      companyCategory: saved.category,
+    const profile = saved(await service().updateCompanyProfile(values), SAVED_COMPANY_MISSING);
+    await globalAuthProvider.updateCompanyData(profile.address, profile.name, profile.phone, {
+      logoUrl: profile.logoUrl,
+      email: profile.email,
+      description: profile.description,
+      instagram: profile.instagram,
+      bankInfo: profile.bankInfo,
+      companyCategory: profile.category,
     });
-    return saved;
+    return profile;
   }, []),
 
-  createCompanyBrand: defineAction((values: CompanyBrandValues) => service().createCompanyBrand(values), brandLists),
+  createCompanyBrand: defineAction(async (values: CompanyBrandValues) => saved(await service().createCompanyBrand(values), SAVED_BRAND_MISSING), brandLists),
 
-  updateCompanyBrand: defineAction((brandId: string, values: CompanyBrandValues) => service().updateCompanyBrand(brandId, values), brandLists),
+  updateCompanyBrand: defineAction(
+    async (brandId: string, values: CompanyBrandValues) => saved(await service().updateCompanyBrand(brandId, values), SAVED_BRAND_MISSING),
+    brandLists,
+  ),
 
   deleteCompanyBrand: defineAction((brandId: string) => service().deleteCompanyBrand(brandId), brandLists),
 };

@@ -1,20 +1,34 @@
 import { create } from 'zustand';
+import { RefreshHandle } from './invalidate';
 
 /**
- * The dashboard's state, in its least form until the dashboard itself is built: screens that change a
- * booking's money or state invalidate it, and the dashboard will fetch its figures again when it is
- * next shown. `generation` counts the invalidations so that a watcher can tell it is stale.
+ * The dashboard's state (`dashboardViewModelProvider`) as the actions of other screens name it: a
+ * booking's money or state changed, so the dashboard starts again from the current month.
+ * `generation` counts the invalidations; the dashboard's view model attaches itself when it loads.
  */
-export class DashboardViewModel {
+export class DashboardInvalidation {
   readonly store = create<{ generation: number }>(() => ({ generation: 0 }));
+  private target: { invalidate(): unknown } | null = null;
 
   get generation(): number {
     return this.store.getState().generation;
   }
 
-  invalidate(): void {
+  attach(target: { invalidate(): unknown }): void {
+    this.target = target;
+  }
+
+  // Callers never wait on it, so a stand-in may answer nothing.
+  invalidate(): Promise<void> | void {
     this.store.setState((s) => ({ generation: s.generation + 1 }));
+    return Promise.resolve(this.target?.invalidate()).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }
 
-export const dashboardViewModelProvider = new DashboardViewModel();
+export const dashboardViewModelProvider = new DashboardInvalidation();
+
+/** The dashboard's figures fetched again for the period shown, with placeholders meanwhile (after an expense is recorded). */
+export const dashboardNominalsRefresh = new RefreshHandle('dashboardViewModelProvider.refresh');

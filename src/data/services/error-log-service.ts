@@ -38,6 +38,21 @@ const SECRET_MEMBER = new RegExp(String.raw`"(${SECRET_KEY})"\s*:\s*(?:"(?:[^"\\
 // The same member inside JSON that was itself written into a text, its quotes escaped.
 const ESCAPED_SECRET_MEMBER = new RegExp(String.raw`\\"(${SECRET_KEY})\\"\s*:\s*(?:\\"[^"]*?\\"|${NUMBER})`, 'gi');
 
+// Invitation portal secrets: the manage link's path after "/kelola/", couple join codes and PINs
+// written into a text (the portal guide message).
+const KELOLA_PATH = /(\/kelola\/)[^\s"'\\?#&<>]+/gi;
+const JOIN_CODE_MEMBER = /"(join[_-]?code)"\s*:\s*(?:"(?:[^"\\]|\\.)*"|-?\d+)/gi;
+const ESCAPED_JOIN_CODE_MEMBER = /\\"(join[_-]?code)\\"\s*:\s*(?:\\"[^"]*?\\"|-?\d+)/gi;
+const PIN_TEXT = /\b(PIN(?:\s+Akses)?\s*[:=]\s*\**\s*)\d{4,8}/gi;
+
+export function maskInvitationSecrets(text: string): string {
+  return text
+    .replace(KELOLA_PATH, '$1[REDACTED]')
+    .replace(JOIN_CODE_MEMBER, '"$1":"[REDACTED]"')
+    .replace(ESCAPED_JOIN_CODE_MEMBER, '\\"$1\\":\\"[REDACTED]\\"')
+    .replace(PIN_TEXT, '$1[REDACTED]');
+}
+
 /**
  * Cuts the query from every path or address in a text: the device-token removal and the chat socket
  * carry secrets there. A query runs to the end of its line or to a breadcrumb's " -> ", so one that
@@ -50,7 +65,9 @@ export function stripQuery(text: string): string {
 const maskedKey = (key: string) => (/^password$/i.test(key) ? 'password' : key);
 
 export function maskSensitive(text: string): string {
-  return text
+  return maskInvitationSecrets(text)
+    // The chat socket's address carries the session token in its query.
+    .replace(/([?&]token=)[^&#\s"]*/gi, '$1[REDACTED]')
     .replace(SCHEME, (_m, bearer?: string) => `${bearer ? 'Bearer' : 'Token'} [REDACTED]`)
     .replace(SECRET_MEMBER, (_m, key: string) => `"${maskedKey(key)}":"[REDACTED]"`)
     .replace(ESCAPED_SECRET_MEMBER, (_m, key: string) => `\\"${maskedKey(key)}\\":\\"[REDACTED]\\"`);
@@ -115,7 +132,7 @@ export class ErrorLogService {
   }
 
   addBreadcrumb(type: Breadcrumb['type'], message: string): void {
-    this.breadcrumbs.push({ time: localIsoTime(this.now()), type, message: stripQuery(message).slice(0, 200) });
+    this.breadcrumbs.push({ time: localIsoTime(this.now()), type, message: maskInvitationSecrets(stripQuery(message)).slice(0, 200) });
     while (this.breadcrumbs.length > MAX_BREADCRUMBS) this.breadcrumbs.shift();
   }
 
@@ -213,6 +230,8 @@ export class ErrorLogService {
     const copy: ApiContext = { ...context };
     if (typeof copy.response_snippet === 'string') copy.response_snippet = maskSensitive(copy.response_snippet).slice(0, 500);
     if (typeof copy.endpoint === 'string') copy.endpoint = stripQuery(copy.endpoint);
+    // Invitation replies carry the portal's edit token and PIN: their bodies never leave the phone.
+    if (typeof copy.endpoint === 'string' && /\/invitations(?:[/?#]|$)/.test(copy.endpoint)) delete copy.response_snippet;
     return copy;
   }
 

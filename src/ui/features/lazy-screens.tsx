@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { CircularSpinner } from '../core/widgets/CircularSpinner';
 
 function fallback() {
@@ -16,7 +16,7 @@ export interface LazyScreen<P extends object> {
 }
 
 // Feature screens load on demand so the sign-in path carries only the foundation.
-function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
   const preload = () =>
@@ -30,17 +30,31 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
         throw error;
       },
     ));
-  const Lazy = lazy(preload);
   function Screen(props: P) {
-    // Code already here draws in the same frame, without a round through the fallback; the choice
-    // is kept for the life of the element so that it never swaps its subtree.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={fallback()}>
-        <Lazy {...(props as ComponentProps<typeof Lazy>)} />
-      </Suspense>
-    );
+    // Code already here draws in the same frame, without a round through the fallback. Code still on its
+    // way shows the loading page until it is in, then the screen at once: a suspended screen would be held
+    // back a while longer after its code came. A failed load goes to the nearest error boundary.
+    const [ready, setReady] = useState<{ Component: ComponentType<P> } | null>(() => (loaded ? { Component: loaded } : null));
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    if (!ready && !failure) void preload().catch(() => undefined);
+    useEffect(() => {
+      if (ready || failure) return;
+      let live = true;
+      preload().then(
+        (module) => {
+          if (live) setReady({ Component: module.default });
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready, failure]);
+    if (failure) throw failure.error;
+    if (ready) return <ready.Component {...props} />;
+    return fallback();
   }
   return Object.assign(Screen, { preload });
 }
@@ -67,19 +81,25 @@ export const ModelPickerScreen = lazyScreen(() => import('./agenda/views/ModelPi
 export const AddonPickerScreen = lazyScreen(() => import('./agenda/views/AddonPickerScreen'));
 export const EditCompanyView = lazyScreen(() => import('./company/views/EditCompanyView'));
 export const ManageBrandsView = lazyScreen(() => import('./company/views/ManageBrandsView'));
-export const FormConfigView = lazyScreen(() => import('./profile/views/FormConfigView'));
-export const InvoiceTemplateSettingView = lazyScreen<object>(() => import('./profile/views/pending-settings-screens').then((m) => ({ default: m.InvoiceTemplateSettingView })));
-export const ManageTeamView = lazyScreen<object>(() => import('./profile/views/pending-settings-screens').then((m) => ({ default: m.ManageTeamView })));
-export const RolePermissionsView = lazyScreen<object>(() => import('./profile/views/pending-settings-screens').then((m) => ({ default: m.RolePermissionsView })));
+export const FormConfigView = lazyScreen(() => import('./company/views/FormConfigView'));
+export const InvoiceTemplateSettingView = lazyScreen(() => import('./documents/views/InvoiceTemplateSettingView'));
+export const ManageTeamView = lazyScreen(() => import('./team/views/ManageTeamView'));
+export const RolePermissionsView = lazyScreen(() => import('./team/views/RolePermissionsView'));
 export const ManagePackagesView = lazyScreen(() => import('./master/views/ManagePackagesView'));
 export const ManageDecorationModelsView = lazyScreen(() => import('./master/views/ManageDecorationModelsView'));
 export const ManagePropertiesView = lazyScreen(() => import('./master/views/ManagePropertiesView'));
 export const ManageAddonsView = lazyScreen(() => import('./master/views/ManageAddonsView'));
-export const ManageInvitationsView = lazyScreen<object>(() => import('./profile/views/pending-settings-screens').then((m) => ({ default: m.ManageInvitationsView })));
+export const ManageInvitationsView = lazyScreen(() => import('./invitation/views/ManageInvitationsView'));
+export const InvitationFormView = lazyScreen<Parameters<typeof import('./invitation/views/invitation-edit-flow').InvitationFormPage>[0]>(() => import('./invitation/views/invitation-edit-flow').then((m) => ({ default: m.InvitationFormPage })));
+export const InvitationVisualEditorView = lazyScreen<Parameters<typeof import('./invitation/views/invitation-edit-flow').InvitationVisualEditorPage>[0]>(() => import('./invitation/views/invitation-edit-flow').then((m) => ({ default: m.InvitationVisualEditorPage })));
+export const InvitationTemplatePickerView = lazyScreen<Parameters<typeof import('./invitation/views/InvitationTemplatePickerView').InvitationTemplatePickerView>[0]>(() => import('./invitation/views/InvitationTemplatePickerView').then((m) => ({ default: m.InvitationTemplatePickerView })));
+export const InvitationTemplatePreviewView = lazyScreen<Parameters<typeof import('./invitation/views/InvitationTemplatePreviewView').InvitationTemplatePreviewView>[0]>(() => import('./invitation/views/InvitationTemplatePreviewView').then((m) => ({ default: m.InvitationTemplatePreviewView })));
+export const InvitationGeneratorView = lazyScreen<Parameters<typeof import('./invitation/views/InvitationGeneratorView').InvitationGeneratorView>[0]>(() => import('./invitation/views/InvitationGeneratorView').then((m) => ({ default: m.InvitationGeneratorView })));
 export const AgendaPickListView = lazyScreen(() => import('./pick-list/views/AgendaPickListView'));
 export const AgendaEditView = lazyScreen(() => import('./agenda/views/AgendaEditView'));
 export const InvoicePreviewView = lazyScreen(() => import('./documents/views/InvoicePreviewView'));
 export const CrewBriefFormView = lazyScreen(() => import('./documents/views/CrewBriefFormView'));
+export const CrewBriefPreviewView = lazyScreen(() => import('./documents/views/CrewBriefPreviewView'));
 
 // Sheets that one feature opens for another, through their own `show`, loaded on first use.
 type InvitePartner = typeof import('./collaboration/widgets/InvitePartnerSheet').InvitePartnerSheet;
@@ -94,4 +114,13 @@ export const PlaceSearchModal = {
 };
 export const MultiSelectPropertySheet = {
   show: async (...args: Parameters<PropertyPicker['show']>) => (await import('./master/widgets/multi-select-property-sheet')).MultiSelectPropertySheet.show(...args),
+};
+export const BookingDatePicker = {
+  show: async (...args: Parameters<typeof import('./agenda/widgets/create-agenda-date-time-pickers').showBookingDatePicker>) => (await import('./agenda/widgets/create-agenda-date-time-pickers')).showBookingDatePicker(...args),
+};
+export const GuestManagerSheet = {
+  show: async (...args: Parameters<typeof import('./invitation/views/invitation-sheets').showGuestManagerSheet>) => (await import('./invitation/views/invitation-sheets')).showGuestManagerSheet(...args),
+};
+export const ClientPortalAccessSheet = {
+  show: async (...args: Parameters<typeof import('./invitation/views/invitation-sheets').showClientPortalAccessSheet>) => (await import('./invitation/views/invitation-sheets')).showClientPortalAccessSheet(...args),
 };

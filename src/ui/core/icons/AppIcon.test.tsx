@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { AppIcon, iconMaskUrl, tintedIconUrl, type AppIconName } from './AppIcon';
+import { AppIcon, iconMaskUrl, tintedIconUrl, warmIconMasks, type AppIconName } from './AppIcon';
 
 const URL_START = 'url("data:image/svg+xml,';
 const svgOf = (url: string) => {
@@ -67,5 +67,36 @@ describe('AppIcon', () => {
   it('writes a fixed tint into a row image', () => {
     const svg = decodeURIComponent(svgOf(tintedIconUrl('calendar', '#8E8E93')));
     expect(svg).toMatch(/^<svg[^>]*><style>\.ionicon\{fill:#8E8E93;stroke:#8E8E93\}\.ionicon-fill-none\{fill:none\}/);
+  });
+});
+
+describe('warmIconMasks', () => {
+  it('loads each drawing once, one at a time, and stops when told', async () => {
+    const made: string[] = [];
+    class FakeImage {
+      set src(url: string) {
+        made.push(url);
+      }
+      decode = () => Promise.resolve();
+    }
+    vi.stubGlobal('Image', FakeImage);
+    vi.useFakeTimers();
+    try {
+      let live = true;
+      const run = warmIconMasks(() => live, ['calendar', 'lock', 'calendar', 'close']);
+      await vi.advanceTimersByTimeAsync(60);
+      expect(made).toEqual([iconMaskUrl('calendar').slice(5, -2)]);
+      await vi.advanceTimersByTimeAsync(60);
+      live = false;
+      await vi.advanceTimersByTimeAsync(500);
+      await run;
+      expect(made).toHaveLength(2);
+      // Already loaded drawings are not asked for again.
+      await Promise.all([warmIconMasks(() => true, ['calendar', 'lock']), vi.advanceTimersByTimeAsync(500)]);
+      expect(made).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });

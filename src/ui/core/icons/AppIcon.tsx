@@ -283,6 +283,30 @@ export function iconMaskUrl(name: AppIconName): string {
   return url;
 }
 
+// Kept so the decoded drawings stay in the image cache for the screens that show them.
+const warmed = new Map<AppIconName, HTMLImageElement>();
+
+/**
+ * Parses the icons' mask images ahead of their first show, one per idle period: each drawing is an
+ * image document of its own, and a screen that shows twenty new icons would otherwise parse them all
+ * in its first frame. A mask shown later with the same url finds the drawing ready. `live` stops it.
+ */
+export async function warmIconMasks(live: () => boolean = () => true, names: readonly AppIconName[] = Object.keys(icons) as AppIconName[]): Promise<void> {
+  if (typeof Image === 'undefined') return;
+  const idle = (): Promise<unknown> =>
+    new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve, { timeout: 3000 }) : setTimeout(resolve, 50)));
+  for (const name of names) {
+    if (warmed.has(name)) continue;
+    await idle();
+    if (!live()) return;
+    const image = new Image();
+    image.src = iconMaskUrl(name).slice('url("'.length, -'")'.length);
+    warmed.set(name, image);
+    // One at a time, so the parsing never piles up in front of a frame.
+    if (typeof image.decode === 'function') await image.decode().catch(() => undefined);
+  }
+}
+
 const tintedCache = new Map<string, string>();
 
 /**

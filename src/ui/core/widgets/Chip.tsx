@@ -13,6 +13,8 @@ export function Chip({
   small = false,
   tone = 'solid',
   testId,
+  className,
+  style,
 }: {
   label: ReactNode;
   selected: boolean;
@@ -21,10 +23,13 @@ export function Chip({
   small?: boolean;
   tone?: 'solid' | 'soft';
   testId?: string;
+  /** Added after the kit's own classes, so a feature's rule can adjust one chip. */
+  className?: string;
+  style?: CSSProperties;
 }) {
-  const classes = ['vm-chip', small ? 'is-small' : '', tone === 'soft' ? 'is-soft' : ''].filter(Boolean).join(' ');
+  const classes = ['vm-chip', small ? 'is-small' : '', tone === 'soft' ? 'is-soft' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <button type="button" className={classes} aria-pressed={selected} disabled={disabled} onClick={onTap} data-testid={testId}>
+    <button type="button" className={classes} aria-pressed={selected} disabled={disabled} onClick={onTap} data-testid={testId} style={style}>
       {label}
     </button>
   );
@@ -41,6 +46,7 @@ export function ChipRow({
   gap = 8,
   style,
   testId,
+  className,
 }: {
   children: ReactNode;
   label?: string;
@@ -48,6 +54,7 @@ export function ChipRow({
   gap?: number;
   style?: CSSProperties;
   testId?: string;
+  className?: string;
 }) {
   const el = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState<{ start: boolean; end: boolean }>({ start: false, end: false });
@@ -72,7 +79,7 @@ export function ChipRow({
   return (
     <div
       ref={el}
-      className={layout === 'scroll' ? 'vm-chip-row' : 'vm-chip-wrap'}
+      className={`${layout === 'scroll' ? 'vm-chip-row' : 'vm-chip-wrap'}${className ? ` ${className}` : ''}`}
       role={label ? 'group' : undefined}
       aria-label={label}
       data-more-start={more.start || undefined}

@@ -1,8 +1,45 @@
-import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import { useEntry } from '../navigation/entry';
 import { IconButton } from './IconButton';
 import './kit.css';
+
+// The sheet's busy flag, so its header's close is locked without each caller passing it twice.
+const SheetBusyContext = createContext(false);
+
+/** How much of the layout viewport's bottom the on-screen keyboard covers (0 without a visual viewport). */
+function keyboardInset(): number {
+  const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+  // A pinch zoom shrinks the visual viewport too; only an unzoomed one tells of a keyboard.
+  if (!vv || vv.scale > 1.01) return 0;
+  const layoutHeight = document.documentElement.clientHeight || window.innerHeight;
+  return Math.max(0, Math.round(layoutHeight - (vv.height + vv.offsetTop)));
+}
+
+/**
+ * The keyboard's cover and the visible height while it is up. Where the keyboard only shrinks the visual
+ * viewport (the layout keeps its height), a sheet pinned to the bottom would otherwise sit behind it.
+ */
+export function useKeyboardInset(): { inset: number; visibleHeight: number } {
+  const [state, setState] = useState(() => ({ inset: keyboardInset(), visibleHeight: window.visualViewport?.height ?? window.innerHeight }));
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => {
+      const inset = keyboardInset();
+      const visibleHeight = vv.height;
+      setState((s) => (s.inset === inset && s.visibleHeight === visibleHeight ? s : { inset, visibleHeight }));
+    };
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return state;
+}
 
 /** How far down (part of the panel's height) or how fast (px/ms) a drag must go to close the sheet. */
 const CLOSE_FRACTION = 0.25;
@@ -41,6 +78,7 @@ export function Sheet({
 }) {
   const entry = useEntry();
   const panel = useRef<HTMLDivElement>(null);
+  const keyboard = useKeyboardInset();
   const drag = useRef<{ pointerId: number; startY: number; startTime: number; dy: number } | null>(null);
 
   useEffect(() => {
@@ -81,7 +119,13 @@ export function Sheet({
   };
 
   // dvh: while the keyboard is up the visual viewport shrinks, and the panel ends above it.
-  const sizing: CSSProperties = height !== undefined ? { height: `${height * 100}vh`, maxHeight: `${height * 100}dvh` } : { maxHeight: `${maxHeight * 100}dvh` };
+  let sizing: CSSProperties = height !== undefined ? { height: `${height * 100}vh`, maxHeight: `${height * 100}dvh` } : { maxHeight: `${maxHeight * 100}dvh` };
+  // Where the keyboard covers the bottom without resizing the page, the panel rises above it and fits what is left.
+  if (keyboard.inset > 0) {
+    const fraction = height ?? maxHeight;
+    const fit = `${Math.round(keyboard.visibleHeight * fraction)}px`;
+    sizing = { ...(height !== undefined ? { height: fit } : {}), maxHeight: fit, position: 'relative', bottom: keyboard.inset };
+  }
   return (
     <div
       ref={panel}
@@ -102,14 +146,14 @@ export function Sheet({
           <span />
         </div>
       )}
-      {children}
+      <SheetBusyContext.Provider value={busy ?? false}>{children}</SheetBusyContext.Provider>
     </div>
   );
 }
 
 /**
  * The title row of a sheet: an optional leading badge, the title (and a line under it) and a close
- * icon that does nothing while `locked`. A drag on it pulls the sheet down.
+ * icon that does nothing while `locked` or while its sheet is busy. A drag on it pulls the sheet down.
  */
 export function SheetHeader({
   title,
@@ -128,6 +172,7 @@ export function SheetHeader({
   style?: CSSProperties;
 }) {
   const entry = useEntry();
+  const busy = useContext(SheetBusyContext) || locked;
   return (
     <div className="vm-sheet-header" data-sheet-drag style={style}>
       {leading}
@@ -137,7 +182,18 @@ export function SheetHeader({
         </h2>
         {subtitle !== undefined && <div style={withStyle(AppTypography.bodySmall, { marginTop: 2 })}>{subtitle}</div>}
       </div>
-      <IconButton icon="close" label="Tutup" size={48} locked={locked} onClick={() => (onClose ? onClose() : entry.close())} />
+      <IconButton
+        icon="close"
+        label="Tutup"
+        size={48}
+        locked={busy}
+        onClick={() => {
+          // The entry's own flag too: a busy mark set through the handle reaches no prop.
+          if (entry.isBusy()) return;
+          if (onClose) onClose();
+          else entry.close();
+        }}
+      />
     </div>
   );
 }

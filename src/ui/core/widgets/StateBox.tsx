@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { CircularSpinner } from './CircularSpinner';
+import { useMountedRef } from './use-mounted-ref';
 import './kit.css';
 
 /** A centred column for the loading, error and empty states of a list or a sheet. */
@@ -53,10 +54,15 @@ export function EmptyState({
   );
 }
 
-/** A failure to load: the message (after its prefix) and, when given, "Coba Lagi". */
+/**
+ * A failure to load: the message (after its prefix) and, when given, "Coba Lagi". A retry that returns a
+ * promise keeps the button busy (a spinner, further taps ignored) until it settles; `retrying` does the
+ * same for a retry whose progress the caller tracks.
+ */
 export function ErrorBox({
   message,
   onRetry,
+  retrying = false,
   icon = 'error-outline',
   iconSize = 48,
   retryLabel = 'Coba Lagi',
@@ -65,7 +71,8 @@ export function ErrorBox({
   style,
 }: {
   message: ReactNode;
-  onRetry?: () => void;
+  onRetry?: () => void | Promise<unknown>;
+  retrying?: boolean;
   icon?: AppIconName | null;
   iconSize?: number;
   retryLabel?: string;
@@ -73,12 +80,31 @@ export function ErrorBox({
   testId?: string;
   style?: CSSProperties;
 }) {
+  const [running, setRunning] = useState(false);
+  // Set at once, so a second tap before the next render is still one retry.
+  const inFlight = useRef(false);
+  const mounted = useMountedRef();
+  const busy = retrying || running;
+  const retry = () => {
+    if (!onRetry || busy || inFlight.current) return;
+    const result = onRetry();
+    if (!(result instanceof Promise)) return;
+    inFlight.current = true;
+    setRunning(true);
+    const done = () => {
+      inFlight.current = false;
+      if (mounted.current) setRunning(false);
+    };
+    result.then(done, done);
+  };
+  const filled = retryStyle === 'filled';
   return (
     <StateBox testId={testId} style={style}>
       {icon && <AppIcon name={icon} size={iconSize} color="var(--vm-error)" />}
       <span style={withStyle(AppTypography.bodyMedium, { whiteSpace: 'pre-line' })}>{message}</span>
       {onRetry && (
-        <button type="button" className={retryStyle === 'filled' ? 'vm-state-retry' : 'vm-state-retry is-outlined'} onClick={onRetry}>
+        <button type="button" className={filled ? 'vm-state-retry' : 'vm-state-retry is-outlined'} aria-busy={busy || undefined} aria-disabled={busy || undefined} onClick={retry}>
+          {busy && <CircularSpinner size={16} strokeWidth={2} color={filled ? 'var(--vm-on-primary)' : 'var(--vm-primary)'} />}
           {retryLabel}
         </button>
       )}

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { openEntry, useEntry } from '../navigation/entry';
 import { appNavigator, useNavStore } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
+import { Chip } from './Chip';
+import { Fab, FilledButton } from './Buttons';
 import { ErrorBox } from './StateBox';
 import { PullToRefresh } from './PullToRefresh';
 import { Sheet, SheetHeader } from './Sheet';
@@ -79,11 +81,11 @@ describe('the entry handle', () => {
   });
 });
 
-function FormLike() {
+function FormLike({ lockHeader = true }: { lockHeader?: boolean }) {
   const [busy, setBusy] = useState(false);
   return (
     <Sheet label="Lembar" busy={busy} grip>
-      <SheetHeader title="Lembar" locked={busy} />
+      <SheetHeader title="Lembar" locked={lockHeader && busy} />
       <button type="button" onClick={() => setBusy(true)}>
         Simpan
       </button>
@@ -129,15 +131,39 @@ describe('Sheet', () => {
     expect(names()).toEqual([]);
   });
 
-  it('while busy, neither a drag, back nor its close icon closes it', async () => {
+  it.each([
+    ['its header locked too', true],
+    ['only the sheet marked busy', false],
+  ])('while busy (%s), neither a drag, back nor its close icon closes it', async (_, lockHeader) => {
     render(<NavigatorHost home={<div />} />);
-    act(() => void appNavigator.push(<FormLike />, { kind: 'sheet', name: 'Form' }));
+    act(() => void appNavigator.push(<FormLike lockHeader={lockHeader} />, { kind: 'sheet', name: 'Form' }));
     await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     drag(document.querySelector('.vm-sheet-grip')!, 300);
     act(() => void appNavigator.back());
     await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     expect(names()).toEqual(['Form']);
     expect(screen.getByRole('dialog', { name: 'Lembar' })).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: 'Tutup' })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('rises above a keyboard that only covers the visual viewport, and settles back when it goes', () => {
+    const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0, scale: 1 });
+    vi.stubGlobal('visualViewport', viewport);
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(844);
+    render(<NavigatorHost home={<div />} />);
+    act(() => void appNavigator.push(<FormLike />, { kind: 'sheet', name: 'Form' }));
+    const sheet = screen.getByRole('dialog', { name: 'Lembar' });
+    expect(sheet.style.bottom).toBe('');
+    act(() => {
+      viewport.height = 500;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect([sheet.style.bottom, sheet.style.maxHeight]).toEqual(['344px', `${Math.round(500 * 0.92)}px`]);
+    act(() => {
+      viewport.height = 844;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(sheet.style.bottom).toBe('');
   });
 });
 
@@ -170,6 +196,29 @@ describe('PullToRefresh', () => {
 });
 
 describe('ErrorBox', () => {
+  it('keeps a retry that runs busy: a spinner, one call for two taps, free again once it settles', async () => {
+    let finish: () => void = () => undefined;
+    const retry = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<ErrorBox message="Gagal memuat data: putus" onRetry={retry} />);
+    const button = screen.getByRole('button', { name: 'Coba Lagi' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => finish());
+    expect(button).not.toHaveAttribute('aria-busy');
+    await userEvent.click(button);
+    expect(retry).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores taps while the caller says it is retrying', async () => {
+    const retry = vi.fn();
+    render(<ErrorBox message="Gagal memuat data: putus" onRetry={retry} retrying />);
+    await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(retry).not.toHaveBeenCalled();
+  });
+
   it('shows the message and retries on "Coba Lagi"; without a retry there is no button', async () => {
     const retry = vi.fn();
     const { rerender } = render(<ErrorBox message="Gagal memuat data: putus" onRetry={retry} />);
@@ -178,5 +227,35 @@ describe('ErrorBox', () => {
     expect(retry).toHaveBeenCalledTimes(1);
     rerender(<ErrorBox message="Gagal memuat data: putus" />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('buttons and chips', () => {
+  it('a busy filled button shows a spinner and ignores taps; a chip takes extra classes', async () => {
+    const tap = vi.fn();
+    const { rerender } = render(
+      <FilledButton onClick={tap} busy>
+        Simpan
+      </FilledButton>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(tap).not.toHaveBeenCalled();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    rerender(
+      <FilledButton onClick={tap} block>
+        Simpan
+      </FilledButton>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(tap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Simpan' })).toHaveClass('vm-filled-button', 'is-block');
+    rerender(
+      <>
+        <Chip label="Semua" selected onTap={tap} className="vm-extra" />
+        <Fab label="Tambah Paket" onClick={tap} compact />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Semua' })).toHaveClass('vm-chip', 'vm-extra');
+    expect(screen.getByRole('button', { name: 'Tambah Paket' })).toHaveClass('vm-fab', 'is-compact');
   });
 });

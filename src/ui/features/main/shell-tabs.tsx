@@ -6,16 +6,21 @@ import { AgendaCategoryConfig } from '../../../domain/models/agenda-category-con
 import type { User } from '../../../domain/models/user';
 import type { AppIconName } from '../../core/icons/AppIcon';
 import {
+  AgendaDetailView,
+  AgendaCalendarView,
   AgendaView,
   AiDecorStudioView,
   ChatInboxView,
   CoupleInvitationView,
   CouplePlannerView,
   CoupleVendorsView,
+  CreateAgendaSheet,
   DashboardView,
   MainView,
+  ManagePackagesView,
   ProfileView,
 } from '../lazy-screens';
+import { warmIconMasks } from '../../core/icons/AppIcon';
 
 export interface ShellTab {
   key: string;
@@ -26,6 +31,8 @@ export interface ShellTab {
   unreadBadge?: boolean;
   /** The screen's code, fetched ahead of its first show. */
   preload(): Promise<unknown>;
+  /** The code of the pages this tab opens most, fetched once the shell is quiet. */
+  followUps?: (() => Promise<unknown>)[];
   /** The shared queries the screen reads first, started before it is drawn. */
   prefetch?(client: QueryClient): void;
   render(switchTab: (index: number) => void): ReactNode;
@@ -56,21 +63,26 @@ export function shellTabs(user: User | null): ShellTab[] {
     showDashboard
       ? { key: 'dashboard', label: 'Dashboard', icon: 'dashboard-outline', selectedIcon: 'dashboard', preload: DashboardView.preload, render: () => <DashboardView /> }
       : null,
-    { key: 'agenda', label: 'Agenda', icon: 'calendar', preload: AgendaView.preload, prefetch: prefetchAgenda, render: () => <AgendaView /> },
+    { key: 'agenda', label: 'Agenda', icon: 'calendar', preload: AgendaView.preload, prefetch: prefetchAgenda, followUps: [AgendaDetailView.preload, CreateAgendaSheet.preload, AgendaCalendarView.preload], render: () => <AgendaView /> },
     { key: 'diskusi', label: 'Diskusi', icon: 'chat-arrow-grow', unreadBadge: true, preload: ChatInboxView.preload, render: () => <ChatInboxView /> },
     showAi ? { key: 'ai', label: 'Simulasi AI', icon: 'ai-magic', preload: AiDecorStudioView.preload, render: () => <AiDecorStudioView /> } : null,
-    { key: 'profile', label: 'Profile', icon: 'user', preload: ProfileView.preload, render: () => <ProfileView /> },
+    { key: 'profile', label: 'Profile', icon: 'user', preload: ProfileView.preload, followUps: [ManagePackagesView.preload], render: () => <ProfileView /> },
   ];
   return tabs.filter((t): t is ShellTab => t !== null);
 }
 
 // A failed fetch here is only an early try: the screen loads its code again when it is shown.
-const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
+const quietly = (p: Promise<unknown>) => p.then(
+  () => undefined,
+  () => undefined,
+);
 
-/** Fetches the shell's code and its first tab's for `user` (the tabs without a user when none is known yet). */
-export function preloadShell(user: User | null): void {
-  quietly(MainView.preload());
-  quietly(shellTabs(user)[0].preload());
+/**
+ * Fetches the shell's code and its first tab's for `user` (the tabs without a user when none is known
+ * yet). Settles, never fails, once both are in or have failed.
+ */
+export function preloadShell(user: User | null): Promise<void> {
+  return Promise.all([quietly(MainView.preload()), quietly(shellTabs(user)[0].preload())]).then(() => undefined);
 }
 
 /** A stored session: the shell's and the first tab's queries start at once, before either is drawn. */
@@ -78,4 +90,24 @@ export function prefetchShell(client: QueryClient, user: User | null): void {
   if (!user) return;
   if (!user.isCouple) void client.prefetchQuery(chatUnreadSummaryProvider);
   shellTabs(user)[0].prefetch?.(client);
+}
+
+const idle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 100);
+  });
+
+/**
+ * Once every tab is in: the code of the pages the tabs open most, one per quiet moment, and then the
+ * icons' drawings, so a first visit finds its code and icons ready instead of fetching and parsing them
+ * in its first frame. Stops when `live` says the shell has gone.
+ */
+export async function warmShell(tabs: ShellTab[], live: () => boolean): Promise<void> {
+  for (const preload of tabs.flatMap((t) => t.followUps ?? [])) {
+    await idle();
+    if (!live()) return;
+    await preload().catch(() => undefined);
+  }
+  await warmIconMasks(live);
 }

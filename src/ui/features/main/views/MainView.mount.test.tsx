@@ -39,7 +39,7 @@ vi.mock('../../lazy-screens', async () => {
     }
     return Object.assign(Fake, { preload: () => fakes.codeIn() });
   };
-  const names = ['AgendaView', 'AiDecorStudioView', 'ChatInboxView', 'CoupleInvitationView', 'CouplePlannerView', 'CoupleVendorsView', 'DashboardView', 'MainView', 'ProfileView'];
+  const names = ['AgendaView', 'AiDecorStudioView', 'ChatInboxView', 'CoupleInvitationView', 'CouplePlannerView', 'CoupleVendorsView', 'DashboardView', 'MainView', 'ProfileView', 'AgendaDetailView', 'CreateAgendaSheet', 'AgendaCalendarView', 'ManagePackagesView'];
   return Object.fromEntries(names.map((n) => [n, screen(n)]));
 });
 

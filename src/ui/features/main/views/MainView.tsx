@@ -5,7 +5,7 @@ import { chatUnreadSummaryProvider } from '../../../../data/services/chat-servic
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
 import { runShellFirstFrameWork } from '../shell-start';
-import { shellTabs, type ShellTab } from '../shell-tabs';
+import { shellTabs, warmShell, type ShellTab } from '../shell-tabs';
 import '../main-view.css';
 
 export function unreadBadgeText(total: number): string | null {
@@ -73,6 +73,16 @@ export default function MainView() {
       cancelIdle?.();
     };
   }, [next, shownTab, mount]);
+
+  const allMounted = next === undefined;
+  useEffect(() => {
+    if (!allMounted) return;
+    let live = true;
+    void warmShell(tabs, () => live);
+    return () => {
+      live = false;
+    };
+  }, [allMounted, tabs]);
 
   useEffect(() => {
     // After the first frame, once per shell.

@@ -22,7 +22,7 @@ import { uploadCataloguePhoto } from '../utils/catalogue-photo';
 import { digitsAmount, digitsOnly, moved, prefillMoney } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';
-import { ReorderableList, type DragHandleProps } from '../widgets/ReorderableList';
+import { ReorderableList, type DragHandleProps } from '../../../core/widgets/ReorderableList';
 import { FormSheet, PhotoField, saveFormSheet, usePickedPhoto } from '../widgets/catalogue-form-widgets';
 import {
   CatalogueAppBar,

@@ -19,7 +19,7 @@ import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-
 import { mainBrandLabel, moved, withShownOrder } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';
-import { ReorderableList, type DragHandleProps } from '../widgets/ReorderableList';
+import { ReorderableList, type DragHandleProps } from '../../../core/widgets/ReorderableList';
 import {
   CatalogueAppBar,
   CataloguePhoto,

@@ -7,7 +7,7 @@ import { useEntry } from '../../../core/navigation/entry';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { showPopupMenu } from '../../../core/widgets/PopupMenu';
-import type { DragHandleProps } from './ReorderableList';
+import type { DragHandleProps } from '../../../core/widgets/ReorderableList';
 import './master.css';
 
 /** The accent the catalogue draws its prices, icons and buttons in. */

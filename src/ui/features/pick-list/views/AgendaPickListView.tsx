@@ -267,7 +267,7 @@ export default function AgendaPickListView({ item }: { item: AgendaItem }) {
       </header>
       <div className="vm-pick-body">{body}</div>
       {rights.manage && (
-        <button type="button" className="vm-pick-fab" data-snackbar-anchor onClick={() => void vm.openMultiSelectPicker()}>
+        <button type="button" className="vm-fab is-compact" data-snackbar-anchor onClick={() => void vm.openMultiSelectPicker()}>
           <AppIcon name="checklist" size={20} color="var(--vm-on-primary)" />
           Pilih Cepat Sekaligus
         </button>

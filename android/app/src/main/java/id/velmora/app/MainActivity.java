@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(VelmoraInstallerPlugin.class);
         registerPlugin(PushSupportPlugin.class);
+        registerPlugin(VelmoraPrintPlugin.class);
         // Only a fresh start can have been launched by a notification; a re-created activity was not.
         if (savedInstanceState == null) PushSupportPlugin.keepLaunchIntent(getIntent());
         super.onCreate(savedInstanceState);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import './master.css';
+import './kit.css';
 
 const LONG_PRESS_MS = 450;
 const TOUCH_SLOP = 8;
@@ -245,11 +245,11 @@ export function ReorderableList<T>({
   );
 
   return (
-    <div ref={container} className="vm-m-reorder">
+    <div ref={container} className="vm-reorder">
       {items.map((item, i) => (
         <div
           key={keyOf(item)}
-          className="vm-m-reorder-row"
+          className="vm-reorder-row"
           style={{ marginBottom: gap }}
           onPointerDown={onCardPointerDown(i)}
           onContextMenu={(e) => e.preventDefault()}

@@ -1,0 +1,29 @@
+import type { JsonObject } from '../models/json-readers';
+import { coupleServiceProvider as service, type ClaimValues, type PlanValues, type VendorValues } from './couple-service';
+import { awaited, defineAction } from './define-action';
+import { RefreshHandle } from './invalidate';
+
+/** The couple's workspace (plan, vendors, tasks, invitations); its notifier attaches to it. */
+export const coupleWorkspaceHandle = new RefreshHandle('couple-workspace');
+
+// Each write resolves once the silent reload of the whole workspace is in.
+const workspace = [awaited(coupleWorkspaceHandle)];
+
+/** The writes of the couple's tabs, each reloading the workspace silently. */
+export const coupleActions = {
+  updateMyPlan: defineAction((values: PlanValues) => service.updateMyPlan(values), workspace),
+  joinPlanByCode: defineAction((code: string) => service.joinPlanByCode(code), workspace),
+  createTask: defineAction((title: string, category: string, phase: string, notes: string) => service.createTask(title, category, phase, notes), workspace),
+  toggleTask: defineAction((id: string) => service.toggleTask(id), workspace),
+  deleteTask: defineAction((id: string) => service.deleteTask(id), workspace),
+  addManualVendor: defineAction((values: VendorValues) => service.addManualVendor(values), workspace),
+  updateVendor: defineAction((id: string, values: VendorValues) => service.updateVendor(id, values), workspace),
+  deleteVendor: defineAction((id: string) => service.deleteVendor(id), workspace),
+  linkVelmoraAgenda: defineAction((tokenOrUrl: string) => service.linkVelmoraAgenda(tokenOrUrl), workspace),
+  // The directory hands back whether it added; the vendors tab reloads then.
+  addPublicVendorToPlan: defineAction((companyId: string, packageName: string, price: number) => service.addPublicVendorToPlan(companyId, packageName, price), []),
+  claimInvitation: defineAction((values: ClaimValues) => service.claimInvitation(values), workspace),
+  updateClaimedInvitation: defineAction((id: string, payload: JsonObject) => service.updateClaimedInvitation(id, payload), workspace),
+  unclaimInvitation: defineAction((id: string) => service.unclaimInvitation(id), workspace),
+  syncPlanToInvitation: defineAction((id: string) => service.syncPlanToInvitation(id), workspace),
+};

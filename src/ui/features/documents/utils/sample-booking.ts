@@ -1,0 +1,47 @@
+import { AgendaItem } from '../../../../domain/models/agenda-item';
+import type { CompanyBrand } from '../../../../domain/models/company';
+
+/** The booking the design settings preview each design with, under the chosen brand (none: the company). */
+export function sampleInvoiceBooking(brand: CompanyBrand | null, now: Date = new Date()): AgendaItem {
+  return new AgendaItem({
+    id: 'SMPL-001',
+    brandId: brand?.id ?? '',
+    brandName: brand?.name ?? '',
+    brandLogo: brand?.logoUrl ?? '',
+    brandPhone: brand?.phone ?? '',
+    brandInstagram: brand?.instagram ?? '',
+    brandDescription: brand?.description ?? '',
+    eventType: '',
+    eventLabel: '',
+    clientName: 'Anisa Rahmawati',
+    clientPhone: '081234567890',
+    backdropTitle: 'Wedding & Lamaran',
+    eventDateTime: now,
+    eventAddress: '',
+    mapsUrl: 'Jl. Merdeka No. 10, Bandung',
+    packageId: 'pkg_platinum',
+    packageName: 'Backdrop Platinum',
+    packagePrice: 1100000,
+    modelId: '',
+    modelName: 'Platinum Minimalis',
+    modelWidth: '3 Meter',
+    modelImageUrl: '',
+    modelAdditionalPrice: 0,
+    discountType: 'amount',
+    discountValue: 0,
+    transportFee: 400000,
+    status: 'upcoming',
+    paymentStatus: 'unpaid',
+    formToken: '',
+    formStatus: 'pending',
+    isFormDraft: false,
+    orderSource: 'manual',
+    dpAmount: 200000,
+    notes: '',
+    clientForm: null,
+    payments: [],
+    acceptedPartnerCost: 0,
+    pendingPartnerCost: 0,
+    createdAt: null,
+  });
+}
