@@ -165,15 +165,15 @@ describe('AI decoration studio', () => {
     const slider = page.getByTestId('before-after-slider');
     await slider.scrollIntoViewIfNeeded();
     await expect.poll(() => page.getByTestId('slider-before-image').getAttribute('src')).toBe(photoUrl);
-    expect(await splitOf(page)).toBeCloseTo(0.5, 2);
+    await expect.poll(() => splitOf(page)).toBeCloseTo(0.5, 2);
     const box = (await slider.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
     await page.mouse.down();
-    expect(await splitOf(page)).toBeCloseTo(0.3, 1);
+    await expect.poll(() => splitOf(page)).toBeCloseTo(0.3, 1);
     await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 6 });
     await page.mouse.move(box.x + box.width + 40, box.y + box.height / 2, { steps: 3 });
     await page.mouse.up();
-    expect(await splitOf(page)).toBeCloseTo(0.96, 2);
+    await expect.poll(() => splitOf(page)).toBeCloseTo(0.96, 2);
     const handle = (await page.getByTestId('slider-handle').boundingBox())!;
     expect(handle.x + handle.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
     await page.mouse.click(box.x + box.width * 0.55, box.y + box.height * 0.4);

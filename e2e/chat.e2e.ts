@@ -12,13 +12,17 @@ const ROOM = 'agd-1001';
 const CREW_ROOM = 'agd-1004';
 let roomClient = '';
 let crewRoomClient = '';
+let ownerUnread = 0;
 
 beforeAll(async () => {
   owner = await tokenOf(PHONES.owner);
   admin = await tokenOf(PHONES.admin);
   crew = await tokenOf(PHONES.crew);
-  const rooms = (await api('/chat/rooms', { token: owner })).json.data as { agenda_id: string; client_name: string }[];
+  // Something the owner has not read yet, whatever earlier files did in the room.
+  await api(`/agendas/${ROOM}/chat/messages`, { method: 'POST', token: admin, body: { message_type: 'text', content: 'Catatan admin sebelum rapat' } });
+  const rooms = (await api('/chat/rooms', { token: owner })).json.data as { agenda_id: string; client_name: string; unread_count: number }[];
   roomClient = rooms.find((r) => r.agenda_id === ROOM)!.client_name;
+  ownerUnread = rooms.find((r) => r.agenda_id === ROOM)!.unread_count;
   crewRoomClient = rooms.find((r) => r.agenda_id === CREW_ROOM)!.client_name;
 });
 
@@ -73,7 +77,8 @@ describe('booking chat between two accounts', () => {
     const adminPage = await browser.newPage();
     await openInbox(ownerPage, PHONES.owner);
     // The owner has not read the admin's latest message yet.
-    await expect.poll(() => card(ownerPage, roomClient).getByTestId('chat-room-badge').textContent()).toBe('1');
+    expect(ownerUnread).toBeGreaterThan(0);
+    await expect.poll(() => card(ownerPage, roomClient).getByTestId('chat-room-badge').textContent()).toBe(ownerUnread > 99 ? '99+' : String(ownerUnread));
     await screenshot(ownerPage, 'chat-inbox');
 
     await openRoom(ownerPage, roomClient);
@@ -187,6 +192,14 @@ describe('booking chat between two accounts', () => {
 
     const page = await browser.newPage();
     await openInbox(page, PHONES.owner);
+    // The search runs over clients and partners; clearing it brings every room back.
+    const search = page.getByLabel('Cari nama klien atau vendor...');
+    await search.fill('  LENSA cerita ');
+    await card(page, crewRoomClient).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('chat-room-card').count()).toBeGreaterThan(0);
+    await search.fill('tidak ada klien ini');
+    await page.getByText('Diskusi tidak ditemukan').waitFor();
+    await page.getByRole('button', { name: 'Hapus pencarian' }).click();
     await openRoom(page, crewRoomClient);
     await page.getByRole('button', { name: 'Assign Crew ke Diskusi' }).click();
     const sheet = page.getByTestId('chat-crew-sheet');
@@ -197,7 +210,7 @@ describe('booking chat between two accounts', () => {
     await sheet.getByRole('button', { name: 'Simpan Tim' }).click();
     await page.getByRole('status').filter({ hasText: 'Anggota tim diskusi diperbarui' }).waitFor();
     // The notice of the addition arrives over the socket.
-    await page.getByText('Asep Sunandar ditambahkan ke diskusi', { exact: false }).waitFor();
+    await page.locator('.vm-chat-system-pill', { hasText: 'Asep Sunandar ditambahkan ke diskusi' }).waitFor();
 
     expect((await api(`/agendas/${CREW_ROOM}/chat/messages`, { token: crew })).status).toBe(200);
     const rooms = (await api('/chat/rooms', { token: crew })).json.data as { agenda_id: string }[];
@@ -208,7 +221,7 @@ describe('booking chat between two accounts', () => {
     const crewPage = await browser.newPage();
     await openInbox(crewPage, PHONES.crew);
     await openRoom(crewPage, crewRoomClient);
-    await crewPage.getByText('Asep Sunandar ditambahkan ke diskusi', { exact: false }).waitFor();
+    await crewPage.locator('.vm-chat-system-pill', { hasText: 'Asep Sunandar ditambahkan ke diskusi' }).waitFor();
     await crewPage.context().close();
   });
 });
@@ -261,6 +274,8 @@ describe('booking chat failures', () => {
     const page = await browser.newPage();
     await openInbox(page, PHONES.admin);
     await openRoom(page, roomClient);
+    // No request can answer 401 now: only the refused socket can end the session.
+    await page.route('**/api/**', (route) => route.abort());
     await api('/__test/chat/end-sessions', { method: 'POST' });
     await page.getByLabel('Nomor WhatsApp / HP').waitFor({ timeout: 15_000 });
     await page.context().close();

@@ -46,9 +46,9 @@ const handOffs = (page: Page) =>
 
 /** The first drawn page of the preview as a PNG file, for a look at the document itself. */
 async function saveFirstPage(page: Page, name: string) {
-  const src = await page.getByTestId('pdf-page').first().getAttribute('src');
+  const src = await page.getByTestId('pdf-page').first().locator('canvas').evaluate((c: HTMLCanvasElement) => c.toDataURL('image/png'));
   mkdirSync('e2e/screenshots', { recursive: true });
-  writeFileSync(`e2e/screenshots/${name}.png`, Buffer.from(src!.split(',')[1], 'base64'));
+  writeFileSync(`e2e/screenshots/${name}.png`, Buffer.from(src.split(',')[1], 'base64'));
 }
 
 const addons = '[Item Tambahan / Addon]:\n- Kursi Tiffany x10 (Rp 25.000/unit = Rp 250.000)\n- Lampu Gantung (Rp 150.000)';
@@ -178,6 +178,7 @@ describe('documents', () => {
     const sections = formView.getByTestId('crew-section');
     expect(await sections.first().getByLabel('Nama area bagian 1').inputValue()).toBe('Area Backdrop: Rustic Arch');
     await sections.first().locator('img').waitFor();
+    await screenshot(page, 'documents-crew-form-top');
     const fill = async (section: number, lines: string[]) => {
       for (const [i, text] of lines.entries()) {
         if (i > 0) await sections.nth(section).getByRole('button', { name: 'Tambah Poin' }).click();

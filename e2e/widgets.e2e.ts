@@ -70,6 +70,16 @@ describe('the kit', () => {
     // Bottom right, 16 px in.
     expect(Math.round(390 - (box.x + box.width))).toBe(16);
     expect(Math.round(844 - (box.y + box.height))).toBe(16);
+    // A row wider than the screen hints at more chips beyond its edge, and at the start once scrolled.
+    const chips = page.getByTestId('kit-chips');
+    await page.waitForFunction(() => document.querySelector('[data-testid="kit-chips"]')?.hasAttribute('data-more-end'));
+    expect(await chips.getAttribute('data-more-start')).toBeNull();
+    await chips.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await page.waitForFunction(() => {
+      const row = document.querySelector('[data-testid="kit-chips"]')!;
+      return row.hasAttribute('data-more-start') && !row.hasAttribute('data-more-end');
+    });
+    await chips.evaluate((el) => el.scrollTo({ left: 0 }));
     await screenshot(page, 'kit-buttons');
     await page.context().close();
   });

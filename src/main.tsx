@@ -13,7 +13,7 @@ import { createAppQueryClient, VelmoraApp } from './app';
 import './styles/app.css';
 import './ui/core/widgets/kit.css';
 
-const SHELL_CODE_WAIT_MS = 1500;
+const SHELL_CODE_WAIT_MS = 1000;
 
 function savedUser() {
   try {
@@ -25,12 +25,10 @@ function savedUser() {
 
 async function main() {
   // 1. The UI binding: the platform facilities are chosen once.
-  performance.mark('m:start');
   initPlatform();
   // 2. Device storage and the token.
   await DataPreferences.init();
   // A stored session opens on the shell: its code and the first tab's load beside the steps below.
-  performance.mark('m:prefs');
   const stored = savedUser();
   const shellCode = stored ? preloadShell(stored) : null;
   // 3. Error reporting; the queued reports are resent in the background.
@@ -61,9 +59,7 @@ async function main() {
   // The shell is first drawn with its code at hand: a screen that waits for its code shows the loading
   // page, and the framework then holds the screen back for a moment to avoid a flash. Bounded, so a slow
   // file only brings the loading page back.
-  performance.mark('m:steps');
   if (shellCode) await Promise.race([shellCode, new Promise((resolve) => setTimeout(resolve, SHELL_CODE_WAIT_MS))]);
-  performance.mark('m:code');
   globalAuthProvider.build();
   const queryClient = createAppQueryClient();
   const root = createRoot(document.getElementById('root')!, {
@@ -81,7 +77,6 @@ async function main() {
     },
   });
   root.render(<VelmoraApp queryClient={queryClient} />);
-  performance.mark('m:render');
 }
 
 void main();

@@ -53,6 +53,11 @@ function kitPage() {
       h(FilledButton, { onClick: noop, busy: true }, 'Menyimpan'),
     ),
     h(ChipRow, { label: 'Filter' }, h(Chip, { label: 'Semua', selected: true, onTap: noop }), h(Chip, { label: 'Dekorasi', selected: false, onTap: noop, className: 'is-small' })),
+    h(
+      ChipRow,
+      { label: 'Kategori', testId: 'kit-chips', style: { padding: '8px 16px' } },
+      ...['Semua', 'Pelaminan', 'Backdrop', 'Bunga', 'Lampu', 'Karpet', 'Tenda', 'Meja Tamu'].map((label, i) => h(Chip, { key: label, label, selected: i === 0, onTap: noop })),
+    ),
     h(Fab, { label: 'Tambah Paket', onClick: noop }),
   );
 }

@@ -3,6 +3,22 @@ import type { BenchExtra } from './extras';
 
 const TARGET_MS = 20;
 
+const START_RECORDING = `(() => {
+  window.__frames = [];
+  window.__recording = true;
+  const tick = (t) => {
+    if (!window.__recording) return;
+    window.__frames.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+const STOP_RECORDING = `(() => {
+  window.__recording = false;
+  return window.__frames;
+})()`;
+
 /** A grey 320x240 PNG made here, so the bench needs no sample file. */
 function greyPng(width = 320, height = 240): Buffer {
   const table = Array.from({ length: 256 }, (_, n) => {
@@ -37,6 +53,7 @@ function greyPng(width = 320, height = 240): Buffer {
 // back, at 4x CPU throttling, as the 95th percentile over the runs.
 export const aiStudioBench: BenchExtra = async (ctx) => {
   const deltas: number[] = [];
+  const resting: number[] = [];
   for (let run = 0; run < ctx.runs; run++) {
     const page = await ctx.newPage();
     await page.goto(ctx.appUrl);
@@ -52,17 +69,13 @@ export const aiStudioBench: BenchExtra = async (ctx) => {
     await slider.scrollIntoViewIfNeeded();
     await ctx.settle(page, 800);
     const box = (await slider.boundingBox())!;
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean };
-      w.__frames = [];
-      w.__recording = true;
-      const tick = (t: number) => {
-        if (!w.__recording) return;
-        w.__frames.push(t);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    // Plain text: the bench runner's compiler would add helpers to a function handed to the page.
+    // The same frames without a finger first, as the machine's own floor.
+    await page.evaluate(START_RECORDING);
+    await page.waitForTimeout(1000);
+    const rest = (await page.evaluate(STOP_RECORDING)) as number[];
+    for (let i = 1; i < rest.length; i++) resting.push(rest[i] - rest[i - 1]);
+    await page.evaluate(START_RECORDING);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.1, y);
     await page.mouse.down();
@@ -70,14 +83,14 @@ export const aiStudioBench: BenchExtra = async (ctx) => {
       for (let i = 0; i <= 40; i++) await page.mouse.move(box.x + box.width * (0.1 + (pass === 0 ? i : 40 - i) * 0.02), y);
     }
     await page.mouse.up();
-    const frames = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean };
-      w.__recording = false;
-      return w.__frames;
-    });
+    const frames = (await page.evaluate(STOP_RECORDING)) as number[];
     for (let i = 1; i < frames.length; i++) deltas.push(frames[i] - frames[i - 1]);
     await page.context().close();
   }
   const p95 = ctx.percentile(deltas, 95);
-  return [{ label: 'Simulation slider drag: p95 frame time (4x CPU)', value: `${p95.toFixed(1)} ms`, target: `< ${TARGET_MS} ms`, ok: p95 < TARGET_MS }];
+  const atRest = ctx.percentile(resting, 95);
+  return [
+    { label: 'Simulation slider drag: p95 frame time (4x CPU)', value: `${p95.toFixed(1)} ms`, target: `< ${TARGET_MS} ms`, ok: p95 < TARGET_MS },
+    { label: '  the same page at rest: p95 frame time', value: `${atRest.toFixed(1)} ms`, target: '' },
+  ];
 };

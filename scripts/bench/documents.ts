@@ -4,7 +4,7 @@ import type { BenchExtra } from './extras';
 
 const NAV = 'nav[aria-label="Navigasi utama"] .vm-bottom-label';
 const CARD = '[data-testid="tab-screen-agenda"]:not([hidden]) [data-testid="agenda-card"]';
-const FIRST_PAGE = `document.querySelector('[data-testid="pdf-page"]')?.complete === true`;
+const FIRST_PAGE = `document.querySelector('[data-testid="pdf-page"] canvas') !== null`;
 const PNG_SHARED = `window.__benchPngShared === true`;
 const SHARE_RECORDER = `(() => {
   Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });

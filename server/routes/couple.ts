@@ -461,12 +461,10 @@ function register(app: FastifyInstance) {
   app.post<{ Params: { id: string } }>('/couple/invitations/:id/sync-plan', async (req) => {
     const row = claimedInvitation(req, req.params.id);
     const plan = planOf(couple(req));
+    // The plan's date, times, venue and map link; names and title stay as the vendor wrote them.
     const set = (key: string, value: string) => {
       if (value.trim() !== '') row[key] = value;
     };
-    set('title', plan.title);
-    set('groom_name', plan.groom_name);
-    set('bride_name', plan.bride_name);
     set('akad_date', longDate(plan.wedding_date));
     set('resepsi_date', longDate(plan.wedding_date));
     set('akad_time', plan.akad_time);

@@ -47,7 +47,12 @@ const SCRIPT = String.raw`(function () {
       '<div><span class="muted">Waktu</span><br><span data-field="' + prefix + '_time"' + text(prefix + '_time', 'Waktu ' + title, 'time') + '>' + val(prefix + '_time', 'Atur waktu') + '</span></div>' +
       '<div><span class="muted">Tempat</span><br><span data-field="' + prefix + '_venue"' + text(prefix + '_venue', 'Tempat ' + title) + '>' + val(prefix + '_venue', 'Atur tempat') + '</span></div>' +
       '<div><span class="muted">Alamat</span><br><span data-field="' + prefix + '_address"' + text(prefix + '_address', 'Alamat ' + title, 'textarea') + '>' + val(prefix + '_address', 'Atur alamat') + '</span></div>' +
-      '<p><span data-field="' + prefix + '_maps_url"' + text(prefix + '_maps_url', 'Link Google Maps ' + title, 'maps') + '>' + (txt(prefix + '_maps_url') ? 'Buka Google Maps' : '<span class="muted">Atur link Google Maps</span>') + '</span></p></section>';
+      '<p>' + mapsLink(prefix, title) + '</p></section>';
+  }
+  function mapsLink(prefix, title) {
+    var url = txt(prefix + '_maps_url').trim();
+    var marker = ' data-field="' + prefix + '_maps_url"' + text(prefix + '_maps_url', 'Link Google Maps ' + title, 'maps');
+    return /^https?:\/\//.test(url) ? '<a href="' + esc(url) + '" rel="noopener"' + marker + '>Buka Google Maps</a>' : '<span' + marker + '><span class="muted">Atur link Google Maps</span></span>';
   }
   function story() {
     var list = [];
@@ -113,15 +118,16 @@ const SCRIPT = String.raw`(function () {
 
   document.addEventListener('click', function (e) {
     var target = e.target;
-    var link = target.closest && target.closest('a[href]');
-    if (link) {
+    if (!target.closest) return;
+    var el = editMode ? target.closest('[data-edit]') : null;
+    var link = target.closest('a[href]');
+    // In edit mode a tap edits; out of it a link is the app's to decide.
+    if (link && !el) {
       e.preventDefault();
       if (window.parent !== window && hostOrigin !== null) window.parent.postMessage({ transport: TRANSPORT, kind: 'navigate', url: link.href }, hostOrigin);
       return;
     }
-    if (target.closest && target.closest('#vm-open')) { window.velmoraToggleGate(false); send({ action: 'gate_opened' }); return; }
-    if (!editMode) return;
-    var el = target.closest && target.closest('[data-edit]');
+    if (target.closest('#vm-open')) { window.velmoraToggleGate(false); send({ action: 'gate_opened' }); return; }
     if (!el) return;
     e.preventDefault();
     try {

@@ -65,8 +65,8 @@ class FrameWebView implements EmbeddedWebView {
     private readonly callbacks: WebViewCallbacks,
   ) {
     const frame = document.createElement('iframe');
-    // No top navigation and no pop-ups: links reach the editor's navigation rule instead.
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    // No top navigation, pop-ups or form posts: links reach the editor's navigation rule instead.
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.title = options.title;
     frame.className = 'vm-editor-frame';
@@ -94,7 +94,8 @@ class FrameWebView implements EmbeddedWebView {
       },
       (e: unknown) => {
         if (this.disposed || seq !== this.loadSeq) return;
-        this.callbacks.onWebResourceError({ description: e instanceof Error ? e.message : '', isForMainFrame: true });
+        // The browser's own text for a refused connection is not for the user.
+        this.callbacks.onWebResourceError({ description: e instanceof TypeError ? 'Tidak dapat terhubung ke server undangan.' : '', isForMainFrame: true });
       },
     );
   }

@@ -23,7 +23,8 @@ export const coupleActions = {
   // The directory hands back whether it added; the vendors tab reloads then.
   addPublicVendorToPlan: defineAction((companyId: string, packageName: string, price: number) => service.addPublicVendorToPlan(companyId, packageName, price), []),
   claimInvitation: defineAction((values: ClaimValues) => service.claimInvitation(values), workspace),
-  updateClaimedInvitation: defineAction((id: string, payload: JsonObject) => service.updateClaimedInvitation(id, payload), workspace),
+  // The editor may save more than once; the tab reloads when it closes after a save.
+  updateClaimedInvitation: defineAction((id: string, payload: JsonObject) => service.updateClaimedInvitation(id, payload), workspace, { refreshOn: 'failure' }),
   unclaimInvitation: defineAction((id: string) => service.unclaimInvitation(id), workspace),
   syncPlanToInvitation: defineAction((id: string) => service.syncPlanToInvitation(id), workspace),
 };

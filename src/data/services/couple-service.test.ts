@@ -179,7 +179,7 @@ describe('claimed invitations', () => {
     expect((await service.getMyPlan()).stats.linkedInvitationsCount).toBe(1);
     const synced = await service.syncPlanToInvitation(inv.id);
     expect(standIn.last()).toMatchObject({ method: 'POST', text: undefined });
-    expect(synced.groomName).toBe('Rafi Akbar Ramadhan');
+    expect(synced).toMatchObject({ akadVenue: 'Gedung Asia Afrika Ballroom', akadTime: '08:00 - 10:00 WIB', title: 'The Wedding of Rara & Dimas' });
     const updated = await service.updateClaimedInvitation(inv.id, { quotes: 'Baru' });
     expect(standIn.last().body).toEqual({ quotes: 'Baru' });
     expect(updated.quotes).toBe('Baru');

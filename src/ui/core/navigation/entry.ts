@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
 import { appNavigator, type PushOptions } from './navigator';
 
 /**
@@ -15,6 +15,8 @@ export interface EntryHandle<T = unknown> {
   isBusy(): boolean;
   /** Whether the user may close the entry now without its own buttons. */
   mayDismiss(): boolean;
+  /** Hands the system back to `handler` while the entry is on top (true: taken); answers the undo. */
+  interceptBack?(handler: () => boolean): () => void;
 }
 
 export function entryHandle<T = unknown>(id: number): EntryHandle<T> {
@@ -25,6 +27,7 @@ export function entryHandle<T = unknown>(id: number): EntryHandle<T> {
     setBusy: (busy) => appNavigator.setBlocked(id, busy),
     isBusy: () => appNavigator.isBlocked(id),
     mayDismiss: () => appNavigator.mayDismiss(id),
+    interceptBack: (handler) => appNavigator.setBackHandler(id, handler),
   };
 }
 
@@ -60,4 +63,15 @@ export function openEntry<T>(
     kind,
     barrierDismissible: options.barrierDismissible ?? kind !== 'page',
   });
+}
+
+/**
+ * Answers the system back (the Android button, Escape) for the entry this component is drawn in with
+ * the latest `handler`; true means it took the back. Gone again when the component unmounts.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const entry = useEntry();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => entry.interceptBack?.(() => latest.current()), [entry]);
 }

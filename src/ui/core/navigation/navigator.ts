@@ -24,6 +24,8 @@ export interface NavEntry {
   /** Set while the entry is busy (a save under way): back, the barrier and a drag leave it open. */
   blocked: boolean;
   resolve: (result: unknown) => void;
+  /** The page's own answer to the system back; true when it took the back (and closes itself if it wants). */
+  onBack?: () => boolean;
 }
 
 export type NavAction = 'push' | 'pop' | 'replace';
@@ -137,8 +139,30 @@ export const appNavigator = {
     const entries = useNavStore.getState().entries;
     const top = entries[entries.length - 1];
     if (!top) return false;
+    if (top.onBack) {
+      let taken = true;
+      try {
+        taken = top.onBack();
+      } catch {
+        // a failing handler keeps the page open rather than dropping its work
+      }
+      if (taken) return true;
+    }
     if (!appNavigator.mayDismiss(top.id)) return true;
     return appNavigator.pop(undefined);
+  },
+
+  /**
+   * Lets an entry answer the system back itself (a page with unsaved work asks first). Only while the
+   * entry is on top; answers a function that removes this handler and no later one.
+   */
+  setBackHandler(id: number, handler: () => boolean): () => void {
+    const entry = useNavStore.getState().entries.find((e) => e.id === id);
+    if (!entry) return () => undefined;
+    entry.onBack = handler;
+    return () => {
+      if (entry.onBack === handler) entry.onBack = undefined;
+    };
   },
 
   /** Whether the user may close this entry without its own buttons (back, barrier, drag). */

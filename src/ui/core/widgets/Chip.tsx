@@ -58,6 +58,8 @@ export function ChipRow({
 }) {
   const el = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState<{ start: boolean; end: boolean }>({ start: false, end: false });
+  // Set up once per row. Sizes are read in the resize observer's turn, after the browser has laid the row
+  // out, so drawing a row never forces a layout of its own; chips added later are observed as they come.
   useEffect(() => {
     const node = el.current;
     if (!node || layout !== 'scroll') return;
@@ -66,16 +68,26 @@ export function ChipRow({
       const end = node.scrollLeft + node.clientWidth < node.scrollWidth - 1;
       setMore((m) => (m.start === start && m.end === end ? m : { start, end }));
     };
-    measure();
     node.addEventListener('scroll', measure, { passive: true });
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(node);
-    for (const child of Array.from(node.children)) observer?.observe(child);
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return () => node.removeEventListener('scroll', measure);
+    }
+    const sizes = new ResizeObserver(measure);
+    const observeAll = () => {
+      sizes.disconnect();
+      sizes.observe(node);
+      for (const child of Array.from(node.children)) sizes.observe(child);
+    };
+    observeAll();
+    const children = typeof MutationObserver === 'function' ? new MutationObserver(observeAll) : null;
+    children?.observe(node, { childList: true });
     return () => {
       node.removeEventListener('scroll', measure);
-      observer?.disconnect();
+      sizes.disconnect();
+      children?.disconnect();
     };
-  });
+  }, [layout]);
   return (
     <div
       ref={el}

@@ -324,7 +324,7 @@ export default function AiDecorStudioView(_props: Record<string, never>) {
       const { generateProposalPdf } = await import('../utils/proposal-pdf');
       const bytes = await generateProposalPdf(result.simulation, signedInUser(), { sourceBytes: result.sourceBytes });
       const name = proposalFileName(result.simulation.modelName);
-      await platform.share.share({ title: name, files: [{ bytes, name, mimeType: 'application/pdf' }] });
+      await platform.share.shareFile({ bytes, name, mimeType: 'application/pdf' }, { title: name });
     } catch (e) {
       if (mounted.current) appMessenger.error(`Gagal menyiapkan lembar simulasi: ${errorText(e)}`);
     } finally {

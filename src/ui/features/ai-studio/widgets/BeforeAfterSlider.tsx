@@ -52,12 +52,22 @@ export function BeforeAfterSlider({
   useEffect(() => setAfterState('loading'), [afterImageUrl]);
   useEffect(() => setBeforeFailed(false), [beforeSrc]);
 
+  // The frame's box is read once per press (and on resize), not on every move.
+  const rect = useRef<{ left: number; width: number } | null>(null);
+  const frameRequest = useRef(0);
+
   const draw = () => {
+    frameRequest.current = 0;
     const node = frame.current;
     if (!node) return;
-    const width = node.clientWidth;
+    const width = rect.current?.width ?? node.clientWidth;
+    const hidden = width - width * split.current;
     node.dataset.split = split.current.toFixed(3);
-    if (before.current) before.current.style.clipPath = `inset(0 ${width - width * split.current}px 0 0)`;
+    // A moving window over a counter-moved picture: both are transforms, so a drag repaints nothing.
+    if (before.current) {
+      before.current.style.transform = `translateX(${-hidden}px)`;
+      (before.current.firstElementChild as HTMLElement | null)?.style.setProperty('transform', `translateX(${hidden}px)`);
+    }
     if (handle.current) handle.current.style.transform = `translateX(${handleLeft(split.current, width)}px)`;
   };
 
@@ -65,24 +75,34 @@ export function BeforeAfterSlider({
     draw();
     const node = frame.current;
     if (!node || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(draw);
+    const observer = new ResizeObserver(() => {
+      rect.current = null;
+      draw();
+    });
     observer.observe(node);
     return () => observer.disconnect();
   });
 
+  useEffect(() => () => cancelAnimationFrame(frameRequest.current), []);
+
   const moveTo = (clientX: number) => {
     const node = frame.current;
     if (!node) return;
-    const box = node.getBoundingClientRect();
-    const next = splitAt(clientX - box.left, box.width);
+    if (!rect.current) {
+      const box = node.getBoundingClientRect();
+      rect.current = { left: box.left, width: box.width };
+    }
+    const next = splitAt(clientX - rect.current.left, rect.current.width);
     if (next === null) return;
     split.current = next;
-    draw();
+    // Several moves within one frame draw once.
+    if (frameRequest.current === 0) frameRequest.current = requestAnimationFrame(draw);
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     pressed.current = e.pointerId;
+    rect.current = null;
     // A mouse keeps dragging outside the frame; a press on the full-screen button keeps its click.
     if (!(e.target as HTMLElement).closest('button')) {
       try {

@@ -358,6 +358,10 @@ export default function AgendaChatView({ agendaId, title }: { agendaId: string; 
         <IconButton icon="arrow-back" label="Kembali" size={48} onClick={() => entry.close()} />
         <div className="vm-chat-app-bar-text">
           <h1 className="vm-chat-title vm-type-title-medium">{chatTitle(room?.clientName ?? null, title)}</h1>
+          {/* Which booking's room this is, for the push-tap tests. */}
+          <span hidden data-testid="chat-agenda-id">
+            {agendaId}
+          </span>
           <div className={typing ? 'vm-chat-status is-typing' : 'vm-chat-status'} data-testid="chat-status">
             {!typing && <span className={isConnected ? 'vm-chat-dot is-on' : 'vm-chat-dot'} />}
             <span>{subtitle}</span>

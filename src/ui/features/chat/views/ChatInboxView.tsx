@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { chatRoomsProvider, chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { invalidate } from '../../../../data/services/invalidate';
 import type { ChatRoomSummary } from '../../../../domain/models/chat';
@@ -56,6 +56,8 @@ export default function ChatInboxView(_props: Record<string, never>) {
   const [field, setField] = useState('');
   const query = field.trim().toLowerCase();
   const rooms = useQuery(chatRoomsProvider);
+  // A tap on a card should not wait for the room's code.
+  useEffect(() => void AgendaChatView.preload().catch(() => undefined), []);
 
   let body;
   if (rooms.isPending) {

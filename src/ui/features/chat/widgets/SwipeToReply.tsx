@@ -5,6 +5,7 @@ import { ChatIcon } from './chat-icons';
 export const SWIPE_ARM = 48;
 export const SWIPE_MAX = 150;
 const RESET_MS = 260;
+const EDGE_PX = 20;
 
 /** The reply swipe's arithmetic: the new offset and whether the pull is armed. */
 export function swipeStep(offset: number, armed: boolean, dx: number): { offset: number; armed: boolean } {
@@ -15,16 +16,21 @@ export function swipeStep(offset: number, armed: boolean, dx: number): { offset:
 
 /**
  * A row that follows a rightward pull and answers the message when released after reaching 48 px.
- * Only horizontal drags are taken, so the list still scrolls; the drag starts a little in from the
- * left edge so the system's back swipe keeps working.
+ * Only horizontal drags are taken, so the list still scrolls; one that starts at the screen's left
+ * edge is left to the system's back swipe.
  */
 export function SwipeToReply({ onReply, children, testId }: { onReply: () => void; children: ReactNode; testId?: string }) {
   const [offset, setOffset] = useState(0);
   const [animating, setAnimating] = useState(false);
   const state = useRef({ offset: 0, armed: false, lastX: 0 });
   const bind = useDrag(
-    ({ first, last, movement: [mx], canceled }) => {
+    ({ first, last, movement: [mx], initial: [x0], canceled, cancel }) => {
       const s = state.current;
+      // A pull from the screen's very edge is the system's back gesture, not a reply.
+      if (first && x0 < EDGE_PX) {
+        cancel();
+        return;
+      }
       if (first) {
         setAnimating(false);
         s.lastX = 0;

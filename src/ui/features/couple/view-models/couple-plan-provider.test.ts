@@ -113,7 +113,7 @@ describe('toggleTask', () => {
   });
 
   it("puts back only that task's tick when the server refuses", async () => {
-    vi.spyOn(service, 'toggleTask').mockImplementation((id) => after(id === 't1' ? 10 : 30, id === 't1' ? new ApiException('Tugas tidak ditemukan') : task(id)));
+    vi.spyOn(service, 'toggleTask').mockImplementation((id) => (id === 't1' ? after<WeddingTaskItem>(10, new ApiException('Tugas tidak ditemukan')) : after(30, task(id))));
     const refused = n.toggleTask('t1').catch((e: unknown) => e);
     void n.toggleTask('t2').catch(() => undefined);
     expect(n.state.tasks.map((t) => t.isCompleted)).toEqual([true, false]);

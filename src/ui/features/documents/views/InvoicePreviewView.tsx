@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyBrandsProvider } from '../../../../data/services/company-service';
@@ -34,9 +34,24 @@ export default function InvoicePreviewView({ item, forcedTemplate }: { item: Age
   const [template, setTemplate] = useState<InvoiceTemplate>(() => forcedTemplate ?? invoiceTemplateProvider.state.templateForBrand(item.brandId));
   usePageResultOnExit(changed);
 
+  // Documents by design and brand: the one for the design already known is built while the choice
+  // is fetched, and is used when the fetched choice is the same.
+  const [documents] = useState(() => new Map<string, Promise<Uint8Array>>());
+  const documentFor = (a: AgendaItem, t: InvoiceTemplate) => {
+    const key = `${t.id}_${a.brandId}_${a.brandName}`;
+    let bytes = documents.get(key);
+    if (!bytes) {
+      bytes = import('../pdf/invoice-pdf').then((m) => m.generateInvoicePdf(a, user, t));
+      documents.set(key, bytes);
+      // A failed build is tried again on the next showing.
+      bytes.catch(() => documents.delete(key));
+    }
+    return bytes;
+  };
+  const early = useRef({ documentFor, agenda, template });
   useEffect(() => {
-    // The PDF code loads while the design choice is fetched.
-    void import('../pdf/invoice-pdf').catch(() => undefined);
+    const { documentFor: build, agenda: a, template: t } = early.current;
+    void build(a, t).catch(() => undefined);
     void preloadPdfRenderer().catch(() => undefined);
   }, []);
 
@@ -84,7 +99,7 @@ export default function InvoicePreviewView({ item, forcedTemplate }: { item: Age
         ) : (
           <PdfPreview
             key={`${template.id}_${agenda.brandId}_${agenda.brandName}`}
-            build={async () => (await import('../pdf/invoice-pdf')).generateInvoicePdf(agenda, user, template)}
+            build={() => documentFor(agenda, template)}
             fileName={fileName}
             buildingText={`Menyiapkan Dokumen PDF A4 (${template.name})...`}
             failurePrefix="Gagal memuat PDF: "

@@ -6,7 +6,22 @@ import { openPdfForRendering } from '../../../core/pdf';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 
-type Status = { kind: 'building' } | { kind: 'ready'; bytes: Uint8Array; pages: string[] } | { kind: 'failed'; message: string };
+type Status = { kind: 'building' } | { kind: 'ready'; bytes: Uint8Array; pages: HTMLCanvasElement[] } | { kind: 'failed'; message: string };
+
+/** A drawn page: the renderer's own canvas, placed as it is (no image encoding on the way). */
+function PageCanvas({ canvas, index }: { canvas: HTMLCanvasElement; index: number }) {
+  return (
+    <div
+      className="vm-pdf-page"
+      role="img"
+      aria-label={`Halaman ${index + 1}`}
+      data-testid="pdf-page"
+      ref={(el) => {
+        if (el && el.firstChild !== canvas) el.replaceChildren(canvas);
+      }}
+    />
+  );
+}
 
 /**
  * An A4 document drawn from its own PDF bytes, page under page, with the print and share bar. The
@@ -40,11 +55,11 @@ export function PdfPreview({
         // Sharp on the device's pixels, capped so a long document stays light.
         const dpi = Math.min(150, Math.ceil((width * Math.min(3, window.devicePixelRatio || 1) * 72) / 595.28));
         const pdf = await openPdfForRendering(bytes);
-        const pages: string[] = [];
+        const pages: HTMLCanvasElement[] = [];
         try {
           for (let i = 0; i < pdf.pageCount; i += 1) {
             const canvas = await pdf.renderPage(i, dpi);
-            pages.push(canvas.toDataURL('image/png'));
+            pages.push(canvas);
             if (!live) return;
             setStatus({ kind: 'ready', bytes, pages: [...pages] });
             if (i === 0) firstPage?.();
@@ -92,7 +107,7 @@ export function PdfPreview({
           </div>
         )}
         {status.kind === 'ready' &&
-          status.pages.map((src, i) => <img key={i} className="vm-pdf-page" src={src} alt={`Halaman ${i + 1}`} data-testid="pdf-page" />)}
+          status.pages.map((canvas, i) => <PageCanvas key={i} canvas={canvas} index={i} />)}
       </div>
       <div className="vm-pdf-actions">
         <button type="button" className="vm-pdf-action" aria-label="Cetak" disabled={status.kind !== 'ready'} onClick={() => void print()}>

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { ApiEndpoint } from '../../../../data/datasources/remote/api-endpoint';
 import { invitationActions } from '../../../../data/services/invitation-actions';
-import { InvitationEventCategory, InvitationTemplate, argbCss, isSinglePersonEvent, type InvitationItem } from '../../../../domain/models/invitation';
+import { InvitationEventCategory, InvitationItem, InvitationTemplate, argbCss, isSinglePersonEvent } from '../../../../domain/models/invitation';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { platform } from '../../../../platform';
 import { errorText } from '../../../core/formatters/error-text';
@@ -137,6 +137,11 @@ function titleHint(type: string) {
 }
 function slugHint(type: string) {
   return { khitan: 'khitan-faresh', birthday: 'birthday-dimaro', aqiqah: 'aqiqah-ulvan', engagement: 'engagement-tirvan-melvira' }[type] ?? 'melvira-tirvan';
+}
+
+/** The invitation with the form's unsaved values, for the switch to the visual editor. */
+function withUnsavedValues(invitation: InvitationItem, payload: Record<string, string | boolean>): InvitationItem {
+  return InvitationItem.fromJson({ ...invitation.toJson(), ...payload, id: invitation.id, edit_token: invitation.editToken, edit_pin: invitation.editPin });
 }
 
 /** The classic sectioned form; create mode without an invitation. Closes with true after a save. */
@@ -545,7 +550,7 @@ export function InvitationFormView({ invitation, onSave }: { invitation: Invitat
       testId="invitation-form-view"
       actions={
         !createMode && switchTo && invitation ? (
-          <Btn label="Visual Editor" icon="ai-magic" kind="text" onClick={() => switchTo('editor', invitation)} testId="form-visual-editor" />
+          <Btn label="Visual Editor" icon="ai-magic" kind="text" onClick={() => switchTo('editor', withUnsavedValues(invitation, buildInvitationPayload(snapshot(), invitation.isActive)))} testId="form-visual-editor" />
         ) : undefined
       }
     >

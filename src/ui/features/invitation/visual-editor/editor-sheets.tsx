@@ -26,6 +26,7 @@ export function EditorSheetHeader({ icon, title, subtitle }: { icon: AppIconName
       }
       title={title}
       subtitle={<span style={withStyle(AppTypography.caption, {})}>{subtitle}</span>}
+      style={{ padding: '8px 16px 12px' }}
     />
   );
 }
@@ -61,7 +62,7 @@ export function SingleFieldSheet({ field, label, type, start }: SingleFieldArgs)
     if (picked) ctrl.text = formatEditorDate(picked);
   };
   return (
-    <Sheet label={label} testId="editor-single-field-sheet" grip>
+    <Sheet className="vm-inv-sheet" label={label} testId="editor-single-field-sheet" grip>
       <EditorSheetHeader icon={maps ? 'google-maps-icon' : date ? 'calendar' : 'edit'} title={label} subtitle="Ketuk Terapkan untuk langsung melihat hasil di undangan" />
       <div className="vm-ve-body">
         <VelmoraTextField controller={ctrl} label={label} hint={hint} inputMode={maps || type === 'youtube' ? 'url' : 'text'} maxLines={multi ? 5 : 1} testId="editor-single-field" />
@@ -140,7 +141,7 @@ export function SettingsSheet({ start }: { start: SettingsValues }) {
       },
     });
   return (
-    <Sheet label="Pengaturan Undangan" height={0.85} grip testId="editor-settings-sheet" style={{ display: 'flex', flexDirection: 'column' }}>
+    <Sheet className="vm-inv-sheet" label="Pengaturan Undangan" height={0.85} grip testId="editor-settings-sheet" style={{ display: 'flex', flexDirection: 'column' }}>
       <EditorSheetHeader icon="build" title="Pengaturan Undangan" subtitle="Tema, tautan URL, musik latar, video, dan mode form" />
       <div className="vm-ve-body" style={{ flex: 1 }}>
         <div className="vm-inv-box" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -180,7 +181,7 @@ export function PhotoSheet({ label, current }: { label: string; current: string 
   const entry = useEntry<'pick' | 'reset'>();
   const [broken, setBroken] = useState(false);
   return (
-    <Sheet label={label} testId="editor-photo-sheet" grip>
+    <Sheet className="vm-inv-sheet" label={label} testId="editor-photo-sheet" grip>
       <EditorSheetHeader icon="camera" title={label} subtitle="Pilih foto baru atau kembalikan ke default tema" />
       <div className="vm-ve-body">
         <div className="vm-ve-preview">
@@ -207,7 +208,7 @@ export function BankSheet({ n, start }: { n: 1 | 2; start: { name: string; accou
     entry.close(patch);
   };
   return (
-    <Sheet label={`Amplop Digital (Rekening #${n})`} testId="editor-bank-sheet" grip>
+    <Sheet className="vm-inv-sheet" label={`Amplop Digital (Rekening #${n})`} testId="editor-bank-sheet" grip>
       <EditorSheetHeader icon="wallet-income" title={`Amplop Digital (Rekening #${n})`} subtitle="Pilih bank atau isi nomor e-wallet tujuan" />
       <div className="vm-ve-body">
         <VelmoraTextField controller={name} label="Nama Bank / E-Wallet" hint="BCA, Mandiri, BRI, GoPay, Dana..." testId="editor-bank-name" />
@@ -240,7 +241,7 @@ export function NicknameSheet({ single, start }: { single: boolean; start: NickV
   const title = useTextController(start.title);
   const heading = single ? 'Nama Panggilan & Judul Acara' : 'Nama Panggilan Pasangan & Judul';
   return (
-    <Sheet label={heading} testId="editor-nick-sheet" grip>
+    <Sheet className="vm-inv-sheet" label={heading} testId="editor-nick-sheet" grip>
       <EditorSheetHeader icon="person" title={heading} subtitle="Tampil di sampul depan, header, dan penutup undangan" />
       <div className="vm-ve-body">
         {single ? (
@@ -272,7 +273,7 @@ export function LoveStorySheet({ start }: { start: Moment[] }) {
   const entry = useEntry<Moment[]>();
   const [rows, setRows] = useState<MomentRow[]>(() => start.map(momentRow));
   return (
-    <Sheet label="Kisah Cinta (Love Story)" height={0.78} grip testId="editor-love-story-sheet" style={{ display: 'flex', flexDirection: 'column' }}>
+    <Sheet className="vm-inv-sheet" label="Kisah Cinta (Love Story)" height={0.78} grip testId="editor-love-story-sheet" style={{ display: 'flex', flexDirection: 'column' }}>
       <EditorSheetHeader icon="auto-awesome" title="Kisah Cinta (Love Story)" subtitle="Tambah atau ubah urutan perjalanan momen" />
       <div className="vm-ve-body" style={{ flex: 1 }}>
         {rows.map((r, i) => (
@@ -325,7 +326,7 @@ export function GallerySheet({ gallery }: { gallery: GalleryController }) {
   useEffect(() => gallery.subscribe(() => setTick((t) => t + 1)), [gallery]);
   const photos = gallery.photos();
   return (
-    <Sheet label="Kelola Galeri Foto" testId="editor-gallery-sheet" grip>
+    <Sheet className="vm-inv-sheet" label="Kelola Galeri Foto" testId="editor-gallery-sheet" grip>
       <EditorSheetHeader icon="photo-library" title="Kelola Galeri Foto" subtitle={`${photos.length} foto terpilih di album momen`} />
       <div className="vm-ve-body">
         {photos.length > 0 ? (
