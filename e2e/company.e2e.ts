@@ -299,7 +299,8 @@ describe('the client form configuration', () => {
     await remove.getByText('Hapus template "Khitanan"? Agenda lama tetap aman.').waitFor();
     await remove.getByRole('button', { name: 'Hapus' }).click();
     await expect.poll(() => view.getByTestId('template-chips').getByRole('button', { name: /^Umum \(Default\)/ }).getAttribute('aria-pressed')).toBe('true');
-    expect(await view.getByTestId('template-chips').getByRole('button', { name: /^Khitanan/ }).count()).toBe(0);
+    // The chips follow once the template list has been read again.
+    await expect.poll(() => view.getByTestId('template-chips').getByRole('button', { name: /^Khitanan/ }).count()).toBe(0);
 
     // Back to the wedding form, reset to the preset.
     await view.getByTestId('template-chips').getByRole('button', { name: /^Wedding/ }).click();

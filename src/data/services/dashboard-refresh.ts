@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import type { DashboardFilter, DashboardSummary } from '../../domain/models/dashboard';
 import { RefreshHandle } from './invalidate';
 
 /**
@@ -32,3 +33,37 @@ export const dashboardViewModelProvider = new DashboardInvalidation();
 
 /** The dashboard's figures fetched again for the period shown, with placeholders meanwhile (after an expense is recorded). */
 export const dashboardNominalsRefresh = new RefreshHandle('dashboardViewModelProvider.refresh');
+
+/**
+ * The current month's summary asked for while the dashboard's code is still loading, so its first
+ * figures don't wait for the chunk. The dashboard's first load takes it once; an invalidation in
+ * between, an answer older than `maxAgeMs` or a sign-out drops it, and the dashboard asks afresh.
+ */
+export class DashboardSummaryPrefetch {
+  private pending: { filter: DashboardFilter; generation: number; at: number; summary: Promise<DashboardSummary> } | null = null;
+
+  constructor(
+    private readonly invalidation: DashboardInvalidation,
+    private readonly maxAgeMs = 30_000,
+  ) {}
+
+  start(filter: DashboardFilter, fetch: (filter: DashboardFilter) => Promise<DashboardSummary>): void {
+    const summary = fetch(filter);
+    // Only an early try: whoever takes it handles the failure.
+    summary.catch(() => undefined);
+    this.pending = { filter, generation: this.invalidation.generation, at: Date.now(), summary };
+  }
+
+  take(filter: DashboardFilter): Promise<DashboardSummary> | null {
+    const p = this.pending;
+    this.pending = null;
+    if (!p || !p.filter.equals(filter) || p.generation !== this.invalidation.generation || Date.now() - p.at > this.maxAgeMs) return null;
+    return p.summary;
+  }
+
+  clear(): void {
+    this.pending = null;
+  }
+}
+
+export const dashboardSummaryPrefetch = new DashboardSummaryPrefetch(dashboardViewModelProvider);

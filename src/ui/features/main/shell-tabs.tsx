@@ -2,6 +2,10 @@ import type { ReactNode } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
 import { chatUnreadSummaryProvider } from '../../../data/services/chat-service';
 import { incomingCollaborationsProvider } from '../../../data/services/collaboration-service';
+import { resetOnSignOut } from '../../../data/services/auth-notifier';
+import { dashboardSummaryPrefetch } from '../../../data/services/dashboard-refresh';
+import { dashboardRepositoryProvider } from '../../../data/repositories/dashboard-repository-impl';
+import { DashboardFilter } from '../../../domain/models/dashboard';
 import { AgendaCategoryConfig } from '../../../domain/models/agenda-category-config';
 import type { User } from '../../../domain/models/user';
 import type { AppIconName } from '../../core/icons/AppIcon';
@@ -47,6 +51,10 @@ const prefetchAgenda = (client: QueryClient) => {
   );
 };
 
+// The dashboard's view model takes this request on its first load instead of making its own.
+const prefetchDashboard = () => dashboardSummaryPrefetch.start(new DashboardFilter(), (filter) => dashboardRepositoryProvider.getSummary(filter));
+resetOnSignOut(() => dashboardSummaryPrefetch.clear());
+
 /** The tabs of the signed-in shell, in order, for the account kind, the rights and the company's category. */
 export function shellTabs(user: User | null): ShellTab[] {
   if (user?.isCouple ?? false) {
@@ -61,7 +69,7 @@ export function shellTabs(user: User | null): ShellTab[] {
   const showAi = AgendaCategoryConfig.fromCategory(user ? user.companyCategory : 'decoration').hasModels && (user ? user.canUseAiStudio : true);
   const tabs: (ShellTab | null)[] = [
     showDashboard
-      ? { key: 'dashboard', label: 'Dashboard', icon: 'dashboard-outline', selectedIcon: 'dashboard', preload: DashboardView.preload, render: () => <DashboardView /> }
+      ? { key: 'dashboard', label: 'Dashboard', icon: 'dashboard-outline', selectedIcon: 'dashboard', preload: DashboardView.preload, prefetch: prefetchDashboard, render: () => <DashboardView /> }
       : null,
     { key: 'agenda', label: 'Agenda', icon: 'calendar', preload: AgendaView.preload, prefetch: prefetchAgenda, followUps: [AgendaDetailView.preload, CreateAgendaSheet.preload, AgendaCalendarView.preload], render: () => <AgendaView /> },
     { key: 'diskusi', label: 'Diskusi', icon: 'chat-arrow-grow', unreadBadge: true, preload: ChatInboxView.preload, render: () => <ChatInboxView /> },

@@ -11,6 +11,7 @@ import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AppBar } from '../../../core/widgets/AppBar';
+import { Fab } from '../../../core/widgets/Buttons';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
@@ -159,10 +160,7 @@ export default function ManageBrandsView() {
           {list}
         </div>
       </PullToRefresh>
-      <button type="button" className="vm-co-fab" onClick={() => showBrandFormSheet()} data-testid="brand-fab">
-        <AppIcon name="add" size={22} color="var(--vm-on-primary)" />
-        <span>Tambah Sub-Brand</span>
-      </button>
+      <Fab label="Tambah Sub-Brand" onClick={() => showBrandFormSheet()} testId="brand-fab" />
     </div>
   );
 }

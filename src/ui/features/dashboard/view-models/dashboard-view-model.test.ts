@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../data/datasources/remote/api-exception';
-import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
+import { dashboardSummaryPrefetch, dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
+import { AgendaItem } from '../../../../domain/models/agenda-item';
 import { invalidate } from '../../../../data/services/invalidate';
 import { Booking, DashboardFilter, DashboardSummary, ExpenseItem } from '../../../../domain/models/dashboard';
 import type { DashboardRepository } from '../../../../domain/repositories/dashboard-repository';
@@ -112,6 +113,56 @@ describe('loading', () => {
   });
 });
 
+describe('requests at start', () => {
+  const withAgendas = (revenue: number, ...ids: string[]) =>
+    new DashboardSummary({ ...summaryOf(revenue), upcomingAgendas: ids.map((id) => AgendaItem.fromJson({ id, client_name: id })) });
+
+  afterEach(() => dashboardSummaryPrefetch.clear());
+
+  it("the current month's summary also gives the week's bookings; another period asks for them apart", async () => {
+    repo.auto = () => withAgendas(1, 'a1', 'a2');
+    release = vm.watch();
+    await flush();
+    expect(data().thisWeekBookings.map((b) => b.id)).toEqual(['a1', 'a2']);
+    expect(repo.bookingsCalls).toBe(0);
+    await vm.setFilter(new DashboardFilter({ type: 'all' }));
+    await vm.refresh();
+    expect(repo.bookingsCalls).toBe(1);
+    expect(data().thisWeekBookings.map((b) => b.id)).toEqual(['b1']);
+  });
+
+  it.each([
+    ['answered', () => Promise.resolve(withAgendas(7, 'p1')), 7, 0],
+    ['failed', () => Promise.reject(new ApiException('Koneksi terputus')), 3, 1],
+  ])("the first load takes the shell's early request when it was %s, asking again only after a failure", async (_case, early, revenue, asked) => {
+    const getSummary = vi.spyOn(repo, 'getSummary');
+    repo.auto = () => withAgendas(3, 'a1');
+    dashboardSummaryPrefetch.start(new DashboardFilter(), early);
+    release = vm.watch();
+    await flush();
+    expect(data().summary.totalRevenue).toBe(revenue);
+    expect(getSummary).toHaveBeenCalledTimes(asked);
+    // Taken once: an invalidation asks afresh.
+    await vm.invalidate();
+    expect(getSummary).toHaveBeenCalledTimes(asked + 1);
+  });
+
+  it.each([
+    ['an invalidation came in between', () => void dashboardViewModelProvider.invalidate()],
+    ['it is too old', () => vi.advanceTimersByTime(31_000)],
+    ['the account signed out', () => dashboardSummaryPrefetch.clear()],
+  ])('drops the early request when %s', async (_case, meanwhile) => {
+    const getSummary = vi.spyOn(repo, 'getSummary');
+    repo.auto = () => withAgendas(3);
+    dashboardSummaryPrefetch.start(new DashboardFilter(), () => Promise.resolve(withAgendas(7)));
+    meanwhile();
+    release = vm.watch();
+    await flush();
+    expect(data().summary.totalRevenue).toBe(3);
+    expect(getSummary).toHaveBeenCalledOnce();
+  });
+});
+
 describe('setFilter', () => {
   it('selects the new period at once, keeps the bookings of the last full load, and ignores the period already shown', async () => {
     const first = await loaded();
@@ -121,7 +172,7 @@ describe('setFilter', () => {
     repo.summaries[0].resolve(summaryOf(9));
     await done;
     expect(data()).toMatchObject({ filter: year, isNominalsLoading: false, summary: { totalRevenue: 9 }, thisWeekBookings: first.thisWeekBookings });
-    expect(repo.bookingsCalls).toBe(1);
+    expect(repo.bookingsCalls).toBe(0);
 
     const state = vm.state;
     await vm.setFilter(year.copyWith({}));

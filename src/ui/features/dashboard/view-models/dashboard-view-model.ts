@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { create, useStore } from 'zustand';
 import { resetOnSignOut } from '../../../../data/services/auth-notifier';
-import { dashboardNominalsRefresh, dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
+import { dashboardNominalsRefresh, dashboardSummaryPrefetch, dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
 import { dashboardRepositoryProvider } from '../../../../data/repositories/dashboard-repository-impl';
 import { mayHaveTakenEffect } from '../../../../data/services/define-action';
 import { expenseActions } from '../../../../data/services/expense-actions';
-import { DashboardFilter, type Booking, type DashboardSummary } from '../../../../domain/models/dashboard';
+import { Booking, DashboardFilter, type DashboardSummary } from '../../../../domain/models/dashboard';
 import type { DashboardRepository } from '../../../../domain/repositories/dashboard-repository';
 import { errorText } from '../../../core/formatters/error-text';
 import { appMessenger } from '../../../core/navigation/messenger';
@@ -162,6 +162,7 @@ export class DashboardViewModel {
 
   /** The account signed out: nothing of it stays; the next watcher builds afresh. */
   endSession(): void {
+    dashboardSummaryPrefetch.clear();
     this.dispose();
   }
 
@@ -171,15 +172,25 @@ export class DashboardViewModel {
     const previous = this.current;
     this.write(token, { status: 'loading', previous });
     try {
-      const fetched = await this.fetchData(filter);
+      const fetched = await this.fetchData(filter, dashboardSummaryPrefetch.take(filter));
       this.write(token, { status: 'data', value: { filter, isNominalsLoading: false, ...fetched } });
     } catch (error) {
       this.write(token, { status: 'error', error, previous });
     }
   }
 
-  private async fetchData(filter: DashboardFilter): Promise<{ summary: DashboardSummary; thisWeekBookings: readonly Booking[] }> {
-    const [summary, thisWeekBookings] = await Promise.all([this.repository.getSummary(filter), this.repository.getThisWeekBookings()]);
+  /** `early` is the shell's request for the same period, when it made one; a failed one is asked again. */
+  private async fetchData(
+    filter: DashboardFilter,
+    early: Promise<DashboardSummary> | null = null,
+  ): Promise<{ summary: DashboardSummary; thisWeekBookings: readonly Booking[] }> {
+    const ask = () => this.repository.getSummary(filter);
+    if (filter.equals(new DashboardFilter())) {
+      // The week's bookings are the current month's upcoming ones: one summary request serves both.
+      const summary = await (early ? early.catch(ask) : ask());
+      return { summary, thisWeekBookings: summary.upcomingAgendas.map((a) => new Booking(a.id)) };
+    }
+    const [summary, thisWeekBookings] = await Promise.all([ask(), this.repository.getThisWeekBookings()]);
     return { summary, thisWeekBookings };
   }
 

@@ -14,6 +14,7 @@ import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
+import { FilledButton, OutlinedButton } from '../../../core/widgets/Buttons';
 import { Dialog, DialogFilledButton, DialogRow, DialogTextButton } from '../../../core/widgets/Dialog';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
@@ -257,14 +258,12 @@ export function DecorationModelFormSheet({
           </div>
           <span style={withStyle(AppTypography.caption, { marginTop: -6 })}>Barang di bawah akan otomatis terisi saat model ini dipilih pada agenda.</span>
           <div className="vm-m-row-2">
-            <button type="button" className="vm-m-outlined" disabled={isSaving} onClick={() => void copyFromModel()}>
-              <AppIcon name="copy-alt" size={16} color={GOLD} />
+            <OutlinedButton icon="copy-alt" disabled={isSaving} onClick={() => void copyFromModel()}>
               Salin dari Model
-            </button>
-            <button type="button" className="vm-m-filled" disabled={isSaving} onClick={() => void pickMany()}>
-              <AppIcon name="checklist" size={16} color="var(--vm-on-primary)" />
+            </OutlinedButton>
+            <FilledButton icon="checklist" disabled={isSaving} onClick={() => void pickMany()}>
               Pilih Sekaligus
-            </button>
+            </FilledButton>
           </div>
           {selectedProps.length === 0 ? (
             <span style={withStyle(AppTypography.bodySmall, { textAlign: 'center', padding: '8px 0' })}>Belum ada barang bawaan yang diatur</span>

@@ -11,6 +11,7 @@ import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
+import { Fab } from '../../../core/widgets/Buttons';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
@@ -29,7 +30,6 @@ import {
   CataloguePhoto,
   DragHandle,
   EditDeleteMenu,
-  ExtendedFab,
   GOLD,
   ReorderHint,
   SaveButton,
@@ -232,7 +232,7 @@ export default function ManageAddonsView() {
     <div className="vm-m-page" data-testid="manage-addons-view">
       <CatalogueAppBar title="Kelola Item Tambahan" />
       {body}
-      <ExtendedFab label="Tambah Addon" onClick={() => showAddonFormSheet()} testId="addon-fab" />
+      <Fab label="Tambah Addon" onClick={() => showAddonFormSheet()} testId="addon-fab" />
     </div>
   );
 }

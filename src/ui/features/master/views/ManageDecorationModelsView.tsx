@@ -13,6 +13,7 @@ import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
+import { Fab } from '../../../core/widgets/Buttons';
 import { Chip, ChipRow } from '../../../core/widgets/Chip';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { SearchField } from '../../../core/widgets/SearchField';
@@ -20,7 +21,7 @@ import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateB
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { mainBrandLabel, matchesQuery } from '../utils/catalogue-rules';
-import { CatalogueAppBar, CataloguePhoto, EditDeleteMenu, ExtendedFab, GOLD } from '../widgets/catalogue-widgets';
+import { CatalogueAppBar, CataloguePhoto, EditDeleteMenu, GOLD } from '../widgets/catalogue-widgets';
 import { DecorationModelFormSheet } from './DecorationModelFormSheet';
 import '../widgets/master.css';
 
@@ -217,7 +218,7 @@ export default function ManageDecorationModelsView() {
         <CatalogueAppBar title="Master Model" fontSize={16} />
       </div>
       {body}
-      <ExtendedFab label="Tambah Model" onClick={() => void showModelFormSheet()} testId="model-fab" />
+      <Fab label="Tambah Model" onClick={() => void showModelFormSheet()} testId="model-fab" />
     </div>
   );
 }

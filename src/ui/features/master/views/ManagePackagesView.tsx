@@ -11,6 +11,7 @@ import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatter
 import { errorText } from '../../../core/formatters/error-text';
 import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
+import { Fab } from '../../../core/widgets/Buttons';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
@@ -25,7 +26,6 @@ import {
   CataloguePhoto,
   DragHandle,
   EditDeleteMenu,
-  ExtendedFab,
   GOLD,
   ReorderHint,
 } from '../widgets/catalogue-widgets';
@@ -211,7 +211,7 @@ export default function ManagePackagesView() {
     <div className="vm-m-page" data-testid="manage-packages-view">
       <CatalogueAppBar title="Kelola Paket" />
       {body}
-      <ExtendedFab label="Tambah Paket" onClick={() => void showPackageFormSheet()} testId="package-fab" />
+      <Fab label="Tambah Paket" onClick={() => void showPackageFormSheet()} testId="package-fab" />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
+import { Fab } from '../../../core/widgets/Buttons';
 import { SearchField } from '../../../core/widgets/SearchField';
 import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
@@ -19,7 +20,7 @@ import { useTextController, type TextController } from '../../../core/widgets/te
 import { digitsOnly, matchesQuery } from '../utils/catalogue-rules';
 import { chooseType, newPropertyDraft, propertyDraftOf, propertyValuesOf, validateStock, type PropertyDraft } from '../utils/property-form';
 import { FormSheet, saveFormSheet } from '../widgets/catalogue-form-widgets';
-import { CatalogueAppBar, EditDeleteMenu, ExtendedFab, GOLD, SaveButton } from '../widgets/catalogue-widgets';
+import { CatalogueAppBar, EditDeleteMenu, GOLD, SaveButton } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
 
 type ItemType = 'property' | 'tool';
@@ -317,7 +318,7 @@ export default function ManagePropertiesView() {
         <SearchField appearance="filled" value={searchText} onChange={setSearchText} hint="Cari nama properti atau alat kerja..." clearable={searchQuery !== ''} />
       </div>
       {body}
-      <ExtendedFab
+      <Fab
         label={tab === 1 ? 'Tambah Alat Kerja' : 'Tambah Properti'}
         onClick={() => showAddEditDialog({ initialType: tab === 1 ? 'tool' : 'property' })}
         testId="property-fab"

@@ -12,6 +12,7 @@ import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
+import { OutlinedButton } from '../../../core/widgets/Buttons';
 import { Dialog, DialogFilledButton, DialogRow, DialogTextButton } from '../../../core/widgets/Dialog';
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
@@ -283,15 +284,9 @@ export function PackageFormSheet({
                 <div style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>Model Dekorasi Paket</div>
                 <div style={AppTypography.caption}>Pilihan model & biaya tambahan (surcharge)</div>
               </div>
-              <button
-                type="button"
-                className="vm-m-outlined"
-                disabled={isSaving}
-                onClick={() => void showModelSelectorDialog(resolveBrandLabel(selectedBrandId, brands, companyName))}
-              >
-                <AppIcon name="add" size={16} color={GOLD} />
+              <OutlinedButton icon="add" disabled={isSaving} onClick={() => void showModelSelectorDialog(resolveBrandLabel(selectedBrandId, brands, companyName))}>
                 Pilih Model
-              </button>
+              </OutlinedButton>
             </div>
             {modelEntries.length === 0 ? (
               <span style={withStyle(AppTypography.bodySmall, { padding: '4px 0' })}>

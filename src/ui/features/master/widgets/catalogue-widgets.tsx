@@ -4,6 +4,7 @@ import type { PickedImageData } from '../../../../domain/models/picked-image-dat
 import { isWebLink } from '../../../../platform/launcher';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
+import { OutlinedButton } from '../../../core/widgets/Buttons';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { showPopupMenu } from '../../../core/widgets/PopupMenu';
@@ -27,16 +28,6 @@ export function CatalogueAppBar({ title, centred = true, bottom, fontSize = 18 }
       </div>
       {bottom}
     </header>
-  );
-}
-
-/** The wide gold action button floating at the bottom right. */
-export function ExtendedFab({ label, onClick, testId }: { label: string; onClick: () => void; testId?: string }) {
-  return (
-    <button type="button" className="vm-m-fab" onClick={onClick} data-testid={testId}>
-      <AppIcon name="add" size={22} color="var(--vm-on-primary)" />
-      <span>{label}</span>
-    </button>
   );
 }
 
@@ -195,14 +186,12 @@ export function PhotoBox({
 export function PhotoSourceButtons({ onPick, disabled }: { onPick: (source: 'gallery' | 'camera') => void; disabled: boolean }) {
   return (
     <div className="vm-m-row-2">
-      <button type="button" className="vm-m-outlined" disabled={disabled} onClick={() => onPick('gallery')}>
-        <AppIcon name="photo-library" size={18} color={GOLD} />
+      <OutlinedButton icon="photo-library" disabled={disabled} onClick={() => onPick('gallery')}>
         Galeri
-      </button>
-      <button type="button" className="vm-m-outlined" disabled={disabled} onClick={() => onPick('camera')}>
-        <AppIcon name="camera" size={18} color={GOLD} />
+      </OutlinedButton>
+      <OutlinedButton icon="camera" disabled={disabled} onClick={() => onPick('camera')}>
         Kamera
-      </button>
+      </OutlinedButton>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { Property } from '../../../../domain/models/property';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
+import { FilledButton } from '../../../core/widgets/Buttons';
 import { Chip, ChipRow } from '../../../core/widgets/Chip';
 import { SearchField } from '../../../core/widgets/SearchField';
 import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
@@ -156,9 +157,9 @@ function MultiSelectPropertySheetPanel({
           </div>
           <div style={withStyle(AppTypography.caption, {})}>{n > 0 ? 'Siap dimasukkan ke daftar bawaan' : 'Centang barang di atas'}</div>
         </div>
-        <button type="button" className="vm-m-filled" style={{ minHeight: 46, padding: '0 18px' }} onClick={() => entry.close([...selected.values()])}>
+        <FilledButton style={{ minHeight: 46, padding: '0 18px' }} onClick={() => entry.close([...selected.values()])}>
           {n > 0 ? `Terapkan (${n} Barang)` : 'Selesai'}
-        </button>
+        </FilledButton>
       </div>
     </Sheet>
   );

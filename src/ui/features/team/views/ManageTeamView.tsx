@@ -8,6 +8,7 @@ import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { AppBar } from '../../../core/widgets/AppBar';
+import { Fab } from '../../../core/widgets/Buttons';
 import { ChipRow } from '../../../core/widgets/Chip';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { showPopupMenu } from '../../../core/widgets/PopupMenu';
@@ -168,10 +169,7 @@ export default function ManageTeamView() {
         <AppBar title="Kelola Tim & Karyawan" back />
       </div>
       {body}
-      <button type="button" className="vm-team-fab" onClick={openAdd} data-testid="team-fab">
-        <AppIcon name="person-add" size={22} color="var(--vm-on-primary)" />
-        <span>{actor.isOwner ? 'Tambah Anggota' : 'Tambah Staff'}</span>
-      </button>
+      <Fab icon="person-add" label={actor.isOwner ? 'Tambah Anggota' : 'Tambah Staff'} onClick={openAdd} testId="team-fab" />
     </div>
   );
 }
