@@ -86,8 +86,7 @@ describe('push messages in the browser', () => {
       { title: 'Velmora', body: 'Rina: Tolong cek backdrop', payload: '{"type":"agenda_chat","lead_agenda_id":"agd-1001"}' },
     ]);
     await page.evaluate((id) => window.__velmoraNotifications!.tap(id), shown[0].id);
-    await heading(page, 'Diskusi Kolaborasi').waitFor();
-    expect(await page.getByTestId('chat-agenda-id').innerText()).toBe('agd-1001');
+    await expect.poll(() => page.getByTestId('chat-agenda-id').textContent(), { timeout: 15_000 }).toBe('agd-1001');
 
     // A data-only message refreshes too, and shows nothing.
     unread.total = 120;
@@ -100,12 +99,11 @@ describe('push messages in the browser', () => {
   it('routes taps by their type', async () => {
     const page = await signedInPage(PHONES.admin);
     await tap(page, { type: 'agenda_chat', reference_id: '42' });
-    await heading(page, 'Diskusi Kolaborasi').waitFor();
-    expect(await page.getByTestId('chat-agenda-id').innerText()).toBe('42');
+    await expect.poll(() => page.getByTestId('chat-agenda-id').textContent(), { timeout: 15_000 }).toBe('42');
     await backToShell(page);
 
     await tap(page, { type: 'agenda_chat', lead_agenda_id: 'agd-1002', reference_id: '42' });
-    expect(await page.getByTestId('chat-agenda-id').innerText()).toBe('agd-1002');
+    await expect.poll(() => page.getByTestId('chat-agenda-id').textContent(), { timeout: 15_000 }).toBe('agd-1002');
     await backToShell(page);
 
     for (const data of [{ type: 'collaboration_accepted' }, {}]) {
@@ -134,8 +132,7 @@ describe('push messages in the browser', () => {
     expect(await pushedPages(page).count()).toBe(0);
 
     await signIn(page, PHONES.owner);
-    await heading(page, 'Diskusi Kolaborasi').waitFor();
-    expect(await page.getByTestId('chat-agenda-id').innerText()).toBe('agd-1004');
+    await expect.poll(() => page.getByTestId('chat-agenda-id').textContent(), { timeout: 15_000 }).toBe('agd-1004');
     await backToShell(page);
     expect(await bottomTabs(page)).toContain('Diskusi');
     await page.context().close();

@@ -130,6 +130,22 @@ describe('syncFromServer', () => {
     expect(ids(notifier.state)).toMatchObject({ isLoading: false, errorMessage: message, defaultTemplate: designAfter });
   });
 
+  it('shares one request per brand while it runs, and asks again once it settled', async () => {
+    const ref = fakeRef(userOf('u1', 'c1'));
+    let answer!: (c: CompanyInvoiceTemplateConfig) => void;
+    ref.companyService.getInvoiceTemplate.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const notifier = new InvoiceTemplateNotifier(ref, NAVY);
+    const first = notifier.syncFromServer();
+    const again = notifier.syncFromServer({ brandId: '' });
+    const other = notifier.syncFromServer({ brandId: 'b2' });
+    expect(again).toBe(first);
+    expect(ref.companyService.getInvoiceTemplate.mock.calls).toEqual([[''], ['b2']]);
+    answer(config(SERVER));
+    expect(await Promise.all([first, again, other])).toEqual([true, true, true]);
+    expect(await notifier.syncFromServer()).toBe(true);
+    expect(ref.companyService.getInvoiceTemplate).toHaveBeenCalledTimes(3);
+  });
+
   it('drops a reply that arrives after the notifier was disposed', async () => {
     const ref = fakeRef(userOf('u1', 'c1'));
     let answer!: (c: CompanyInvoiceTemplateConfig) => void;

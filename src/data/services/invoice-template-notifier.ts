@@ -118,7 +118,18 @@ export class InvoiceTemplateNotifier {
   }
 
   /** Loads the choice from the server; answers whether it did. Never fails. */
-  async syncFromServer({ brandId = '' }: { brandId?: string } = {}): Promise<boolean> {
+  syncFromServer({ brandId = '' }: { brandId?: string } = {}): Promise<boolean> {
+    // Callers asking while a load for the same brand is under way share it: one request at start.
+    const pending = this.inFlight.get(brandId);
+    if (pending) return pending;
+    const load = this.load(brandId).finally(() => this.inFlight.delete(brandId));
+    this.inFlight.set(brandId, load);
+    return load;
+  }
+
+  private readonly inFlight = new Map<string, Promise<boolean>>();
+
+  private async load(brandId: string): Promise<boolean> {
     if (!currentUserOf(this.ref)) return false;
     if (this._mounted) this.state = this.current.copyWith({ isLoading: true, clearError: true });
     try {

@@ -40,6 +40,8 @@ import '../widgets/agenda-widgets.css';
 import './agenda-view.css';
 
 const vm = agendaViewModelProvider;
+// A start-up answer this young is not asked for again when the tab mounts.
+const JUST_FETCHED_MS = 10_000;
 
 async function openCalendar() {
   await appNavigator.push(<AgendaCalendarView />, { name: 'AgendaCalendarView' });
@@ -313,9 +315,10 @@ export default function AgendaView(_props: Record<string, never>) {
   const user = useCurrentUser();
   const list = useAgendaViewModel();
   const filter = useAgendaFilter();
-  const collaborations = useQuery(incomingCollaborationsProvider);
+  // Mounted seconds after the shell asked for these; every later change comes by invalidation.
+  const collaborations = useQuery({ ...incomingCollaborationsProvider, staleTime: JUST_FETCHED_MS });
   const orders = useQuery(incomingOrdersCountProvider);
-  const chat = useQuery(chatUnreadSummaryProvider);
+  const chat = useQuery({ ...chatUnreadSummaryProvider, staleTime: JUST_FETCHED_MS });
 
   // An unknown user holds no rights, so guarded controls wait for the user.
   const canCreate = user ? user.canCreateAgenda : false;

@@ -51,7 +51,8 @@ export default function MainView() {
   const screens = useMemo(() => new Map(tabs.map((t) => [t.key, t.render(onItemTapped)])), [tabs, onItemTapped]);
 
   const isCouple = user?.isCouple ?? false;
-  const unread = useQuery({ ...chatUnreadSummaryProvider, enabled: !isCouple });
+  // The start-up prefetch has just asked; later changes come by invalidation.
+  const unread = useQuery({ ...chatUnreadSummaryProvider, enabled: !isCouple, staleTime: 10_000 });
   const totalUnread = isCouple ? 0 : (unread.data?.totalUnread ?? 0);
 
   const shown = selected < tabs.length ? selected : 0;
