@@ -1,3 +1,4 @@
+import { Fab } from '../../../core/widgets/Buttons';
 import { useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { WeddingPlanDetail, WeddingTaskItem } from '../../../../domain/models/couple';
@@ -205,10 +206,7 @@ export default function CouplePlannerView({ onTabSwitch }: { onTabSwitch: (index
         />
       </div>
       <div className="vm-cp-body">{body}</div>
-      <button type="button" className="vm-cp-fab" onClick={openAddTask} data-testid="add-task-fab">
-        <AppIcon name="add-task" size={22} color="var(--vm-on-primary)" />
-        <span>Tambah Checklist</span>
-      </button>
+      <Fab icon="add-task" label="Tambah Checklist" onClick={openAddTask} testId="add-task-fab" />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { Fab } from '../../../core/widgets/Buttons';
 import { useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { WeddingPlanDetail, WeddingPlanVendorItem } from '../../../../domain/models/couple';
@@ -211,10 +212,7 @@ export default function CoupleVendorsView(_props: Record<string, never>) {
         />
       </div>
       <div className="vm-cp-body">{body}</div>
-      <button type="button" className="vm-cp-fab" onClick={() => void openAdd()} data-testid="add-vendor-fab">
-        <AppIcon name="storefront" size={22} color="var(--vm-on-primary)" />
-        <span>Tambah Vendor</span>
-      </button>
+      <Fab icon="storefront" label="Tambah Vendor" onClick={() => void openAdd()} testId="add-vendor-fab" />
     </div>
   );
 }
