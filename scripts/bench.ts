@@ -13,6 +13,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const OWNER = { phone: '081200000001', password: 'velmora123' };
 const CPU_SLOWDOWN = 4;
+// BENCH_ONLY=startup,screens,list,extras runs just those sections (all by default).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,screens,list,extras').split(',').map((s) => s.trim()));
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -130,7 +132,7 @@ const toShell: number[] = [];
 const signedInStart: number[] = [];
 let jsGzip = 0;
 
-for (let run = 0; run < RUNS; run++) {
+for (let run = 0; ONLY.has('startup') && run < RUNS; run++) {
   const floor = await newPage(browser);
   floorFirst.push(await startTime(floor, 'floor', () => floor.goto(floorUrl)));
   floorReload.push(await startTime(floor, 'floor', () => floor.reload()));
@@ -182,7 +184,7 @@ async function leave(page: Page, root: string, button: string) {
   await settle(page);
 }
 
-for (let run = 0; run < RUNS; run++) {
+for (let run = 0; ONLY.has('screens') && run < RUNS; run++) {
   const page = await newPage(browser, { deviceScaleFactor: 2 });
   await startTime(page, 'signIn', () => page.goto(appUrl));
   await signIn(page);
@@ -212,7 +214,7 @@ for (let run = 0; run < RUNS; run++) {
 const AGENDA_BOOKINGS = 1000;
 const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const benchToday = new Date();
-const seeded = await fetch(`${origin}/api/__test/agendas/bulk`, {
+const seeded = !ONLY.has('list') ? null : await fetch(`${origin}/api/__test/agendas/bulk`, {
   method: 'POST',
   headers: { 'Content-Type': 'application/json' },
   body: JSON.stringify({
@@ -222,14 +224,14 @@ const seeded = await fetch(`${origin}/api/__test/agendas/bulk`, {
     tag: 'Bench',
   }),
 });
-if (!seeded.ok) throw new Error(`Seeding the bench bookings failed: ${seeded.status}`);
+if (seeded && !seeded.ok) throw new Error(`Seeding the bench bookings failed: ${seeded.status}`);
 
 const tapToList: number[] = [];
 const scrollFrames: number[] = [];
 const restFrames: number[] = [];
 const scrollRunP95: number[] = [];
 let scrollRunsDone = 0;
-for (let run = 0; run < RUNS; run++) {
+for (let run = 0; ONLY.has('list') && run < RUNS; run++) {
   // A phone's screen density, as the app meets it.
   const page = await newPage(browser, { deviceScaleFactor: 2 });
   await startTime(page, 'signIn', () => page.goto(appUrl));
@@ -292,7 +294,7 @@ const benchContext: BenchContext = {
   median,
   percentile,
 };
-for (const extra of benchExtras) {
+for (const extra of ONLY.has('extras') ? benchExtras : []) {
   try {
     extraLines.push(...(await extra.run(benchContext)));
   } catch (e) {
@@ -317,31 +319,37 @@ const ratio = (v: number, floorValue: number) => `${ms(v)} ${`${(v / floorValue)
 const kib = jsGzip / 1024;
 
 console.log(`Runs: ${RUNS}, CPU throttling ${CPU_SLOWDOWN}x, production build; medians. Ratios are to the empty React page of the same run.`);
-line('Empty React page: navigation -> drawn', ms(floorMs), '(the floor)');
-line('Empty React page: reload -> drawn', ms(floorReloadMs), '(the floor for a reload)');
-line('JavaScript before the sign-in screen (gzip)', `${kib.toFixed(1)} KiB`, '(target <= 400 KiB)', kib <= 400);
-const login = median(toLogin);
-line('Navigation -> interactive sign-in', ratio(login, floorMs), '(target <= 1.3×)', login / floorMs <= 1.3);
-const start = median(signedInStart);
-// A reload against the empty page's reload: both find their files in the HTTP cache.
-line('Signed-in start: reload -> first tab drawn', ratio(start, floorReloadMs), '(target <= 2.0×)', start / floorReloadMs <= 2.0);
-console.log(`  (${(start / floorMs).toFixed(2)}× the empty page's first navigation)`);
-line('"Masuk" tap -> shell', ratio(median(toShell), floorMs), '');
-for (const [screen, v] of visits) {
-  const first = median(v.first);
-  const again = median(v.again);
-  line(`${screen}: first visit (tap -> drawn)`, ms(first), '(target < 300 ms)', first < 300);
-  line(`${screen}: repeated visit`, ms(again), '(target < 100 ms)', again < 100);
+if (ONLY.has('startup')) {
+  line('Empty React page: navigation -> drawn', ms(floorMs), '(the floor)');
+  line('Empty React page: reload -> drawn', ms(floorReloadMs), '(the floor for a reload)');
+  line('JavaScript before the sign-in screen (gzip)', `${kib.toFixed(1)} KiB`, '(target <= 400 KiB)', kib <= 400);
+  const login = median(toLogin);
+  line('Navigation -> interactive sign-in', ratio(login, floorMs), '(target <= 1.3×)', login / floorMs <= 1.3);
+  const start = median(signedInStart);
+  // A reload against the empty page's reload: both find their files in the HTTP cache.
+  line('Signed-in start: reload -> first tab drawn', ratio(start, floorReloadMs), '(target <= 2.0×)', start / floorReloadMs <= 2.0);
+  console.log(`  (${(start / floorMs).toFixed(2)}× the empty page's first navigation)`);
+  line('"Masuk" tap -> shell', ratio(median(toShell), floorMs), '');
 }
-const listMs = median(tapToList);
-line(`Agenda tab with ${AGENDA_BOOKINGS} bookings: tap -> drawn`, ms(listMs), '(target < 400 ms)', listMs < 400);
-const frameP95 = percentile(scrollFrames, 95);
-const restP95 = percentile(restFrames, 95);
-line(
-  `Agenda list scroll, frame time p95 (${scrollFrames.length} frames)`,
-  `${frameP95.toFixed(1)} ms ${`${(frameP95 / restP95).toFixed(2)}×`.padStart(6)}`,
-  '(target <= 1.15× at rest)',
-  frameP95 / restP95 <= 1.15,
-);
-console.log(`  (scroll p95 per run: ${scrollRunP95.map((v) => v.toFixed(1)).join(', ')} ms; the same list at rest: ${restP95.toFixed(1)} ms)`);
+if (ONLY.has('screens')) {
+  for (const [screen, v] of visits) {
+    const first = median(v.first);
+    const again = median(v.again);
+    line(`${screen}: first visit (tap -> drawn)`, ms(first), '(target < 300 ms)', first < 300);
+    line(`${screen}: repeated visit`, ms(again), '(target < 100 ms)', again < 100);
+  }
+}
+if (ONLY.has('list')) {
+  const listMs = median(tapToList);
+  line(`Agenda tab with ${AGENDA_BOOKINGS} bookings: tap -> drawn`, ms(listMs), '(target < 400 ms)', listMs < 400);
+  const frameP95 = percentile(scrollFrames, 95);
+  const restP95 = percentile(restFrames, 95);
+  line(
+    `Agenda list scroll, frame time p95 (${scrollFrames.length} frames)`,
+    `${frameP95.toFixed(1)} ms ${`${(frameP95 / restP95).toFixed(2)}×`.padStart(6)}`,
+    '(target <= 1.15× at rest)',
+    frameP95 / restP95 <= 1.15,
+  );
+  console.log(`  (scroll p95 per run: ${scrollRunP95.map((v) => v.toFixed(1)).join(', ')} ms; the same list at rest: ${restP95.toFixed(1)} ms)`);
+}
 for (const l of extraLines) line(l.label, l.value, l.target, l.ok);
