@@ -196,7 +196,7 @@ export default function EditCompanyView() {
     const hasLogo = picked !== null || logoUrl !== '';
     const selectedOption = VendorCategoryOption.byId(category);
     body = (
-      <div className="vm-co-scroll">
+      <div className="vm-page-scroll">
         <VelmoraForm ref={form} className="vm-co-column">
           <button type="button" className="vm-co-logo" aria-label="Pilih logo usaha" onClick={() => void chooseLogo()} data-testid="company-logo">
             <span className="vm-co-logo-inner">
@@ -287,8 +287,8 @@ export default function EditCompanyView() {
   }
 
   return (
-    <div className="vm-co-page" data-testid="edit-company-view">
-      <div className="vm-co-bar">
+    <div className="vm-page is-soft" data-testid="edit-company-view">
+      <div className="vm-page-bar">
         <AppBar title="Profil Usaha" back />
       </div>
       {body}

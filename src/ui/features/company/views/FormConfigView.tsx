@@ -339,7 +339,7 @@ export default function FormConfigView() {
   } else {
     body = (
       <>
-        <div className="vm-co-scroll" ref={setScrollEl}>
+        <div className="vm-page-scroll" ref={setScrollEl}>
           <div className="vm-co-column" style={{ gap: 12 }}>
             <div className="vm-co-card" style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 }}>
               <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -396,8 +396,8 @@ export default function FormConfigView() {
 
   const brandList = brands.data ?? [];
   return (
-    <div className="vm-co-page" data-testid="form-config-view">
-      <div className="vm-co-bar">
+    <div className="vm-page is-soft" data-testid="form-config-view">
+      <div className="vm-page-bar">
         <AppBar title="Pengaturan Form Client" back actions={<IconButton icon="sync" label="Reset Default" size={48} disabled={busy} onClick={() => void reset()} />} />
       </div>
       <div className="vm-fc-top">

@@ -115,8 +115,8 @@ export default function ManageBrandsView() {
 
   const companyName = user?.companyName ?? '';
   return (
-    <div className="vm-co-page" data-testid="manage-brands-view">
-      <div className="vm-co-bar">
+    <div className="vm-page is-soft" data-testid="manage-brands-view">
+      <div className="vm-page-bar">
         <AppBar title="Kelola Brand Usaha" back />
       </div>
       <PullToRefresh onRefresh={() => invalidate(companyBrandsProvider)} testId="brands-list">

@@ -320,14 +320,14 @@ export default function CoupleInvitationView(_props: Record<string, never>) {
   }
 
   return (
-    <div className="vm-cp-page" data-testid="couple-invitation-view">
-      <div className="vm-cp-bar">
+    <div className="vm-page" data-testid="couple-invitation-view">
+      <div className="vm-page-bar">
         <AppBar
           title="Undangan Digital"
           actions={claimed.length > 0 ? <IconButton icon="add-circle" label="Klaim Undangan Lain" title="Klaim Undangan Lain" size={48} color="var(--vm-primary)" onClick={showClaimSheet} testId="claim-another" /> : undefined}
         />
       </div>
-      <div className="vm-cp-body">{body}</div>
+      <div className="vm-page-body">{body}</div>
     </div>
   );
 }

@@ -198,14 +198,14 @@ export default function CouplePlannerView({ onTabSwitch }: { onTabSwitch: (index
   }
 
   return (
-    <div className="vm-cp-page" data-testid="couple-planner-view">
-      <div className="vm-cp-bar">
+    <div className="vm-page" data-testid="couple-planner-view">
+      <div className="vm-page-bar">
         <AppBar
           title="Wedding Planner"
           actions={detail ? <IconButton icon="person-add" label="Bagikan ke Pasangan" title="Bagikan ke Pasangan" size={48} color="var(--vm-primary)" onClick={openPartner} testId="share-partner" /> : undefined}
         />
       </div>
-      <div className="vm-cp-body">{body}</div>
+      <div className="vm-page-body">{body}</div>
       <Fab icon="add-task" label="Tambah Checklist" onClick={openAddTask} testId="add-task-fab" />
     </div>
   );

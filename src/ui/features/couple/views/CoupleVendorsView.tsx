@@ -204,14 +204,14 @@ export default function CoupleVendorsView(_props: Record<string, never>) {
   }
 
   return (
-    <div className="vm-cp-page" data-testid="couple-vendors-view">
-      <div className="vm-cp-bar">
+    <div className="vm-page" data-testid="couple-vendors-view">
+      <div className="vm-page-bar">
         <AppBar
           title="Vendor & Budget"
           actions={<IconButton icon="search" label="Cari Vendor Publik" title="Cari Vendor Publik" size={48} color="var(--vm-primary)" onClick={() => void openDirectory()} testId="open-directory" />}
         />
       </div>
-      <div className="vm-cp-body">{body}</div>
+      <div className="vm-page-body">{body}</div>
       <Fab icon="storefront" label="Tambah Vendor" onClick={() => void openAdd()} testId="add-vendor-fab" />
     </div>
   );

@@ -162,8 +162,8 @@ export function VendorDirectoryView({ entry, onAdded }: { entry: EntryHandle<boo
   }
 
   return (
-    <div className="vm-cp-page" data-testid="vendor-directory-view">
-      <div className="vm-cp-bar">
+    <div className="vm-page" data-testid="vendor-directory-view">
+      <div className="vm-page-bar">
         <Bar title="Direktori Vendor" onBack={() => entry.close(added.current)} />
       </div>
       <div className="vm-cp-search-panel">
@@ -177,7 +177,7 @@ export function VendorDirectoryView({ entry, onAdded }: { entry: EntryHandle<boo
           ))}
         </ChipRow>
       </div>
-      <div className="vm-cp-body">{list}</div>
+      <div className="vm-page-body">{list}</div>
     </div>
   );
 }
@@ -258,7 +258,7 @@ export function PublicVendorDetailView({ companyId, entry }: { companyId: string
     const v = detail.vendor;
     const place = [v.city, v.address].filter((t) => t !== '').join(' • ');
     body = (
-      <div className="vm-cp-body" style={{ overflowY: 'auto' }}>
+      <div className="vm-page-body" style={{ overflowY: 'auto' }}>
         <div className="vm-cp-column is-short">
           <div className="vm-cp-card" data-testid="vendor-profile">
             <div className="vm-cp-row" style={{ gap: 12 }}>
@@ -317,8 +317,8 @@ export function PublicVendorDetailView({ companyId, entry }: { companyId: string
   }
 
   return (
-    <div className="vm-cp-page" data-testid="public-vendor-detail-view">
-      <div className="vm-cp-bar">
+    <div className="vm-page" data-testid="public-vendor-detail-view">
+      <div className="vm-page-bar">
         <Bar title={detail ? detail.vendor.name : 'Detail Vendor'} onBack={() => entry.close()} />
       </div>
       {body}

@@ -164,8 +164,8 @@ export default function ManageTeamView() {
   }
 
   return (
-    <div className="vm-team-page" data-testid="manage-team-view">
-      <div className="vm-team-bar">
+    <div className="vm-page is-soft" data-testid="manage-team-view">
+      <div className="vm-page-bar">
         <AppBar title="Kelola Tim & Karyawan" back />
       </div>
       {body}

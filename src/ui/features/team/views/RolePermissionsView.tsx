@@ -126,7 +126,7 @@ export default function RolePermissionsView() {
           <RoleTabButton title="Administrator" subtitle="Admin Operasional" icon="security" color="var(--vm-primary)" tint="var(--vm-primary-soft)" selected={role === 'admin'} onTap={() => viewModel.selectRole('admin')} />
           <RoleTabButton title="Crew Lapangan" subtitle="Staf Bongkar Muat" icon="handyman" color="var(--vm-tool)" tint="var(--vm-tool-soft)" selected={role === 'crew'} onTap={() => viewModel.selectRole('crew')} />
         </div>
-        <div className="vm-team-scroll">
+        <div className="vm-page-scroll">
           <div className="vm-team-column" style={{ paddingBottom: 24 }}>
             <div className="vm-perm-info">
               <AppIcon name="security" size={26} color="var(--vm-primary)" />
@@ -171,8 +171,8 @@ export default function RolePermissionsView() {
   }
 
   return (
-    <div className="vm-team-page" data-testid="role-permissions-view">
-      <div className="vm-team-bar">
+    <div className="vm-page is-soft" data-testid="role-permissions-view">
+      <div className="vm-page-bar">
         <AppBar
           title="Hak Akses & Izin Role"
           back
