@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { invalidate } from '../../../../data/services/invalidate';
@@ -9,6 +9,7 @@ import { AppIcon } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
+import { SwipePanes } from '../../../core/widgets/SwipePanes';
 import { SelectedModelResult } from '../utils/agenda-picker-results';
 import { errorText } from '../../../core/formatters/error-text';
 import { CataloguePicture } from '../widgets/CataloguePicture';
@@ -148,17 +149,11 @@ export default function ModelPickerScreen({
   // Decided once when the page opens.
   const [hasTabs] = useState(() => pkg !== null && pkg.packageModels.length > 0);
   const [tab, setTab] = useState(0);
-  const panes = useRef<HTMLDivElement | null>(null);
 
   const select = (e: ModelCardEntry) => entry.close(new SelectedModelResult(e.model, e.price, false));
   const showClear = allowClear || (selectedModelId ?? '') !== '';
   const subtitle = pkg ? `Paket: ${pkg.name}` : brandLabel !== '' ? `Brand: ${brandLabel}` : '';
 
-  const goToTab = (index: number) => {
-    setTab(index);
-    const el = panes.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
 
   const list = (entries: readonly ModelCardEntry[], testId: string) => (
     <div className="vm-model-list" data-testid={testId}>
@@ -197,18 +192,14 @@ export default function ModelPickerScreen({
       );
     } else if (hasTabs && lists.packageTab) {
       body = (
-        <div
-          className="vm-tab-panes"
-          ref={panes}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-            if (index !== tab) setTab(index);
-          }}
-        >
-          <div className="vm-tab-pane">{list(lists.packageTab, 'model-list-package')}</div>
-          <div className="vm-tab-pane">{list(lists.all, 'model-list-all')}</div>
-        </div>
+        <SwipePanes
+          tab={tab}
+          onTab={setTab}
+          panes={[
+            { key: 'package', label: 'Model Paket', content: list(lists.packageTab, 'model-list-package') },
+            { key: 'all', label: 'Semua Model', content: list(lists.all, 'model-list-all') },
+          ]}
+        />
       );
     } else {
       body = <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{list(lists.all, 'model-list')}</div>;
@@ -232,10 +223,10 @@ export default function ModelPickerScreen({
       </header>
       {hasTabs && pkg && (
         <div className="vm-tabs" role="tablist">
-          <button type="button" role="tab" className="vm-tab" aria-selected={tab === 0} onClick={() => goToTab(0)}>
+          <button type="button" role="tab" className="vm-tab" aria-selected={tab === 0} onClick={() => setTab(0)}>
             Model Paket ({pkg.packageModels.length})
           </button>
-          <button type="button" role="tab" className="vm-tab" aria-selected={tab === 1} onClick={() => goToTab(1)}>
+          <button type="button" role="tab" className="vm-tab" aria-selected={tab === 1} onClick={() => setTab(1)}>
             Semua Model
           </button>
         </div>

@@ -21,6 +21,7 @@ import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
+import { SwipePanes } from '../../../core/widgets/SwipePanes';
 import { FormConfigView } from '../../lazy-screens';
 import {
   activeLinkItem,
@@ -141,7 +142,6 @@ export default function StaticFormLinksView({ initialTab }: { initialTab: number
   latest.current.brandId = selectedBrandId;
   latest.current.templateKey = selectedTemplateKey;
   latest.current.links = linksState.links;
-  const panes = useRef<HTMLDivElement>(null);
 
   const loadTemplates = useCallback(async () => {
     const brandId = latest.current.brandId;
@@ -193,20 +193,6 @@ export default function StaticFormLinksView({ initialTab }: { initialTab: number
   useEffect(() => {
     void Promise.all([loadStaticLinks(), loadIncomingOrders()]);
   }, [loadStaticLinks, loadIncomingOrders]);
-
-  // The tabs are two panes side by side: a tap scrolls to one, a swipe chooses it.
-  useEffect(() => {
-    const node = panes.current;
-    if (!node) return;
-    const target = tab * node.clientWidth;
-    if (Math.abs(node.scrollLeft - target) > 1) node.scrollTo({ left: target, behavior: 'auto' });
-  }, [tab]);
-  const onPanesScroll = () => {
-    const node = panes.current;
-    if (!node || node.clientWidth === 0) return;
-    const shown = Math.round(node.scrollLeft / node.clientWidth);
-    if (shown !== tab && Math.abs(node.scrollLeft - shown * node.clientWidth) < 2) setTab(shown);
-  };
 
   const applyUpdatedLinkItem = (item: StaticFormLinkItem) => {
     setLinksState((s) => (s.links ? { ...s, links: withUpdatedLink(s.links, item) } : s));
@@ -456,14 +442,15 @@ export default function StaticFormLinksView({ initialTab }: { initialTab: number
         <AppBar title="Link Form Static" back />
         <TabBar tab={tab} onTab={setTab} ordersCount={ordersState.orders.length} />
       </div>
-      <div ref={panes} className="vm-orders-panes" onScroll={onPanesScroll}>
-        <section className="vm-orders-pane" role="tabpanel" aria-label="Link Static" inert={tab !== 0}>
-          {linksTab()}
-        </section>
-        <section className="vm-orders-pane" role="tabpanel" aria-label="Pesanan Masuk" inert={tab !== 1}>
-          {ordersTab()}
-        </section>
-      </div>
+      <SwipePanes
+        tab={tab}
+        onTab={setTab}
+        paneClassName="vm-orders-pane"
+        panes={[
+          { key: 'links', label: 'Link Static', content: linksTab() },
+          { key: 'orders', label: 'Pesanan Masuk', content: ordersTab() },
+        ]}
+      />
     </div>
   );
 }

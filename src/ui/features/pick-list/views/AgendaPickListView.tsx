@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
@@ -13,6 +13,7 @@ import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
+import { SwipePanes } from '../../../core/widgets/SwipePanes';
 import { errorText } from '../../../core/formatters/error-text';
 import { checklistProgress, checklistSections, emptyPickListHint, lineUnit } from '../utils/pick-list-rules';
 import { PickListViewModel } from '../view-models/pick-list-view-model';
@@ -192,18 +193,8 @@ export default function AgendaPickListView({ item }: { item: AgendaItem }) {
   const user = useCurrentUser();
   const rights: Rights = { manage: user?.canManagePicklistItems ?? false, tick: user?.canChecklistPicklist ?? false };
   const [tab, setTab] = useState(0);
-  const pager = useRef<HTMLDivElement | null>(null);
   const entry = useEntry();
 
-  const showTab = (index: number) => {
-    setTab(index);
-    const el = pager.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
-  const onPagerScroll = () => {
-    const el = pager.current;
-    if (el && el.clientWidth > 0) setTab(Math.round(el.scrollLeft / el.clientWidth));
-  };
   const openMenu = async (from: Element) => {
     const choice = await showPopupMenu(from, OVERFLOW_MENU, 'Menu Pick List');
     if (choice === 'apply_model') await vm.showApplyFromAnotherModelDialog();
@@ -225,15 +216,21 @@ export default function AgendaPickListView({ item }: { item: AgendaItem }) {
   } else if (query.data) {
     const lines = query.data;
     body = (
-      <div className="vm-pick-pager" ref={pager} onScroll={onPagerScroll}>
-        {[true, false].map((departure, i) => (
-          <div key={i} className="vm-pick-page" role="tabpanel" aria-label={TABS[i].label} aria-hidden={tab !== i} data-testid={departure ? 'pick-tab-departure' : 'pick-tab-return'}>
+      <SwipePanes
+        tab={tab}
+        onTab={setTab}
+        className="vm-pick-pager"
+        panes={[true, false].map((departure, i) => ({
+          key: departure ? 'departure' : 'return',
+          label: TABS[i].label,
+          testId: departure ? 'pick-tab-departure' : 'pick-tab-return',
+          content: (
             <ErrorBoundary>
               <ChecklistTab lines={lines} departure={departure} vm={vm} rights={rights} toggling={toggling} />
             </ErrorBoundary>
-          </div>
-        ))}
-      </div>
+          ),
+        }))}
+      />
     );
   } else {
     body = <LoadingState />;
@@ -259,7 +256,7 @@ export default function AgendaPickListView({ item }: { item: AgendaItem }) {
         </div>
         <div className="vm-pick-tabs" role="tablist">
           {TABS.map((t, i) => (
-            <button key={i} type="button" role="tab" aria-selected={tab === i} className="vm-pick-tab" onClick={() => showTab(i)}>
+            <button key={i} type="button" role="tab" aria-selected={tab === i} className="vm-pick-tab" onClick={() => setTab(i)}>
               {t.label}
             </button>
           ))}
