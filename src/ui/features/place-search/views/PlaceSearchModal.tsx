@@ -7,6 +7,7 @@ import { openEntry, useEntry, type EntryHandle } from '../../../core/navigation/
 import { SearchField } from '../../../core/widgets/SearchField';
 import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
 import { LoadingState, StateBox } from '../../../core/widgets/StateBox';
+import { FilledButton, OutlinedButton } from '../../../core/widgets/Buttons';
 import './place-search-modal.css';
 
 const DEBOUNCE_MS = 350;
@@ -116,13 +117,12 @@ export function PlaceSearchModal({ initialQuery, entry: given }: { initialQuery:
         </span>
         <span style={withStyle(AppTypography.bodySmall, {})}>Anda tetap bisa menggunakan teks ini sebagai alamat acara atau mencari via Google Maps.</span>
         <div className="vm-place-actions">
-          <button type="button" className="vm-place-outlined" onClick={() => entry.close(PlaceSearchResult.fromTypedText(current.current))}>
+          <OutlinedButton className="vm-place-action" onClick={() => entry.close(PlaceSearchResult.fromTypedText(current.current))}>
             Gunakan Teks Ini
-          </button>
-          <button type="button" className="vm-place-filled" onClick={() => void launchExternalGoogleMaps(current.current)}>
-            <AppIcon name="google-maps-icon" size={16} color="var(--vm-on-primary)" />
+          </OutlinedButton>
+          <FilledButton className="vm-place-action" icon="google-maps-icon" onClick={() => void launchExternalGoogleMaps(current.current)}>
             Buka Maps
-          </button>
+          </FilledButton>
         </div>
       </StateBox>
     );
