@@ -99,6 +99,7 @@ export const AppTheme = {
       '--vm-error-soft': '#FDECEA',
       '--vm-maps-blue': '#1A73E8',
       '--vm-maps-blue-soft': '#E8F0FE',
+      '--vm-whatsapp': '#25D366',
       '--vm-chevron': '#C7C7CC',
     };
   },

@@ -153,12 +153,12 @@ export function BeforeAfterSlider({
       <span className="vm-ai-pill is-after">SIMULASI AI</span>
       <span className="vm-ai-slider-caption">Simulasi Visual AI • Geser garis tengah untuk membandingkan</span>
       <button type="button" className="vm-ai-fullscreen" aria-label="Layar penuh" onClick={onFullscreen}>
-        <AppIcon name="fullscreen" size={18} color="#FFFFFF" />
+        <AppIcon name="fullscreen" size={18} color="var(--vm-on-primary)" />
       </button>
       <div ref={handle} className="vm-ai-handle" data-testid="slider-handle" aria-hidden="true">
         <span className="vm-ai-handle-line" />
         <span className="vm-ai-handle-knob">
-          <AppIcon name="swap-vert" size={18} color="#FFFFFF" style={{ transform: 'rotate(90deg)' }} />
+          <AppIcon name="swap-vert" size={18} color="var(--vm-on-primary)" style={{ transform: 'rotate(90deg)' }} />
         </span>
       </div>
     </div>
