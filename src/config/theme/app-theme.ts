@@ -28,6 +28,8 @@ export type CssVariables = Record<`--${string}`, string>;
 export const AppTheme = {
   ...colors,
   fontFamily: 'Poppins, sans-serif',
+  /** Phone numbers and link slugs, whose characters line up. */
+  monoFontFamily: "ui-monospace, 'Roboto Mono', SFMono-Regular, Menlo, monospace",
 
   /**
    * The theme's CSS variables, built anew at each read. theme.css declares the same set on :root,
@@ -36,6 +38,7 @@ export const AppTheme = {
   get lightTheme(): CssVariables {
     return {
       '--vm-font-family': AppTheme.fontFamily,
+      '--vm-font-mono': AppTheme.monoFontFamily,
       '--vm-primary': colors.primary,
       '--vm-primary-dark': colors.primaryDark,
       '--vm-primary-text': colors.primaryText,
