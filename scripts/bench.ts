@@ -285,6 +285,7 @@ const extraLines: BenchLine[] = [];
 const benchContext: BenchContext = {
   browser,
   appUrl,
+  distDir: appOut,
   apiOrigin: origin,
   runs: RUNS,
   newPage: (opts) => newPage(browser, opts),

@@ -1,5 +1,5 @@
 import { readdirSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { BenchExtra } from './extras';
 
 const NAV = 'nav[aria-label="Navigasi utama"] .vm-bottom-label';
@@ -19,8 +19,8 @@ const INVOICE_TARGET_MS = 1500;
 const PNG_TARGET_MS = 3000;
 
 /** Bytes of the built chunks that hold the PDF writer and renderer (loaded only with a document). */
-function pdfCodeBytes(): { total: number; names: string[] } {
-  const dir = join(resolve(process.env.BENCH_DIST_DIR ?? 'node_modules/.bench-dist'), 'assets');
+function pdfCodeBytes(distDir: string): { total: number; names: string[] } {
+  const dir = join(distDir, 'assets');
   const names = readdirSync(dir).filter((f) => /^(pdf|fetch-image|pdf-render|invoice-pdf|crew-brief-pdf|pdf\.worker)[^/]*\.(m?js)$/.test(f));
   return { total: names.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0), names };
 }
@@ -60,7 +60,7 @@ export const documentsBench: BenchExtra = async (ctx) => {
   }
   const inv = ctx.median(invoice);
   const img = ctx.median(png);
-  const code = pdfCodeBytes();
+  const code = pdfCodeBytes(ctx.distDir);
   return [
     { label: 'Invoice entry tap -> first PDF page drawn (4x CPU)', value: `${inv.toFixed(0)} ms`, target: `< ${INVOICE_TARGET_MS} ms`, ok: inv < INVOICE_TARGET_MS },
     { label: '"Kirim Gambar A4" tap -> PNG handed to the share sheet (4x CPU)', value: `${img.toFixed(0)} ms`, target: `< ${PNG_TARGET_MS} ms`, ok: img < PNG_TARGET_MS },

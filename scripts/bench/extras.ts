@@ -9,6 +9,8 @@ export interface BenchContext {
   browser: Browser;
   /** The app's production build, with a trailing "/". */
   appUrl: string;
+  /** The folder of that build, for figures about its files. */
+  distDir: string;
   /** The stand-in's origin (its REST routes are under "/api"). */
   apiOrigin: string;
   runs: number;
