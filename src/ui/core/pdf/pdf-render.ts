@@ -50,7 +50,9 @@ export async function openPdfForRendering(bytes: Uint8Array): Promise<RenderedPd
       const canvas = document.createElement('canvas');
       canvas.width = Math.round(viewport.width);
       canvas.height = Math.round(viewport.height);
-      await page.render({ canvas, viewport }).promise;
+      // Drawn off screen in one go: the screen's own rendering mode would spread it over animation
+      // frames, waiting a frame per slice for a canvas nobody sees yet.
+      await page.render({ canvas, viewport, intent: 'print' }).promise;
       page.cleanup();
       return canvas;
     },
