@@ -87,6 +87,9 @@ describe('push messages in the browser', () => {
     ]);
     await page.evaluate((id) => window.__velmoraNotifications!.tap(id), shown[0].id);
     await expect.poll(() => page.getByTestId('chat-agenda-id').textContent(), { timeout: 15_000 }).toBe('agd-1001');
+    // Back on the tabs, where the badge can be seen.
+    await page.getByTestId('chat-room').getByRole('button', { name: 'Kembali' }).click();
+    await page.getByTestId('chat-room').waitFor({ state: 'detached' });
 
     // A data-only message refreshes too, and shows nothing.
     unread.total = 120;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ApiClient } from './data/datasources/remote/api-client';
 import { globalAuthProvider, useGlobalAuthStore } from './data/services/auth-notifier';
@@ -74,7 +74,20 @@ function SessionGate() {
     homeKey = 'signed-out';
     home = <LoginView />;
   }
-  return <NavigatorHost home={home} homeKey={homeKey} />;
+  return (
+    <>
+      <ClosePagesOnSignOut signedOut={homeKey === 'signed-out'} />
+      <NavigatorHost home={home} homeKey={homeKey} />
+    </>
+  );
+}
+
+/** The pages of an ended session (a 401, a refused socket, a sign-out) do not stay over the sign-in screen. */
+function ClosePagesOnSignOut({ signedOut }: { signedOut: boolean }) {
+  useLayoutEffect(() => {
+    if (signedOut) appNavigator.popToHome();
+  }, [signedOut]);
+  return null;
 }
 
 /** The root: the session gate, the app-wide navigator and messenger, and the three callbacks. */

@@ -13,7 +13,7 @@ function blurFocusedField(e: React.MouseEvent) {
   if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
 }
 
-function Entry({ entry, top, depth }: { entry: NavEntry; top: boolean; depth: number }) {
+function Entry({ entry, top, covered, depth }: { entry: NavEntry; top: boolean; covered: boolean; depth: number }) {
   // Later entries always draw above earlier ones, whatever their kind (a picker page over a sheet).
   const zIndex = 10 + depth;
   const handle = useMemo(() => entryHandle(entry.id), [entry.id]);
@@ -24,7 +24,7 @@ function Entry({ entry, top, depth }: { entry: NavEntry; top: boolean; depth: nu
   );
   if (entry.kind === 'page') {
     return (
-      <div className="vm-nav-page" data-top={top} onClick={blurFocusedField} aria-hidden={!top} style={{ zIndex }}>
+      <div className={covered ? 'vm-nav-page is-covered' : 'vm-nav-page'} data-top={top} onClick={blurFocusedField} aria-hidden={!top} style={{ zIndex }}>
         {content}
       </div>
     );
@@ -49,6 +49,11 @@ function Entry({ entry, top, depth }: { entry: NavEntry; top: boolean; depth: nu
  */
 export function NavigatorHost({ home, homeKey }: { home: ReactNode; homeKey?: Key }) {
   const entries = useNavStore((s) => s.entries);
+  // The last page: everything under it is out of sight once it has slid in.
+  let lastPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') lastPage = i;
+  });
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') appNavigator.back();
@@ -58,11 +63,11 @@ export function NavigatorHost({ home, homeKey }: { home: ReactNode; homeKey?: Ke
   }, []);
   return (
     <>
-      <div className="vm-nav-home" onClick={blurFocusedField} aria-hidden={entries.length > 0 && entries.some((e) => e.kind === 'page')}>
+      <div className={lastPage >= 0 ? 'vm-nav-home is-covered' : 'vm-nav-home'} onClick={blurFocusedField} aria-hidden={lastPage >= 0}>
         <ErrorBoundary key={homeKey}>{home}</ErrorBoundary>
       </div>
       {entries.map((entry, i) => (
-        <Entry key={entry.id} entry={entry} top={i === entries.length - 1} depth={i} />
+        <Entry key={entry.id} entry={entry} top={i === entries.length - 1} covered={i < lastPage} depth={i} />
       ))}
       <SnackBarHost />
     </>

@@ -81,6 +81,24 @@ describe('the entry handle', () => {
   });
 });
 
+describe('the layers under the top page', () => {
+  const covered = () =>
+    [...document.querySelectorAll('.vm-nav-home, .vm-nav-page')].map((layer) => `${layer.textContent}${layer.classList.contains('is-covered') ? ' (tertutup)' : ''}`);
+
+  it('are marked covered only under a page, never under a dialog or sheet, and shown again when it goes', () => {
+    render(<NavigatorHost home={<p>beranda</p>} />);
+    act(() => void appNavigator.push(<p>detail</p>, { name: 'Detail' }));
+    act(() => void openEntry('dialog', () => <p>dialog</p>, { name: 'Dialog' }));
+    expect(covered()).toEqual(['beranda (tertutup)', 'detail']);
+    act(() => void appNavigator.push(<p>invoice</p>, { name: 'Invoice' }));
+    expect(covered()).toEqual(['beranda (tertutup)', 'detail (tertutup)', 'invoice']);
+    act(() => void appNavigator.pop(undefined));
+    act(() => void appNavigator.pop(undefined));
+    act(() => void appNavigator.pop(undefined));
+    expect(covered()).toEqual(['beranda']);
+  });
+});
+
 function FormLike({ lockHeader = true }: { lockHeader?: boolean }) {
   const [busy, setBusy] = useState(false);
   return (
