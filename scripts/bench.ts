@@ -13,7 +13,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const OWNER = { phone: '081200000001', password: 'velmora123' };
 const CPU_SLOWDOWN = 4;
-// BENCH_ONLY=startup,screens,list,extras runs just those sections (all by default).
+// BENCH_ONLY=startup,screens,list,extras runs just those sections (all by default); BENCH_EXTRAS=chat,…
+// just those features' figures.
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,screens,list,extras').split(',').map((s) => s.trim()));
 
 function median(values: number[]): number {
@@ -295,7 +296,8 @@ const benchContext: BenchContext = {
   median,
   percentile,
 };
-for (const extra of ONLY.has('extras') ? benchExtras : []) {
+const extrasWanted = process.env.BENCH_EXTRAS?.split(',').map((s) => s.trim());
+for (const extra of ONLY.has('extras') ? benchExtras.filter((e) => !extrasWanted || extrasWanted.includes(e.name)) : []) {
   try {
     extraLines.push(...(await extra.run(benchContext)));
   } catch (e) {
