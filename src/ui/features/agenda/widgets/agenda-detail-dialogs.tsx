@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
+import { useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { formatDateOnly, localDateTime, parseDateTime, dateTimeFields } from '../../../../domain/models/local-date-time';
 import { rupiahCurrencyFormat, rupiahGroupingFormat } from '../../../core/formatters/money-formats';
@@ -7,7 +7,6 @@ import { AppIcon } from '../../../core/icons/AppIcon';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { openEntry } from '../../../core/navigation/entry';
 import { Dialog, DialogFilledButton, DialogTextButton } from '../../../core/widgets/Dialog';
-import { IconButton } from '../../../core/widgets/IconButton';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import type { PaymentEntry } from '../utils/agenda-detail-rules';
@@ -195,80 +194,11 @@ export function showAddPaymentDialog(remaining: number, initialNote: string, dra
 
 // ---- Model photo preview ----
 
-const MAX_SCALE = 4;
-
-function ZoomableImage({ src, alt }: { src: string; alt: string }) {
-  const [failed, setFailed] = useState(src === '');
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-
-  const clampScale = (s: number) => Math.min(MAX_SCALE, Math.max(1, s));
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
-
-  const onDown = (e: ReactPointerEvent) => {
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
-  };
-  const onMove = (e: ReactPointerEvent) => {
-    const last = pointers.current.get(e.pointerId);
-    if (!last) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2 && pinch.current) {
-      const scale = clampScale((pinch.current.scale * distance()) / Math.max(1, pinch.current.distance));
-      setView((v) => ({ ...v, scale, ...(scale === 1 ? { x: 0, y: 0 } : {}) }));
-    } else if (pointers.current.size === 1 && view.scale > 1) {
-      setView((v) => ({ ...v, x: v.x + e.clientX - last.x, y: v.y + e.clientY - last.y }));
-    }
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
-  const onWheel = (e: WheelEvent) => {
-    const scale = clampScale(view.scale * (e.deltaY < 0 ? 1.15 : 1 / 1.15));
-    setView((v) => ({ ...v, scale, ...(scale === 1 ? { x: 0, y: 0 } : {}) }));
-  };
-
-  if (failed) {
-    return (
-      <div className="vm-photo-preview-failed">
-        <AppIcon name="image" size={56} color="var(--vm-icon-muted)" label="Gambar gagal dimuat" />
-      </div>
-    );
-  }
-  return (
-    <div className="vm-photo-preview-stage" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} onWheel={onWheel}>
-      <img
-        src={src}
-        alt={alt}
-        draggable={false}
-        onError={() => setFailed(true)}
-        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-        data-scale={view.scale}
-      />
-    </div>
-  );
-}
-
-function ModelPhotoPreview({ modelName, src, close }: { modelName: string; src: string; close: () => void }) {
-  return (
-    <div className="vm-photo-preview" role="dialog" aria-modal="true" aria-label={modelName}>
-      <div className="vm-photo-preview-bar">
-        <span style={withStyle(AppTypography.titleSmall, { flex: 1, fontWeight: 700 })}>{modelName}</span>
-        <IconButton icon="close" label="Tutup" size={48} iconSize={22} onClick={close} />
-      </div>
-      <ZoomableImage src={src} alt={modelName} />
-    </div>
-  );
-}
-
 /** The model photo, fitted and zoomable; an empty address opens nothing, one that is not a web address shows as broken. */
 export function showModelPhotoPreview(modelName: string, src: string): void {
   if (src.trim() === '') return;
-  void openEntry('dialog', (entry) => <ModelPhotoPreview modelName={modelName} src={photoSource(src) ?? ''} close={() => entry.close()} />, { name: 'ModelPhotoPreview' });
+  // The zoom code loads with the first preview, not with the booking page.
+  void import('./model-photo-preview').then(({ ModelPhotoPreview }) =>
+    openEntry('dialog', (entry) => <ModelPhotoPreview modelName={modelName} src={photoSource(src) ?? ''} close={() => entry.close()} />, { name: 'ModelPhotoPreview' }),
+  );
 }
