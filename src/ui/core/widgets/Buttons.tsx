@@ -70,7 +70,8 @@ export function Fab({
 }) {
   const classes = ['vm-fab', compact ? 'is-compact' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <button type="button" className={classes} onClick={onClick} data-testid={testId} style={style}>
+    // A snack bar stands above it rather than over it.
+    <button type="button" className={classes} onClick={onClick} data-testid={testId} style={style} data-snackbar-anchor="">
       <AppIcon name={icon} size={compact ? 20 : 22} color="var(--vm-on-primary)" />
       <span>{label}</span>
     </button>

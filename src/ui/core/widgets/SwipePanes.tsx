@@ -19,12 +19,14 @@ export function SwipePanes({
   panes,
   className,
   paneClassName,
+  testId,
 }: {
   tab: number;
   onTab: (index: number) => void;
   panes: readonly SwipePane[];
   className?: string;
   paneClassName?: string;
+  testId?: string;
 }) {
   const root = useRef<HTMLDivElement>(null);
   const placed = useRef(false);
@@ -59,6 +61,7 @@ export function SwipePanes({
       ref={root}
       className={className ? `vm-swipe-panes ${className}` : 'vm-swipe-panes'}
       onScroll={onScroll}
+      data-testid={testId}
       // A finger takes over from a glide we started.
       onPointerDown={() => (aim.current = null)}
       onTouchStart={() => (aim.current = null)}

@@ -17,6 +17,7 @@ import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirm
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController, type TextController } from '../../../core/widgets/text-controller';
+import { SwipePanes } from '../../../core/widgets/SwipePanes';
 import { digitsOnly, matchesQuery } from '../utils/catalogue-rules';
 import { chooseType, newPropertyDraft, propertyDraftOf, propertyValuesOf, validateStock, type PropertyDraft } from '../utils/property-form';
 import { FormSheet, saveFormSheet } from '../widgets/catalogue-form-widgets';
@@ -207,36 +208,7 @@ export default function ManagePropertiesView() {
   const [tab, setTab] = useState(0);
   const [searchText, setSearchText] = useState('');
   const searchQuery = searchText.trim().toLowerCase();
-  const tabView = useRef<HTMLDivElement | null>(null);
-  // The tab a tap is scrolling to; the scroll events on the way there select nothing.
-  const scrollingTo = useRef<number | null>(null);
   const mounted = useMountedRef();
-
-  const selectTab = (index: number) => {
-    setTab(index);
-    const view = tabView.current;
-    if (!view || Math.abs(view.scrollLeft - index * view.clientWidth) < 2) return;
-    scrollingTo.current = index;
-    view.scrollTo?.({ left: index * view.clientWidth, behavior: 'smooth' });
-  };
-
-  // A sideways swipe selects the tab as soon as it is more than half in view.
-  const onTabScroll = () => {
-    const view = tabView.current;
-    if (!view || view.clientWidth === 0) return;
-    const index = Math.round(view.scrollLeft / view.clientWidth);
-    if (scrollingTo.current !== null) {
-      if (Math.abs(view.scrollLeft - scrollingTo.current * view.clientWidth) < 2) scrollingTo.current = null;
-      return;
-    }
-    if (index !== tab && index >= 0 && index < TABS.length) setTab(index);
-  };
-
-  // A tab view drawn anew (after the first load or an error) opens on the selected tab.
-  const attachTabView = (node: HTMLDivElement | null) => {
-    if (node && node !== tabView.current) node.scrollLeft = tab * node.clientWidth;
-    tabView.current = node;
-  };
 
   const showAddEditDialog = ({ initialType, property }: { initialType?: ItemType; property?: Property }) => {
     const type: ItemType = initialType ?? TABS[tab].type;
@@ -283,20 +255,12 @@ export default function ManagePropertiesView() {
   } else {
     const all = properties.data ?? [];
     body = (
-      <div ref={attachTabView} className="vm-m-tab-view" onScroll={onTabScroll} data-testid="property-tabs">
-        <div className="vm-m-tab-pane" role="tabpanel" aria-label={TABS[0].label}>
-          {buildPropertyList(
-            all.filter((p) => p.isProperty),
-            false,
-          )}
-        </div>
-        <div className="vm-m-tab-pane" role="tabpanel" aria-label={TABS[1].label}>
-          {buildPropertyList(
-            all.filter((p) => p.isTool),
-            true,
-          )}
-        </div>
-      </div>
+      <SwipePanes
+        tab={tab}
+        onTab={setTab}
+        testId="property-tabs"
+        panes={TABS.map((t, i) => ({ key: t.type, label: t.label, content: buildPropertyList(all.filter((p) => (i === 0 ? p.isProperty : p.isTool)), i === 1) }))}
+      />
     );
   }
 
@@ -307,7 +271,7 @@ export default function ManagePropertiesView() {
         bottom={
           <div className="vm-m-tabs" role="tablist">
             {TABS.map((t, i) => (
-              <button key={t.type} type="button" role="tab" className="vm-m-tab" aria-selected={tab === i} onClick={() => selectTab(i)}>
+              <button key={t.type} type="button" role="tab" className="vm-m-tab" aria-selected={tab === i} onClick={() => setTab(i)}>
                 {t.label}
               </button>
             ))}
