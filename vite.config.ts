@@ -1,8 +1,64 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// The screens a stored session opens on: the shell and its usual first tab.
+const SIGNED_IN_START = ['src/ui/features/main/views/MainView.tsx', 'src/ui/features/dashboard/views/DashboardView.tsx'];
+// Where the browser build keeps the signed-in user (see platform/preferences.ts).
+const STORED_USER_KEY = 'velmora.pref.user';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/** The files of these chunks and of everything they import statically, outside the entry. */
+function chunkFiles(bundle: OutputBundle, roots: OutputChunk[]): { js: string[]; css: string[] } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (chunk: OutputChunk) => {
+    if (chunk.isEntry || js.has(chunk.fileName)) return;
+    js.add(chunk.fileName);
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  roots.forEach(visit);
+  return { js: [...js], css: [...css] };
+}
+
+/**
+ * A stored session's start in the browser: the shell's code is fetched beside the entry instead of
+ * after it has run. Only a hint: the start-up steps decide what is shown, as before.
+ */
+function signedInStartPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'velmora-signed-in-start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const roots = SIGNED_IN_START.flatMap((path) => chunks.filter((c) => c.facadeModuleId?.endsWith(path) ?? false));
+        if (roots.length === 0) return html;
+        const { js, css } = chunkFiles(bundle, roots);
+        const links = (rel: string, files: string[], as = '') =>
+          `${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';l.href=u;l.crossOrigin='';${as ? `l.as='${as}';` : ''}document.head.appendChild(l)});`;
+        const script = `<script>(function(){try{if(!localStorage.getItem(${JSON.stringify(STORED_USER_KEY)}))return}catch(e){return}${links('modulepreload', js)}${links('preload', css, 'style')}})()</script>`;
+        // Right after the charset, ahead of the entry's stylesheet, so it runs without waiting for it.
+        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, (meta) => `${meta}\n    ${script}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), signedInStartPreload()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false },

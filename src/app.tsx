@@ -116,13 +116,25 @@ export function VelmoraApp({ queryClient }: { queryClient: QueryClient }) {
     prefetchShell(queryClient, signedInUser());
   }
   useEffect(() => {
-    // Signed out: fetch the shell's code while the user types, so "Masuk" opens it without a wait.
-    const idle = setTimeout(() => {
+    // Signed out: fetch the shell's code while the user types, so "Masuk" opens it without a wait; in the
+    // first quiet moment after the first frame, so it never holds up the sign-in screen.
+    const preload = () => {
       if (!signedInUser()) preloadShell(null);
-    }, 300);
+    };
+    let cancelQuiet: () => void = () => undefined;
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(preload, { timeout: 500 });
+        cancelQuiet = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(preload, 300);
+        cancelQuiet = () => clearTimeout(id);
+      }
+    });
     mounted.current = true;
     return () => {
-      clearTimeout(idle);
+      cancelAnimationFrame(frame);
+      cancelQuiet();
       mounted.current = false;
     };
   }, []);

@@ -1,5 +1,6 @@
 // The theme first: its base rules and text classes sit under every screen's own rules.
 import './config/theme/theme.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { initPlatform, platform } from './platform';
 import { DataPreferences } from './data/datasources/local/data-preferences';
@@ -12,8 +13,6 @@ import { appNavigator } from './ui/core/navigation/navigator';
 import { createAppQueryClient, VelmoraApp } from './app';
 import './styles/app.css';
 import './ui/core/widgets/kit.css';
-
-const SHELL_CODE_WAIT_MS = 1000;
 
 function savedUser() {
   try {
@@ -30,7 +29,7 @@ async function main() {
   await DataPreferences.init();
   // A stored session opens on the shell: its code and the first tab's load beside the steps below.
   const stored = savedUser();
-  const shellCode = stored ? preloadShell(stored) : null;
+  if (stored) void preloadShell(stored);
   // 3. Error reporting; the queued reports are resent in the background.
   await ErrorLogService.instance.initialize();
   const logs = ErrorLogService.instance;
@@ -56,10 +55,9 @@ async function main() {
     if (!appNavigator.back()) fallback();
   });
 
-  // The shell is first drawn with its code at hand: a screen that waits for its code shows the loading
-  // page, and the framework then holds the screen back for a moment to avoid a flash. Bounded, so a slow
-  // file only brings the loading page back.
-  if (shellCode) await Promise.race([shellCode, new Promise((resolve) => setTimeout(resolve, SHELL_CODE_WAIT_MS))]);
+  // Rendered at once: the shell shows its loading page only until its code is in. A stored session's
+  // first render runs in this very task, so the requests it starts go out before the browser turns to
+  // other work; the sign-in screen renders in the usual way.
   globalAuthProvider.build();
   const queryClient = createAppQueryClient();
   const root = createRoot(document.getElementById('root')!, {
@@ -76,7 +74,9 @@ async function main() {
       void logs.reportFrameworkError(error, (error as Error | undefined)?.stack, info.componentStack ?? null);
     },
   });
-  root.render(<VelmoraApp queryClient={queryClient} />);
+  const app = <VelmoraApp queryClient={queryClient} />;
+  if (stored) flushSync(() => root.render(app));
+  else root.render(app);
 }
 
 void main();

@@ -1,10 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 import { AgendaItem } from '../../domain/models/agenda-item';
-import { formatDateOnly, formatIsoDateTime, formatLocalDateTime } from '../../domain/models/local-date-time';
+import { formatIsoDateTime, formatLocalDateTime } from '../../domain/models/local-date-time';
 import { StaticFormLinkItem, StaticFormLinksResponse } from '../../domain/models/static-form-link';
 import { ApiClient } from '../datasources/remote/api-client';
 import { ApiException } from '../datasources/remote/api-exception';
 import { dataList, dataObject, dataOrWholeObject, type JsonObject } from '../models/json-readers';
+import { fetchAgendaList, type AgendaListRange } from './agenda-list-prefetch';
 import { seg } from './path';
 
 /** The values of a new booking; texts left empty and amounts of 0 are not sent. */
@@ -150,12 +151,8 @@ function savedAgenda(reply: unknown): AgendaItem {
 /** The server's bookings, payments, incoming orders and permanent order forms. Holds no state. */
 export class AgendaService {
   /** Bookings of a date range (days of the given date-times, the time ignored). Every failure is raised. */
-  async getAgendas(range: { start?: Date | null; end?: Date | null } = {}): Promise<AgendaItem[]> {
-    const query: string[] = [];
-    if (range.start) query.push(`start_date=${formatDateOnly(range.start)}`);
-    if (range.end) query.push(`end_date=${formatDateOnly(range.end)}`);
-    const reply = await ApiClient.get(query.length > 0 ? `/agendas?${query.join('&')}` : '/agendas');
-    return dataList(reply, 'fail').map((m) => AgendaItem.fromJson(m));
+  async getAgendas(range: AgendaListRange = {}): Promise<AgendaItem[]> {
+    return fetchAgendaList(range);
   }
 
   async createAgenda(values: NewAgendaValues): Promise<AgendaItem> {

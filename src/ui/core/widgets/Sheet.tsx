@@ -30,10 +30,17 @@ export function useKeyboardInset(): { inset: number; visibleHeight: number } {
       const visibleHeight = vv.height;
       setState((s) => (s.inset === inset && s.visibleHeight === visibleHeight ? s : { inset, visibleHeight }));
     };
-    update();
+    // What changed between the first render and now is read once the panel has been painted: reading the
+    // layout's height here would lay out the new panel in front of its first frame.
+    let catchUp: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      catchUp = setTimeout(update, 0);
+    });
     vv.addEventListener('resize', update);
     vv.addEventListener('scroll', update);
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(catchUp);
       vv.removeEventListener('resize', update);
       vv.removeEventListener('scroll', update);
     };

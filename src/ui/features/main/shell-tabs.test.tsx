@@ -1,5 +1,10 @@
+import { QueryClient } from '@tanstack/react-query';
+import { UserModel } from '../../../data/models/user-model';
+import { chatUnreadSummaryProvider } from '../../../data/services/chat-service';
+import { incomingCollaborationsProvider } from '../../../data/services/collaboration-service';
+import { dashboardSummaryPrefetch } from '../../../data/services/dashboard-refresh';
 import { warmIconMasks } from '../../core/icons/AppIcon';
-import { warmShell, type ShellTab } from './shell-tabs';
+import { prefetchShell, warmShell, type ShellTab } from './shell-tabs';
 
 vi.mock('../../core/icons/AppIcon', async (original) => ({ ...(await original<typeof import('../../core/icons/AppIcon')>()), warmIconMasks: vi.fn(() => Promise.resolve()) }));
 
@@ -34,5 +39,29 @@ describe('warming the shell', () => {
     );
     expect(later).not.toHaveBeenCalled();
     expect(warmIconMasks).not.toHaveBeenCalled();
+  });
+});
+
+describe('a stored session at start', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // The owner opens on the dashboard, whose figures come through the view model's early request.
+    ['owner', true, [chatUnreadSummaryProvider.queryKey]],
+    // The crew opens on the agenda, which reads the invitations too.
+    ['crew', false, [chatUnreadSummaryProvider.queryKey, incomingCollaborationsProvider.queryKey]],
+    // A couple's shell never asks for the chat counts and its planner starts its own loading.
+    ['couple', false, []],
+  ])('starts the first requests of the %s before the shell is drawn', (role, summary, keys) => {
+    const client = new QueryClient();
+    const asked: unknown[] = [];
+    vi.spyOn(client, 'prefetchQuery').mockImplementation((options) => {
+      asked.push(options.queryKey);
+      return Promise.resolve();
+    });
+    const start = vi.spyOn(dashboardSummaryPrefetch, 'start').mockImplementation(() => undefined);
+    prefetchShell(client, UserModel.fromJson({ id: 'u', role }).toDomain());
+    expect(asked).toEqual(keys);
+    expect(start).toHaveBeenCalledTimes(summary ? 1 : 0);
   });
 });

@@ -4,6 +4,7 @@ import { chatUnreadSummaryProvider } from '../../../data/services/chat-service';
 import { incomingCollaborationsProvider } from '../../../data/services/collaboration-service';
 import { resetOnSignOut } from '../../../data/services/auth-notifier';
 import { dashboardSummaryPrefetch } from '../../../data/services/dashboard-refresh';
+import { agendaListPrefetch } from '../../../data/services/agenda-list-prefetch';
 import { dashboardRepositoryProvider } from '../../../data/repositories/dashboard-repository-impl';
 import { DashboardFilter } from '../../../domain/models/dashboard';
 import { AgendaCategoryConfig } from '../../../domain/models/agenda-category-config';
@@ -39,6 +40,8 @@ export interface ShellTab {
   followUps?: (() => Promise<unknown>)[];
   /** The shared queries the screen reads first, started before it is drawn. */
   prefetch?(client: QueryClient): void;
+  /** Starts the screen's own first load with the shell, ahead of its code and its mount. */
+  startLoading?(): void;
   render(switchTab: (index: number) => void): ReactNode;
 }
 
@@ -71,7 +74,7 @@ export function shellTabs(user: User | null): ShellTab[] {
     showDashboard
       ? { key: 'dashboard', label: 'Dashboard', icon: 'dashboard-outline', selectedIcon: 'dashboard', preload: DashboardView.preload, prefetch: prefetchDashboard, render: () => <DashboardView /> }
       : null,
-    { key: 'agenda', label: 'Agenda', icon: 'calendar', preload: AgendaView.preload, prefetch: prefetchAgenda, followUps: [AgendaDetailView.preload, CreateAgendaSheet.preload, AgendaCalendarView.preload], render: () => <AgendaView /> },
+    { key: 'agenda', label: 'Agenda', icon: 'calendar', preload: AgendaView.preload, prefetch: prefetchAgenda, startLoading: () => agendaListPrefetch.start(), followUps: [AgendaDetailView.preload, CreateAgendaSheet.preload, AgendaCalendarView.preload], render: () => <AgendaView /> },
     { key: 'diskusi', label: 'Diskusi', icon: 'chat-arrow-grow', unreadBadge: true, preload: ChatInboxView.preload, render: () => <ChatInboxView /> },
     showAi ? { key: 'ai', label: 'Simulasi AI', icon: 'ai-magic', preload: AiDecorStudioView.preload, render: () => <AiDecorStudioView /> } : null,
     { key: 'profile', label: 'Profile', icon: 'user', preload: ProfileView.preload, followUps: [ManagePackagesView.preload], render: () => <ProfileView /> },

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { Chip, ChipRow } from '../../../core/widgets/Chip';
 import { BrandLoadError } from '../widgets/create-agenda-brand-error';
@@ -8,7 +7,7 @@ import type { BookingForm, EventChoice } from './use-booking-form';
 
 /** A small grey line under a caption. */
 export function Hint({ children }: { children: ReactNode }) {
-  return <span style={withStyle(AppTypography.caption, { color: GREY, lineHeight: 1.4 })}>{children}</span>;
+  return <span className="vm-form-hint">{children}</span>;
 }
 
 /** A drop-down of the edit page, drawn with the app's own arrow. */

@@ -22,9 +22,7 @@ export function Caption({ look, children, trailing }: { look: FormLook; children
   if (look === 'sheet') {
     return (
       <div className="vm-ca-caption-row">
-        <span className="vm-ca-caption" style={withStyle(AppTypography.bodyMedium, { fontSize: 13, fontWeight: 600 })}>
-          {children}
-        </span>
+        <span className="vm-ca-caption">{children}</span>
         {trailing}
       </div>
     );

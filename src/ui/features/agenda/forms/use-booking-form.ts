@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyBrandsProvider } from '../../../../data/services/company-service';
 import { formConfigServiceProvider } from '../../../../data/services/form-config-service';
@@ -11,6 +10,7 @@ import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import type { VelmoraFieldHandle, VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { searchVenueInto, useClientContactPick, usePickerGuard } from '../utils/booking-form-actions';
 import { parseAgendaCurrencyInput, parseAgendaDiscountInput } from '../widgets/agenda-pricing-input';
+import { afterPaint, useQueryRefetchedAfterPaint } from './after-paint';
 
 export type DiscountType = 'amount' | 'percent';
 
@@ -127,7 +127,7 @@ export function useBookingForm({
 }) {
   const user = useCurrentUser();
   const own = useOwnEntry();
-  const brandsQuery = useQuery(companyBrandsProvider);
+  const brandsQuery = useQueryRefetchedAfterPaint(companyBrandsProvider);
   // A failed list is not "no sub-brands": the form shows the failure and refuses to save meanwhile.
   const brandsFailed = brandsQuery.isError && brandsQuery.data === undefined;
   const brands = brandsQuery.data ?? [];
@@ -162,9 +162,8 @@ export function useBookingForm({
     setEvent((prev) => merge.current(prev, answer));
   };
   const firstLoad = useRef(loadEventTemplates);
-  useEffect(() => {
-    void firstLoad.current(currentBrand.current);
-  }, []);
+  // After the first frame: the request is not started in front of the form's own drawing.
+  useEffect(() => afterPaint(() => void firstLoad.current(currentBrand.current)), []);
 
   const chooseBrand = (id: string) => {
     currentBrand.current = id;

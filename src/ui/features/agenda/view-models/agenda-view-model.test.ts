@@ -1,6 +1,8 @@
 import { formatDateOnly, localDateTime } from '../../../../domain/models/local-date-time';
 import type { AgendaService } from '../../../../data/services/agenda-service';
 import { authServiceProvider } from '../../../../data/services/auth-service';
+import { agendaListPrefetch } from '../../../../data/services/agenda-list-prefetch';
+import { ApiClient } from '../../../../data/datasources/remote/api-client';
 import { globalAuthProvider, useGlobalAuthStore } from '../../../../data/services/auth-notifier';
 import { PushNotificationService } from '../../../../data/services/push-notification-service';
 import { UserModel } from '../../../../data/models/user-model';
@@ -155,6 +157,62 @@ describe('AgendaViewModel', () => {
     expect(calls).toHaveLength(2);
     release = vm.watch();
     expect(calls.map((c) => [c.start, c.end]).at(-1)).toEqual(['2025-03-05', '2025-03-05']);
+  });
+});
+
+describe("the shell's early request", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function start(filter: AgendaFilterState) {
+    agendaFilterProvider.setState(filter, true);
+    const get = vi.spyOn(ApiClient, 'get').mockResolvedValue({ data: [{ id: 'early', client_name: 'early', event_date_time: '2025-03-05T10:00:00' }] });
+    const { calls, service } = controlledService();
+    agendaViewModelProvider.service = service;
+    agendaViewModelProvider.now = () => localDateTime(2025, 3, 5, 9);
+    agendaListPrefetch.start();
+    return { get, calls };
+  }
+
+  it.each([
+    ['the default week', DEFAULT_AGENDA_FILTER, '/agendas?start_date=2025-03-05&end_date=2025-03-12'],
+    ['a filter chosen before', new AgendaFilterState(AgendaDateFilterType.thisMonth), '/agendas?start_date=2025-03-01&end_date=2025-03-31'],
+  ])('asks for the period of %s and is the first load of the list, which then fetches only when told', async (_name, filter, path) => {
+    const { get, calls } = start(filter);
+    expect(get.mock.calls.map((c) => c[0])).toEqual([path]);
+    const release = agendaViewModelProvider.watch();
+    await flush();
+    const s = agendaViewModelProvider.state;
+    expect(s.status === 'data' && [s.value.agendas.map((a) => a.id), s.value.filter]).toEqual([['early'], filter]);
+    expect(calls).toHaveLength(0);
+    void agendaViewModelProvider.refresh();
+    expect(calls).toHaveLength(1);
+    release();
+    await flush();
+    agendaFilterProvider.setState(DEFAULT_AGENDA_FILTER, true);
+  });
+
+  it('is not made when the list already asked by itself (its tab is the first)', async () => {
+    const { calls, service } = controlledService();
+    agendaViewModelProvider.service = service;
+    const get = vi.spyOn(ApiClient, 'get');
+    const release = agendaViewModelProvider.watch();
+    agendaListPrefetch.start();
+    expect([calls.length, get.mock.calls.length]).toEqual([1, 0]);
+    release();
+    await flush();
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a booking changed', () => agendaViewModelProvider.invalidate()],
+    ['the filter changed', () => agendaViewModelProvider.setFilter(AgendaDateFilterType.today)],
+  ])('is not used when %s before the list was first shown', async (_name, change) => {
+    const { calls } = start(DEFAULT_AGENDA_FILTER);
+    await change();
+    const release = agendaViewModelProvider.watch();
+    expect(calls).toHaveLength(1);
+    release();
+    await flush();
+    agendaFilterProvider.setState(DEFAULT_AGENDA_FILTER, true);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { create, useStore } from 'zustand';
+import { agendaListPrefetch } from '../../../../data/services/agenda-list-prefetch';
 import { agendaListRefresh } from '../../../../data/services/agenda-refresh';
 import { agendaServiceProvider, type AgendaService } from '../../../../data/services/agenda-service';
 import { resetOnSignOut } from '../../../../data/services/auth-notifier';
@@ -117,12 +118,14 @@ export class AgendaViewModel {
 
   /** Shows the loading state and fetches the current filter again; never fails. */
   async refresh(): Promise<void> {
+    agendaListPrefetch.clear();
     this.store.setState(LOADING, true);
     await this.load(agendaFilterProvider.getState());
   }
 
   /** Another screen changed a booking: fetch again, keeping what is shown until the answer arrives. */
   async invalidate(): Promise<void> {
+    agendaListPrefetch.clear();
     if (!this.isActive) return;
     const s = this.state;
     if (s.status !== 'loading') this.store.setState({ ...s, reloading: true }, true);
@@ -135,7 +138,8 @@ export class AgendaViewModel {
       void this.load(filter);
     });
     this.store.setState(LOADING, true);
-    void this.load(agendaFilterProvider.getState());
+    // The first load takes the answer that the shell asked for at its start, when it still holds.
+    void this.load(agendaFilterProvider.getState(), true);
   }
 
   /**
@@ -154,20 +158,20 @@ export class AgendaViewModel {
     this.store.setState(LOADING, true);
   }
 
-  private async load(filter: AgendaFilterState): Promise<void> {
+  private async load(filter: AgendaFilterState, early = false): Promise<void> {
     const token = ++this.latest;
     let next: AgendaListValue;
     try {
-      next = { status: 'data', value: await this.fetchAgendas(filter), reloading: false };
+      next = { status: 'data', value: await this.fetchAgendas(filter, early), reloading: false };
     } catch (error) {
       next = { status: 'error', error, reloading: false };
     }
     if (token === this.latest && this.isActive) this.store.setState(next, true);
   }
 
-  private async fetchAgendas(filter: AgendaFilterState): Promise<AgendaListState> {
+  private async fetchAgendas(filter: AgendaFilterState, early: boolean): Promise<AgendaListState> {
     const range = agendaFilterRange(filter, this.now());
-    const agendas = await this.service.getAgendas(range);
+    const agendas = await ((early ? agendaListPrefetch.take(range) : null) ?? this.service.getAgendas(range));
     return { agendas, filter };
   }
 }
@@ -176,6 +180,9 @@ export const agendaViewModelProvider = new AgendaViewModel();
 resetOnSignOut(() => agendaViewModelProvider.endSession());
 // The actions that change bookings refresh the list through this handle.
 agendaListRefresh.attach(agendaViewModelProvider);
+// From here on the shell's early request asks for the period of the filter chosen.
+agendaListPrefetch.rangeOf = () => agendaFilterRange(agendaFilterProvider.getState(), agendaViewModelProvider.now());
+agendaListPrefetch.listActive = () => agendaViewModelProvider.isActive;
 
 /** Watches the list for as long as the calling component is mounted. */
 export function useAgendaViewModel(): AgendaListValue {

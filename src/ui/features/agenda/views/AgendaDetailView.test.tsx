@@ -18,6 +18,8 @@ import { localDateTime } from '../../../../domain/models/local-date-time';
 import { useMessengerStore } from '../../../core/navigation/messenger';
 import { useNavStore } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
+import type { AppIconName } from '../../../core/icons/AppIcon';
+import { DETAIL_ICONS } from '../detail/detail-icons';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import AgendaDetailView from './AgendaDetailView';
 
@@ -327,5 +329,42 @@ describe('a payment whose saving is unknown', () => {
     // The same payment again, after the booking was read once more.
     await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
     expect(send.mock.calls[1]).toEqual(['agd-7', 1_500_000, firstPaidAt, 'Cash', 'DP 1']);
+  });
+});
+
+describe('opening', () => {
+  const full = booking({
+    model_additional_price: 1_500_000,
+    model_image_url: 'https://cdn.velmora.test/m.jpg',
+    notes: 'Mohon datang pagi\n[Item Tambahan / Addon]:\n- Karpet Merah (Rp 250.000)',
+    payments: [{ id: 'p1', amount: 500_000, paid_at: '2026-04-01T10:00:00', note: 'DP 1' }],
+    dp_amount: 500_000,
+    form_status: 'filled',
+    client_form: { reference_photo_url: 'https://x.test/r.jpg', custom_answers: [{ key: 'k', label: 'Adat', type: 'text', value: 'Sunda' }] },
+  });
+
+  it('lists every icon the page draws among those readied ahead of the first open', () => {
+    signInAs('owner');
+    renderDetail(full, { chat: new ChatUnreadSummary(new Map([['agd-7', 2]]), new Set(['agd-7'])) });
+    const drawn = new Set([...screen.getByTestId('agenda-detail').querySelectorAll('[data-icon]')].map((e) => e.getAttribute('data-icon')));
+    expect([...drawn].filter((name) => !DETAIL_ICONS.includes(name as AppIconName))).toEqual([]);
+  });
+
+  // The scrolling area's content and visible heights: the cards after the leading ones wait for the
+  // first frame only when they would start out of view.
+  it.each([
+    ['reach past the bottom', 1600, 700, 'after the first frame'],
+    ['end right at the bottom', 700, 700, 'with them'],
+    ['leave room below them', 500, 700, 'with them'],
+  ])('when the leading cards %s, the cards below them come %s', async (_case, content, visible, when) => {
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockReturnValue(content);
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(visible);
+    signInAs('owner');
+    renderDetail(full);
+    expect(shown('schedule-card')).toBe(true);
+    expect(shown('price-card')).toBe(when === 'with them');
+    for (const card of ['pick-list-card', 'price-card', 'collaboration-card', 'notes-card', 'client-form-card']) {
+      expect(await screen.findByTestId(card)).toBeInTheDocument();
+    }
   });
 });

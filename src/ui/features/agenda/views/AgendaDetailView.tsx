@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
@@ -15,6 +14,9 @@ import { showPopupMenu } from '../../../core/widgets/PopupMenu';
 import { AgendaChatView, AgendaEditView, AgendaPickListView, CrewBriefFormView, InvitePartnerSheet, InvoicePreviewView } from '../../lazy-screens';
 import { DetailAppBar, DetailBottomBar } from '../detail/detail-bars';
 import { ClientFormCard, HeaderCard, ModelCard, NotesCard, PriceCard, ScheduleCard } from '../detail/detail-cards';
+import { warmDetailIcons } from '../detail/detail-icons';
+import { useRestOfPage } from '../detail/first-screenful';
+import { useQueryRefetchedAfterPaint } from '../forms/after-paint';
 import { detailAmounts, detailPermissions, displayNotes, nextPaymentNote, summaryLines } from '../utils/agenda-detail-rules';
 import { AgendaDetailViewModel } from '../view-models/agenda-detail-view-model';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
@@ -25,6 +27,9 @@ import '../widgets/agenda-detail-widgets.css';
 import './agenda-detail.css';
 
 const money = rupiahCurrencyFormat('Rp ');
+
+// The code comes ahead of the first open; so can the page's drawings.
+void warmDetailIcons();
 
 const STATUS_MENU = [
   { label: 'Tandai: Akan Datang', value: 'upcoming' },
@@ -43,7 +48,9 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
   }, [vm]);
   const item = useStore(vm.store, (s) => s.item);
   const user = useCurrentUser();
-  const brands = useQuery(companyBrandsProvider).data ?? [];
+  const brands = useQueryRefetchedAfterPaint(companyBrandsProvider).data ?? [];
+  const scroller = useRef<HTMLDivElement>(null);
+  const rest = useRestOfPage(scroller);
 
   const { mayViewPrice, mayEdit, mayPrint } = detailPermissions(user);
   const hasModels = AgendaCategoryConfig.fromCategory(user?.companyCategory ?? 'decoration').hasModels;
@@ -115,7 +122,7 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
     <div className="vm-page vm-detail-page" data-testid="agenda-detail">
       <DetailAppBar onInvoice={mayPrint ? openInvoice : undefined} onEdit={mayEdit && !item.isCancelled ? openEdit : undefined} />
 
-      <div className="vm-detail-scroll">
+      <div className="vm-detail-scroll" ref={scroller}>
         <HeaderCard
           item={item}
           user={user}
@@ -126,25 +133,29 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
         />
         <ScheduleCard item={item} onOpenMaps={() => void vm.openGoogleMaps()} />
         {hasModels && <ModelCard item={item} amounts={amounts} mayViewPrice={mayViewPrice} hasAddonBlock={hasAddonBlock} onOpenReference={(url) => void vm.launchUrl(url)} />}
-        {hasModels && <PickListCard agendaId={item.id} onOpenPickList={openPickList} onOpenCrewBrief={openCrewBrief} />}
-        {mayViewPrice && (
-          <PriceCard
-            item={item}
-            amounts={amounts}
-            lines={lines}
-            mayPrint={mayPrint}
-            onAddPayment={addPayment}
-            onDeletePayment={deletePayment}
-            onMarkPaid={markPaid}
-            onInvoice={openInvoice}
-          />
+        {rest && (
+          <>
+            {hasModels && <PickListCard agendaId={item.id} onOpenPickList={openPickList} onOpenCrewBrief={openCrewBrief} />}
+            {mayViewPrice && (
+              <PriceCard
+                item={item}
+                amounts={amounts}
+                lines={lines}
+                mayPrint={mayPrint}
+                onAddPayment={addPayment}
+                onDeletePayment={deletePayment}
+                onMarkPaid={markPaid}
+                onInvoice={openInvoice}
+              />
+            )}
+            <DiscussionEntry agendaId={item.id} onOpen={openChat} />
+            {(mayEdit || mayViewPrice) && (
+              <CollaborationCard item={item} total={amounts.total} mayEdit={mayEdit} mayViewPrice={mayViewPrice} onInvite={invitePartner} onCancel={cancelPartner} />
+            )}
+            {(notes !== '' || (!hasModels && hasAddonBlock)) && <NotesCard item={item} notes={notes} hasModels={hasModels} mayViewPrice={mayViewPrice} />}
+            {showFormCard && <ClientFormCard item={item} onUnlock={mayEdit && formFilled ? unlockForm : undefined} />}
+          </>
         )}
-        <DiscussionEntry agendaId={item.id} onOpen={openChat} />
-        {(mayEdit || mayViewPrice) && (
-          <CollaborationCard item={item} total={amounts.total} mayEdit={mayEdit} mayViewPrice={mayViewPrice} onInvite={invitePartner} onCancel={cancelPartner} />
-        )}
-        {(notes !== '' || (!hasModels && hasAddonBlock)) && <NotesCard item={item} notes={notes} hasModels={hasModels} mayViewPrice={mayViewPrice} />}
-        {showFormCard && <ClientFormCard item={item} onUnlock={mayEdit && formFilled ? unlockForm : undefined} />}
       </div>
 
       <DetailBottomBar onCopyLink={() => vm.copyFormLink()} onShare={sendWhatsApp(true)} />

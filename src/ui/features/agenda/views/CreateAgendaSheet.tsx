@@ -1,21 +1,47 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { AppIcon } from '../../../core/icons/AppIcon';
+import { AppIcon, warmIconMasks, type AppIconName } from '../../../core/icons/AppIcon';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { Sheet } from '../../../core/widgets/Sheet';
 import { VelmoraForm } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
+import { useRestOfPage } from '../detail/first-screenful';
 import { BrandSection, EventTypeSection } from '../forms/choice-sections';
 import { ClientSection, type ClientTexts } from '../forms/client-section';
 import { Badge, CreateCatalogueSections } from '../forms/create-agenda-sections';
 import { Caption, DARK, FormField, GOLD, ON_GOLD } from '../forms/form-look';
 import { PricingInputs, PricingSummary } from '../forms/pricing-section';
 import { VenueSection, WhenBoxes } from '../forms/schedule-section';
-import { useCreateAgendaForm } from '../forms/use-create-agenda-form';
+import { useCreateAgendaForm, type CreateAgendaForm } from '../forms/use-create-agenda-form';
 import { backdropHintText, CLIENT_NAME_HINT, formatTimeOfDay, mainBrandChipLabel, resolveEventDateTime } from '../utils/create-agenda-form';
 import '../widgets/create-agenda-sheet.css';
+
+// The drawings of the sheet from top to bottom, parsed in quiet moments once its code is in (it is fetched
+// ahead of the first opening), so that the opening itself does not parse them. Each asks for a quiet
+// moment of its own: several fit in one, so they are ready soon after the code.
+const SHEET_ICONS: readonly AppIconName[] = [
+  'calendar',
+  'close',
+  'person',
+  'mobile-notch',
+  'contacts',
+  'title',
+  'clock',
+  'marker',
+  'search',
+  'google-maps-icon',
+  'gift',
+  'chevron-forward',
+  'carousel',
+  'save',
+  'add-shopping-cart',
+  'shipping-fast',
+  'wallet-income',
+  'edit',
+];
+for (const name of SHEET_ICONS) void warmIconMasks(undefined, [name]);
 
 const CLIENT_TEXTS: ClientTexts = {
   nameCaption: 'Nama Client *',
@@ -58,9 +84,12 @@ function useViewport(): { height: number; keyboard: number } {
 export default function CreateAgendaSheet({ initialDate = null }: { initialDate?: Date | null }) {
   const sheet = useCreateAgendaForm(initialDate);
   const { form } = sheet;
-  const { pricing } = form;
   const { config, isSaving, own } = form;
   const { height, keyboard } = useViewport();
+  const scroller = useRef<HTMLDivElement>(null);
+  // The catalogue tiles, the pricing box, the notes and the button lie below the sheet's first screen:
+  // they follow right after its first frame when the sections above fill it, else in that frame.
+  const rest = useRestOfPage(scroller);
 
   // Up to 90 % of the height; with the keyboard open it keeps at least 220 above it. The sheet's own
   // height rule goes by the viewport alone, which the keyboard does not shrink everywhere.
@@ -71,13 +100,13 @@ export default function CreateAgendaSheet({ initialDate = null }: { initialDate?
       <header className="vm-ca-header" data-sheet-drag>
         <Badge icon="calendar" />
         <div className="vm-ca-header-text">
-          <span style={withStyle(AppTypography.titleLarge, { fontWeight: 700 })}>Buat Agenda Baru</span>
-          <span style={withStyle(AppTypography.bodySmall, { lineHeight: 1.35 })}>Wajib isi Nama Client. Detail lain dapat diisi oleh client via Web Form.</span>
+          <span className="vm-ca-title">Buat Agenda Baru</span>
+          <span className="vm-ca-subtitle">Wajib isi Nama Client. Detail lain dapat diisi oleh client via Web Form.</span>
         </div>
         <IconButton icon="close" label="Tutup" title="Tutup" color={DARK} disabled={isSaving} style={{ flex: 'none' }} onClick={() => own.close()} />
       </header>
       <div className="vm-ca-divider" />
-      <div className="vm-ca-scroll" style={{ paddingBottom: keyboard > 0 ? 20 : 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
+      <div className="vm-ca-scroll" ref={scroller} style={{ paddingBottom: keyboard > 0 ? 20 : 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
         <VelmoraForm ref={form.formRef} className="vm-ca-form">
           <BrandSection look="sheet" form={form} caption="Pilih Brand Usaha *" mainLabel={mainBrandChipLabel(sheet.mainName)} help={config.brandHelp} />
           <EventTypeSection look="sheet" event={form.event} onChoose={(type, label) => form.setEvent((prev) => ({ ...prev, type, label: label ?? prev.label }))} />
@@ -109,39 +138,50 @@ export default function CreateAgendaSheet({ initialDate = null }: { initialDate?
           </FormField>
 
           <VenueSection look="sheet" venue={form.venue} testIdPrefix="create" />
-          <CreateCatalogueSections sheet={sheet} config={config} />
-
-          {sheet.canSeePrice && (
-            <section className="vm-ca-pricing" data-testid="create-pricing-box">
-              <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>Diskon, Transport &amp; DP (Opsional)</span>
-              <PricingInputs look="sheet" pricing={pricing} subtotal={sheet.subtotal} testIdPrefix="create" />
-            </section>
-          )}
-
-          <FormField look="sheet">
-            <Caption look="sheet">Catatan / Request Tambahan</Caption>
-            <VelmoraTextField controller={form.notes} label="" hint={config.notesHint} maxLines={2} prefixIcon={<AppIcon name="edit" size={20} color={GOLD} />} testId="create-notes" />
-          </FormField>
-
-          {sheet.showEstimate && (
-            <div className="vm-ca-estimate">
-              <PricingSummary pricing={pricing} lines={sheet.estimateLines()} subtotal={sheet.subtotal} title="Estimasi Biaya & Pembayaran" showPaymentDetails={pricing.dp > 0} />
-            </div>
-          )}
-
-          <button type="button" className="vm-ca-save" disabled={isSaving} aria-busy={isSaving} onClick={() => void sheet.submit()}>
-            {isSaving ? (
-              <CircularSpinner size={20} strokeWidth={2} color={ON_GOLD} label="Menyimpan" />
-            ) : (
-              <>
-                <AppIcon name="save" size={20} color={ON_GOLD} />
-                Simpan Agenda
-              </>
-            )}
-          </button>
+          {rest && <RestOfForm sheet={sheet} />}
         </VelmoraForm>
       </div>
     </Sheet>
+  );
+}
+
+/** The part of the form below its first screen: the catalogue, the pricing box, the notes, the estimate and the save button. */
+function RestOfForm({ sheet }: { sheet: CreateAgendaForm }) {
+  const { form } = sheet;
+  const { pricing, config, isSaving } = form;
+  return (
+    <>
+      <CreateCatalogueSections sheet={sheet} config={config} />
+
+      {sheet.canSeePrice && (
+        <section className="vm-ca-pricing" data-testid="create-pricing-box">
+          <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>Diskon, Transport &amp; DP (Opsional)</span>
+          <PricingInputs look="sheet" pricing={pricing} subtotal={sheet.subtotal} testIdPrefix="create" />
+        </section>
+      )}
+
+      <FormField look="sheet">
+        <Caption look="sheet">Catatan / Request Tambahan</Caption>
+        <VelmoraTextField controller={form.notes} label="" hint={config.notesHint} maxLines={2} prefixIcon={<AppIcon name="edit" size={20} color={GOLD} />} testId="create-notes" />
+      </FormField>
+
+      {sheet.showEstimate && (
+        <div className="vm-ca-estimate">
+          <PricingSummary pricing={pricing} lines={sheet.estimateLines()} subtotal={sheet.subtotal} title="Estimasi Biaya & Pembayaran" showPaymentDetails={pricing.dp > 0} />
+        </div>
+      )}
+
+      <button type="button" className="vm-ca-save" disabled={isSaving} aria-busy={isSaving} onClick={() => void sheet.submit()}>
+        {isSaving ? (
+          <CircularSpinner size={20} strokeWidth={2} color={ON_GOLD} label="Menyimpan" />
+        ) : (
+          <>
+            <AppIcon name="save" size={20} color={ON_GOLD} />
+            Simpan Agenda
+          </>
+        )}
+      </button>
+    </>
   );
 }
 

@@ -105,6 +105,31 @@ describe('RecyclingList', () => {
     expect(shows).toEqual(['Baris 7']);
   });
 
+  it('has its row elements for the first frame before the scrolling element is known, and keeps them once it is', () => {
+    const items = Array.from({ length: 100 }, (_, i) => `Baris ${i}`);
+    const list = (scrollElement: HTMLElement | null) => (
+      <RecyclingList
+        items={items}
+        heightOf={() => 40}
+        scrollElement={scrollElement}
+        gap={10}
+        paddingStart={0}
+        paddingEnd={0}
+        overscan={1}
+        renderRow={(k, ref) => <TestRow key={k} rowRef={ref} onShow={() => undefined} />}
+      />
+    );
+    const view = render(list(null));
+    // The window's height in rows of 50, one more and the overscan.
+    const rows = Math.ceil(window.innerHeight / 50) + 1 + 2;
+    expect(screen.getAllByTestId('row')).toHaveLength(rows);
+    expect(screen.getAllByTestId('row')[0].textContent).toBe('Baris 0');
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    view.rerender(list(scroller));
+    expect(screen.getAllByTestId('row')).toHaveLength(rows);
+  });
+
   it('shows the new items in place when the list changes', () => {
     const items = Array.from({ length: 100 }, (_, i) => `Baris ${i}`);
     const { view, scroller, shown, scrollTo } = setup(items);

@@ -72,7 +72,9 @@ export function RecyclingList<T>({
 }) {
   const heights = useMemo(() => items.map(heightOf), [items, heightOf]);
   const { tops, total } = useMemo(() => rowOffsets(heights, gap, paddingStart, paddingEnd), [heights, gap, paddingStart, paddingEnd]);
-  const [viewport, setViewport] = useState(() => scrollElement?.clientHeight ?? 0);
+  // Before the scrolling element is known, the window's height: enough row elements for the first
+  // frame, so that measuring the element later adds none. The count only grows.
+  const [viewport, setViewport] = useState(() => scrollElement?.clientHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight));
 
   const smallest = heights.length > 0 ? Math.min(...heights) + gap : 1;
   const slots = Math.min(items.length, Math.ceil(viewport / smallest) + 1 + 2 * overscan);
@@ -105,7 +107,10 @@ export function RecyclingList<T>({
 
   useEffect(() => {
     if (!scrollElement) return;
-    const measure = () => setViewport(scrollElement.clientHeight);
+    const measure = () => {
+      const height = scrollElement.clientHeight;
+      setViewport((v) => Math.max(v, height));
+    };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(scrollElement);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { agendaCollaborationsProvider } from '../../../../data/services/collaboration-service';
@@ -13,6 +12,7 @@ import { addonRows, paymentRowNote } from '../utils/agenda-detail-rules';
 import { pickListCounts } from '../../../../domain/models/property';
 import { cappedCount } from '../utils/agenda-texts';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
+import { useQueryRefetchedAfterPaint } from '../forms/after-paint';
 import './agenda-detail-widgets.css';
 
 const money = rupiahCurrencyFormat('Rp ');
@@ -171,7 +171,7 @@ export function PaymentRows({ item, onDelete }: { item: AgendaItem; onDelete?: (
 // ---- Loading list ----
 
 export function PickListCard({ agendaId, onOpenPickList, onOpenCrewBrief }: { agendaId: string; onOpenPickList: () => void; onOpenCrewBrief: () => void }) {
-  const query = useQuery(agendaPropertiesProvider(agendaId));
+  const query = useQueryRefetchedAfterPaint(agendaPropertiesProvider(agendaId));
   const counts = pickListCounts(query.data ?? []);
   const color = counts.allPacked ? DARK_GREEN : GOLD;
   return (
@@ -211,7 +211,7 @@ export function PickListCard({ agendaId, onOpenPickList, onOpenCrewBrief }: { ag
 // ---- Discussion ----
 
 export function DiscussionEntry({ agendaId, onOpen }: { agendaId: string; onOpen: () => void }) {
-  const query = useQuery(chatUnreadSummaryProvider);
+  const query = useQueryRefetchedAfterPaint(chatUnreadSummaryProvider);
   const summary = query.data;
   if (!summary || !summary.isActiveFor(agendaId)) return null;
   const unread = summary.unreadFor(agendaId);
@@ -258,7 +258,7 @@ export function CollaborationCard({
   onInvite: () => void;
   onCancel: (collaboration: AgendaCollaboration) => void;
 }) {
-  const query = useQuery(agendaCollaborationsProvider(item.id));
+  const query = useQueryRefetchedAfterPaint(agendaCollaborationsProvider(item.id));
   const collaborations = query.data?.data ?? [];
   const accepted = query.data ? query.data.acceptedPartnerCost : item.acceptedPartnerCost;
   const pending = query.data ? query.data.pendingPartnerCost : item.pendingPartnerCost;

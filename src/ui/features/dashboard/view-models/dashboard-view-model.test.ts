@@ -161,6 +161,47 @@ describe('requests at start', () => {
     expect(data().summary.totalRevenue).toBe(3);
     expect(getSummary).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    // case, early answer settled before the screen is drawn?, drop it meanwhile?, figures drawn first, requests by the first watch
+    ['already in', true, false, 'data', 0],
+    ['still on its way', false, false, 'loading', 0],
+    ['in but overtaken by an invalidation', true, true, 'loading', 1],
+  ] as const)('the first render shows the figures only when the early answer is %s', async (_case, settled, invalidated, first, asked) => {
+    const getSummary = vi.spyOn(repo, 'getSummary');
+    repo.auto = () => withAgendas(3);
+    let answer: (s: DashboardSummary) => void = () => undefined;
+    const early = settled ? Promise.resolve(withAgendas(7, 'p1')) : new Promise<DashboardSummary>((resolve) => (answer = resolve));
+    dashboardSummaryPrefetch.start(new DashboardFilter(), () => early);
+    await flush();
+    if (invalidated) void dashboardViewModelProvider.invalidate();
+    vm.prime();
+    expect(vm.state.status).toBe(first);
+    if (first === 'data') expect(data()).toMatchObject({ isNominalsLoading: false, summary: { totalRevenue: 7 } });
+    release = vm.watch();
+    answer(withAgendas(7, 'p1'));
+    await flush();
+    expect(data().summary.totalRevenue).toBe(invalidated ? 3 : 7);
+    expect(data().thisWeekBookings.map((b) => b.id)).toEqual(invalidated ? [] : ['p1']);
+    expect(getSummary).toHaveBeenCalledTimes(asked);
+  });
+
+  it('a primed state is still disposed with its last watcher, and the next watch loads afresh', async () => {
+    const getSummary = vi.spyOn(repo, 'getSummary');
+    repo.auto = () => withAgendas(3);
+    dashboardSummaryPrefetch.start(new DashboardFilter(), () => Promise.resolve(withAgendas(7)));
+    await flush();
+    vm.prime();
+    vm.watch()();
+    await flush();
+    expect(vm.state).toEqual({ status: 'loading', previous: null });
+    // The early answer was taken once; nothing is left to prime with.
+    vm.prime();
+    release = vm.watch();
+    await flush();
+    expect(data().summary.totalRevenue).toBe(3);
+    expect(getSummary).toHaveBeenCalledOnce();
+  });
 });
 
 describe('setFilter', () => {

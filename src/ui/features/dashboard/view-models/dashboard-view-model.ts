@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { create, useStore } from 'zustand';
 import { resetOnSignOut } from '../../../../data/services/auth-notifier';
 import { dashboardNominalsRefresh, dashboardSummaryPrefetch, dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
@@ -52,6 +52,8 @@ export class DashboardViewModel {
   private watchers = 0;
   private active = false;
   private latest = 0;
+  /** The first load was completed by `prime` from the shell's early answer; the first watch keeps it. */
+  private primed = false;
 
   get state(): DashboardValue {
     return this.store.getState();
@@ -67,7 +69,8 @@ export class DashboardViewModel {
     this.watchers += 1;
     if (!this.active) {
       this.active = true;
-      void this.build();
+      if (this.primed) this.primed = false;
+      else void this.build();
     }
     let released = false;
     return () => {
@@ -160,6 +163,23 @@ export class DashboardViewModel {
     }
   }
 
+  /**
+   * Before the first watch: when the shell's early summary of the current month is already in, the
+   * first load completes with it at once, so the screen's first frame shows the figures rather than
+   * the skeleton. Otherwise nothing changes and the first watch loads as usual.
+   */
+  prime(): void {
+    const s = this.state;
+    if (this.active || this.primed || s.status !== 'loading' || s.previous !== null) return;
+    const filter = new DashboardFilter();
+    const summary = dashboardSummaryPrefetch.takeAnswer(filter);
+    if (!summary) return;
+    this.primed = true;
+    this.latest += 1;
+    const thisWeekBookings = summary.upcomingAgendas.map((a) => new Booking(a.id));
+    this.store.setState({ status: 'data', value: { filter, isNominalsLoading: false, summary, thisWeekBookings } }, true);
+  }
+
   /** The account signed out: nothing of it stays; the next watcher builds afresh. */
   endSession(): void {
     dashboardSummaryPrefetch.clear();
@@ -203,6 +223,7 @@ export class DashboardViewModel {
 
   private dispose(): void {
     this.active = false;
+    this.primed = false;
     this.latest += 1;
     this.store.setState({ status: 'loading', previous: null }, true);
   }
@@ -216,6 +237,8 @@ dashboardNominalsRefresh.attach({ invalidate: () => dashboardViewModel.refresh({
 
 /** Watches the dashboard's state for as long as the calling component is mounted. */
 export function useDashboardViewModel(): DashboardValue {
+  // Once, before the first render reads the state.
+  useState(() => dashboardViewModel.prime());
   useEffect(() => dashboardViewModel.watch(), []);
   return useStore(dashboardViewModel.store);
 }

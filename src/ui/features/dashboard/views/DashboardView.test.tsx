@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { UserModel } from '../../../../data/models/user-model';
 import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
+import { dashboardSummaryPrefetch } from '../../../../data/services/dashboard-refresh';
 import { incomingCollaborationsProvider } from '../../../../data/services/collaboration-service';
 import { setQueryClient } from '../../../../data/services/invalidate';
 import { AgendaItem } from '../../../../domain/models/agenda-item';
@@ -28,7 +29,7 @@ const repository: DashboardRepository = {
 
 const agenda = AgendaItem.fromJson({ id: 'a1', client_name: 'Rina', event_date_time: '2026-05-02T10:00:00', package_price: 1_000_000, discount_type: 'amount', discount_value: 3_000_000, transport_fee: 250_000 });
 
-async function show({ name, pending, agendas = [] }: { name: string; pending: number; agendas?: AgendaItem[] }) {
+function mount({ name, pending, agendas = [] }: { name: string; pending: number; agendas?: AgendaItem[] }) {
   summary = new DashboardSummary({
     ...DashboardSummary.zero,
     totalProfit: 1_234_000,
@@ -46,12 +47,17 @@ async function show({ name, pending, agendas = [] }: { name: string; pending: nu
       <NavigatorHost home={<DashboardView />} />
     </QueryClientProvider>,
   );
+}
+
+async function show(options: { name: string; pending: number; agendas?: AgendaItem[] }) {
+  mount(options);
   await screen.findByTestId('dashboard-body');
 }
 
 afterEach(() => {
   act(() => appNavigator.popToHome());
   requested.length = 0;
+  dashboardSummaryPrefetch.clear();
 });
 
 describe('DashboardView', () => {
@@ -76,6 +82,22 @@ describe('DashboardView', () => {
     expect(within(card).getByTestId('upcoming-amount')).toHaveTextContent('Rp 250.000');
     expect(card).toHaveTextContent('🎉 Belum Dipilih');
     expect(screen.getByTestId('expense-count')).toHaveTextContent('1 transaksi');
+  });
+
+  it.each([
+    ['already in', true, 'Rp 1.234.000'],
+    ['not asked for', false, null],
+  ])("first draws the figures when the shell's early answer is %s, else the skeleton", async (_case, early, firstProfit) => {
+    if (early) {
+      dashboardSummaryPrefetch.start(new DashboardFilter(), () => Promise.resolve(new DashboardSummary({ ...DashboardSummary.zero, totalProfit: 1_234_000 })));
+      await act(() => Promise.resolve());
+    }
+    mount({ name: 'Rina', pending: 0 });
+    // The first render, before any answer could come in.
+    expect(screen.queryByTestId('dashboard-profit')?.textContent ?? null).toBe(firstProfit);
+    expect(document.querySelector('[class*="vm-skel"]') !== null).toBe(!early);
+    await screen.findByTestId('dashboard-body');
+    expect(requested).toHaveLength(early ? 0 : 1);
   });
 
   it('steps back from January into December of the year before, and "Semua" has no arrows; back in "Bulan" the month stays', async () => {

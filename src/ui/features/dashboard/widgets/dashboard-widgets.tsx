@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppIcon, type AppIconAsset } from '../../../core/icons/AppIcon';
 import { ShimmerBox } from '../../../core/widgets/ShimmerBox';
 import { PAYMENT_BADGE_TEXT, paymentBadgeKind } from '../utils/dashboard-rules';
@@ -12,26 +12,30 @@ const ON_CARD = { baseColor: 'rgba(255, 255, 255, 0.19)', highlightColor: 'rgba(
 export function FitText({ children, className, style, testId }: { children: ReactNode; className?: string; style?: CSSProperties; testId?: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = text.current;
     if (!outer || !inner) return;
-    const measure = () => {
+    // The scale is written straight onto the text: a re-render would show it a frame late.
+    const fit = () => {
       const available = outer.clientWidth;
       const needed = inner.scrollWidth;
       const next = available > 0 && needed > available ? available / needed : 1;
-      setScale((s) => (Math.abs(s - next) < 0.01 ? s : next));
+      inner.style.transform = next < 1 ? `scale(${next})` : '';
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer measures after the frame's own layout and before its paint, so committing the
+    // screen never forces a layout of the whole page.
+    const observer = new ResizeObserver(fit);
     observer.observe(outer);
     return () => observer.disconnect();
   }, [children]);
   return (
     <span ref={box} className={className} style={{ display: 'block', minWidth: 0, overflow: 'hidden', ...style }} data-testid={testId}>
-      <span ref={text} style={{ display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'left center' }}>
+      <span ref={text} style={{ display: 'inline-block', transformOrigin: 'left center' }}>
         {children}
       </span>
     </span>

@@ -34,8 +34,15 @@ export function LoginView() {
   const password = useTextController();
 
   useEffect(() => {
-    const id = requestAnimationFrame(() => runLoginFirstFrameWork());
-    return () => cancelAnimationFrame(id);
+    // Queued from the frame's own callback, so it runs once that frame is on screen, not ahead of it.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      later = setTimeout(() => runLoginFirstFrameWork());
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(later);
+    };
   }, []);
 
   const signIn = () => {

@@ -65,15 +65,29 @@ export default function MainView() {
   useEffect(() => {
     if (!next) return;
     let cancelIdle: (() => void) | null = null;
+    let later: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    void Promise.allSettled([shownTab.preload(), next.preload()]).then(() => {
-      if (live) cancelIdle = whenIdle(() => mount(next.key));
+    // The next tab's code is asked for once this frame is on screen, so its files never hold it up.
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        void Promise.allSettled([shownTab.preload(), next.preload()]).then(() => {
+          if (live) cancelIdle = whenIdle(() => mount(next.key));
+        });
+      });
     });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
       cancelIdle?.();
     };
   }, [next, shownTab, mount]);
+
+  // Every tab starts its loading with the shell, also the tabs whose screens mount later.
+  const [firstTabs] = useState(tabs);
+  useEffect(() => {
+    for (const tab of firstTabs) tab.startLoading?.();
+  }, [firstTabs]);
 
   const allMounted = next === undefined;
   useEffect(() => {
@@ -86,9 +100,16 @@ export default function MainView() {
   }, [allMounted, tabs]);
 
   useEffect(() => {
-    // After the first frame, once per shell.
-    const id = requestAnimationFrame(() => runShellFirstFrameWork());
-    return () => cancelAnimationFrame(id);
+    // After the first frame, once per shell: queued from the frame's own callback, so it runs once that
+    // frame is on screen, not ahead of it.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      later = setTimeout(() => runShellFirstFrameWork());
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(later);
+    };
   }, []);
 
   return (

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyBrandsProvider } from '../../../../data/services/company-service';
@@ -8,6 +7,7 @@ import { packagesProvider } from '../../../../data/services/master-service';
 import { masterActions } from '../../../../data/services/master-actions';
 import type { DecorationPackage, PackageModelItem } from '../../../../domain/models/decoration-catalog';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
+import { warmIconMasks } from '../../../core/icons/AppIcon';
 import { errorText } from '../../../core/formatters/error-text';
 import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
@@ -20,18 +20,23 @@ import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-
 import { mainBrandLabel, moved, withShownOrder } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';
+import { useQueryRefetchedAfterPaint } from '../utils/after-paint';
+import { FIRST_CARDS, useAllCards } from '../utils/first-screenful';
 import { ReorderableList, type DragHandleProps } from '../../../core/widgets/ReorderableList';
 import {
   CatalogueAppBar,
   CataloguePhoto,
   DragHandle,
   EditDeleteMenu,
-  GOLD,
   ReorderHint,
 } from '../widgets/catalogue-widgets';
 import { BrandBadge, BrandFilterChips } from './ManageDecorationModelsView';
 import { PackageFormSheet } from './PackageFormSheet';
 import '../widgets/master.css';
+
+// The drawings of the list, parsed in quiet moments once its code is in (it is fetched ahead of the first
+// visit), so that the visit itself does not parse them; several fit in one quiet moment.
+for (const name of ['arrow-back', 'swap-vert', 'drag-handle', 'package', 'more-vert', 'add'] as const) void warmIconMasks(undefined, [name]);
 
 /** A model chip of a card: the model's name and its surcharge, or "Termasuk" without one. */
 export function packageModelChipText(item: PackageModelItem, money: NumberFormat): string {
@@ -39,6 +44,9 @@ export function packageModelChipText(item: PackageModelItem, money: NumberFormat
   const price = item.additionalPrice > 0 ? `+${money.format(item.additionalPrice)}` : 'Termasuk';
   return `${name} (${price})`;
 }
+
+// One object for every card's handle, so a card sets no style of its own.
+const CENTRED = { alignSelf: 'center' } as const;
 
 function PackageCard({
   pkg,
@@ -61,27 +69,23 @@ function PackageCard({
 }) {
   const items = pkg.packageModels;
   return (
-    <div className="vm-m-card" style={{ flexDirection: 'column', gap: 10 }} data-testid="package-card" data-package-id={pkg.id} role="group" aria-label={pkg.name}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, width: '100%' }}>
-        <DragHandle handle={handle} name={pkg.name} style={{ alignSelf: 'center' }} />
+    <div className="vm-m-card vm-m-package-card" data-testid="package-card" data-package-id={pkg.id} role="group" aria-label={pkg.name}>
+      <div className="vm-m-package-row">
+        <DragHandle handle={handle} name={pkg.name} style={CENTRED} />
         <CataloguePhoto url={pkg.imageUrl} alt={pkg.name} size={65} radius={12} icon="package" iconSize={28} />
         <div className="vm-m-card-main">
           {showBadge && <BrandBadge brandId={pkg.brandId} brandName={pkg.brandName} mainLabel={mainLabel} />}
-          <span style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>{pkg.name}</span>
-          <span style={withStyle(AppTypography.bodyMedium, { color: GOLD, fontWeight: 700, fontSize: 13 })} data-testid="package-price">
+          <span className="vm-m-package-name">{pkg.name}</span>
+          <span className="vm-m-package-price" data-testid="package-price">
             {money.format(pkg.basePrice)}
           </span>
-          {pkg.description !== '' && (
-            <span className="vm-m-clamp-2" style={withStyle(AppTypography.caption, {})}>
-              {pkg.description}
-            </span>
-          )}
+          {pkg.description !== '' && <span className="vm-m-clamp-2 vm-type-caption">{pkg.description}</span>}
         </div>
         <EditDeleteMenu name={pkg.name} onEdit={onEdit} onDelete={onDelete} />
       </div>
       {hasModels && items.length > 0 && (
-        <div style={{ width: '100%', borderTop: '1px solid var(--vm-divider-soft)', paddingTop: 10, display: 'flex', flexWrap: 'wrap', gap: 6 }} data-testid="package-models-strip">
-          <span className="vm-m-badge" style={{ background: 'var(--vm-cream)', color: 'var(--vm-primary-deep)', fontSize: 11 }}>
+        <div className="vm-m-package-models" data-testid="package-models-strip">
+          <span className="vm-m-badge vm-m-package-models-count">
             {items.length} Model Tersedia
           </span>
           {items.slice(0, 3).map((item, i) => (
@@ -101,13 +105,19 @@ function PackageCard({
 }
 
 export default function ManagePackagesView() {
-  const packagesQuery = useQuery(packagesProvider);
-  const brandsQuery = useQuery(companyBrandsProvider);
+  const packagesQuery = useQueryRefetchedAfterPaint(packagesProvider);
+  const brandsQuery = useQueryRefetchedAfterPaint(companyBrandsProvider);
   const user = useCurrentUser();
   const [money] = useState(() => rupiahCurrencyFormat('Rp '));
   const [packages, setPackages] = useLocalCopy(packagesQuery.data);
   const [selectedBrandFilter, setSelectedBrandFilter] = useState<string | null>(null);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The scrolling area as state for the list's drag scrolling, and as a ref for the first frame's measure.
+  const [setScroller] = useState(() => (el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollEl(el);
+  });
   const sheetOpen = useRef(false);
   const mounted = useMountedRef();
   const [sender] = useState(() =>
@@ -127,6 +137,8 @@ export default function ManagePackagesView() {
   const all = packages ?? [];
   const isShown = (p: DecorationPackage) => selectedBrandFilter === null || p.brandId === selectedBrandFilter;
   const shown = selectedBrandFilter === null ? all : all.filter(isShown);
+  const listed = packagesQuery.data !== undefined && shown.length > 0;
+  const allCards = useAllCards(scroller, listed);
 
   const showPackageFormSheet = async (pkg?: DecorationPackage) => {
     if (sheetOpen.current) return;
@@ -171,7 +183,7 @@ export default function ManagePackagesView() {
     body = <ErrorBox icon={null} message={<span style={{ color: 'var(--vm-error)' }}>Gagal memuat paket: {errorText(packagesQuery.error)}</span>} testId="package-error" />;
   } else {
     body = (
-      <PullToRefresh onRefresh={refresh} scrollRef={setScrollEl} testId="package-list">
+      <PullToRefresh onRefresh={refresh} scrollRef={setScroller} testId="package-list">
         <div style={{ padding: '16px 16px 80px', display: 'flex', flexDirection: 'column', gap: 12 }}>
           {brands.length > 0 && (
             <BrandFilterChips total={all.length} mainLabel={mainLabel} brands={brands} selected={selectedBrandFilter} onSelect={setSelectedBrandFilter} />
@@ -183,7 +195,7 @@ export default function ManagePackagesView() {
             </div>
           ) : (
             <ReorderableList
-              items={shown}
+              items={allCards ? shown : shown.slice(0, FIRST_CARDS)}
               keyOf={(p) => p.id}
               gap={12}
               scrollElement={scrollEl}

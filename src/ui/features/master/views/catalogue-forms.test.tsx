@@ -305,6 +305,28 @@ describe('decoration model sheet', () => {
   });
 });
 
+describe('package list', () => {
+  it('draws the packages it already holds at once, and asks for them and the brands again only after that frame', async () => {
+    const packages = (name: string) => [DecorationPackage.fromJson({ id: 'pkt-1', name, base_price: 5_000_000 })];
+    vi.mocked(masterServiceProvider.getPackages).mockResolvedValue(packages('Paket Baru'));
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    client.setQueryData(packagesProvider.queryKey, packages('Paket Lama'));
+    client.setQueryData(companyBrandsProvider.queryKey, BRANDS);
+    setQueryClient(client);
+    render(
+      <QueryClientProvider client={client}>
+        <NavigatorHost home={<ManagePackagesView />} />
+      </QueryClientProvider>,
+    );
+    expect(screen.getByText('Paket Lama')).toBeInTheDocument();
+    expect(masterServiceProvider.getPackages).not.toHaveBeenCalled();
+    expect(companyServiceProvider.getCompanyBrands).not.toHaveBeenCalled();
+    expect(await screen.findByText('Paket Baru')).toBeInTheDocument();
+    expect(masterServiceProvider.getPackages).toHaveBeenCalledTimes(1);
+    expect(companyServiceProvider.getCompanyBrands).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('decoration model list', () => {
   const three = [...MODELS, DecorationModel.fromJson({ ...modelJson('main-2', ''), width: '6x3m' })];
 

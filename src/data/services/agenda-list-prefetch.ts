@@ -1,0 +1,85 @@
+import { AgendaItem } from '../../domain/models/agenda-item';
+import { dateTimeFields, formatDateOnly, localDateTime } from '../../domain/models/local-date-time';
+import { ApiClient } from '../datasources/remote/api-client';
+import { dataList } from '../models/json-readers';
+import { agendaListRefresh } from './agenda-refresh';
+import { resetOnSignOut } from './auth-notifier';
+
+export interface AgendaListRange {
+  start?: Date | null;
+  end?: Date | null;
+}
+
+/** The list's request: the days of the given date-times (the time ignored), each only when given. */
+export function agendaListPath(range: AgendaListRange): string {
+  const query: string[] = [];
+  if (range.start) query.push(`start_date=${formatDateOnly(range.start)}`);
+  if (range.end) query.push(`end_date=${formatDateOnly(range.end)}`);
+  return query.length > 0 ? `/agendas?${query.join('&')}` : '/agendas';
+}
+
+/** The bookings of the list's reply, in the server's order. */
+function agendasOfReply(reply: unknown): AgendaItem[] {
+  return dataList(reply, 'fail').map((m) => AgendaItem.fromJson(m));
+}
+
+/** Bookings of a date range; every failure is raised. */
+export async function fetchAgendaList(range: AgendaListRange): Promise<AgendaItem[]> {
+  return agendasOfReply(await ApiClient.get(agendaListPath(range)));
+}
+
+/** The list's default period: today and the seven days after it. */
+export function defaultAgendaListRange(now: Date): AgendaListRange {
+  const f = dateTimeFields(now);
+  return { start: localDateTime(f.year, f.month, f.day), end: localDateTime(f.year, f.month, f.day + 7) };
+}
+
+/**
+ * The booking list's first answer, asked for when the shell starts (with the request and the reading of
+ * `AgendaService.getAgendas`, which come with the shell's code): the Agenda tab belongs to the shell
+ * from its start, but its code and screen come later. The list's first load takes the answer instead of
+ * asking again; a change to the bookings in between, another period, an answer older than `maxAgeMs` or
+ * a sign-out drops it, and the list asks afresh.
+ */
+export class AgendaListPrefetch {
+  /**
+   * The period of the list's current filter; the list's state sets it when its code loads. Before that
+   * no filter can have been chosen yet, so it is the default period.
+   */
+  rangeOf: () => AgendaListRange = () => defaultAgendaListRange(new Date());
+  /** Whether the list's state already lives (its tab mounted first), and so has asked by itself. */
+  listActive: () => boolean = () => false;
+  private pending: { key: string; at: number; items: Promise<AgendaItem[]> } | null = null;
+
+  constructor(
+    private readonly fetch: (range: AgendaListRange) => Promise<AgendaItem[]>,
+    private readonly maxAgeMs = 60_000,
+    private readonly clock: () => number = () => Date.now(),
+  ) {}
+
+  start(): void {
+    if (this.listActive()) return;
+    const range = this.rangeOf();
+    const items = this.fetch(range);
+    // Only an early try: the list's own load handles a failure.
+    items.catch(() => undefined);
+    this.pending = { key: agendaListPath(range), at: this.clock(), items };
+  }
+
+  /** The early answer for `range`, once; null when there is none that still holds. */
+  take(range: AgendaListRange): Promise<AgendaItem[]> | null {
+    const p = this.pending;
+    this.pending = null;
+    if (!p || p.key !== agendaListPath(range) || this.clock() - p.at > this.maxAgeMs) return null;
+    return p.items;
+  }
+
+  /** The bookings changed, or the account signed out: what was asked for before no longer holds. */
+  clear(): void {
+    this.pending = null;
+  }
+}
+
+export const agendaListPrefetch = new AgendaListPrefetch(fetchAgendaList);
+resetOnSignOut(() => agendaListPrefetch.clear());
+agendaListRefresh.onChange(() => agendaListPrefetch.clear());

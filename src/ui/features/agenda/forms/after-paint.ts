@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+
+/**
+ * Runs `fn` in the frame after the one that shows what is rendered now, i.e. once that one has been
+ * painted: work that can wait (a request, a refresh) then does not hold back the first picture.
+ * Answers a cancel.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let next = 0;
+  const first = requestAnimationFrame(() => {
+    next = requestAnimationFrame(() => fn());
+  });
+  return () => {
+    cancelAnimationFrame(first);
+    cancelAnimationFrame(next);
+  };
+}
+
+/**
+ * `useQuery`, except that a copy already in the cache is drawn first and fetched again (when stale) only
+ * after that first paint, instead of the request being started in front of it. Without a copy the
+ * fetch starts at once, as always.
+ */
+export function useQueryRefetchedAfterPaint<TData, TKey extends QueryKey>(options: UseQueryOptions<TData, Error, TData, TKey> & { queryKey: TKey }) {
+  const client = useQueryClient();
+  const { queryKey } = options;
+  const [cached] = useState(() => client.getQueryState(queryKey)?.data !== undefined);
+  const query = useQuery(cached ? { ...options, refetchOnMount: false } : options);
+  useEffect(() => {
+    if (!cached) return;
+    return afterPaint(() => {
+      if (client.getQueryCache().find({ queryKey, exact: true })?.isStale()) void client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false });
+    });
+    // The key of one screen's query does not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, cached]);
+  return query;
+}
