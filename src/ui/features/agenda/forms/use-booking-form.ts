@@ -10,7 +10,7 @@ import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import type { VelmoraFieldHandle, VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { searchVenueInto, useClientContactPick, usePickerGuard } from '../utils/booking-form-actions';
 import { parseAgendaCurrencyInput, parseAgendaDiscountInput } from '../widgets/agenda-pricing-input';
-import { afterPaint, useQueryRefetchedAfterPaint } from './after-paint';
+import { afterPaint, useQueryRefetchedAfterPaint } from '../../../core/widgets/after-paint';
 
 export type DiscountType = 'amount' | 'percent';
 

@@ -15,8 +15,7 @@ import { AgendaChatView, AgendaEditView, AgendaPickListView, CrewBriefFormView, 
 import { DetailAppBar, DetailBottomBar } from '../detail/detail-bars';
 import { ClientFormCard, HeaderCard, ModelCard, NotesCard, PriceCard, ScheduleCard } from '../detail/detail-cards';
 import { warmDetailIcons } from '../detail/detail-icons';
-import { useRestOfPage } from '../detail/first-screenful';
-import { useQueryRefetchedAfterPaint } from '../forms/after-paint';
+import { useQueryRefetchedAfterPaint, useRestOfPage } from '../../../core/widgets/after-paint';
 import { detailAmounts, detailPermissions, displayNotes, nextPaymentNote, summaryLines } from '../utils/agenda-detail-rules';
 import { AgendaDetailViewModel } from '../view-models/agenda-detail-view-model';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';

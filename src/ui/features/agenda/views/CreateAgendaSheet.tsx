@@ -7,7 +7,7 @@ import { IconButton } from '../../../core/widgets/IconButton';
 import { Sheet } from '../../../core/widgets/Sheet';
 import { VelmoraForm } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import { useRestOfPage } from '../detail/first-screenful';
+import { useRestOfPage } from '../../../core/widgets/after-paint';
 import { BrandSection, EventTypeSection } from '../forms/choice-sections';
 import { ClientSection, type ClientTexts } from '../forms/client-section';
 import { Badge, CreateCatalogueSections } from '../forms/create-agenda-sections';

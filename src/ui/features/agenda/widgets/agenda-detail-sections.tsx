@@ -12,7 +12,7 @@ import { addonRows, paymentRowNote } from '../utils/agenda-detail-rules';
 import { pickListCounts } from '../../../../domain/models/property';
 import { cappedCount } from '../utils/agenda-texts';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { useQueryRefetchedAfterPaint } from '../forms/after-paint';
+import { useQueryRefetchedAfterPaint } from '../../../core/widgets/after-paint';
 import './agenda-detail-widgets.css';
 
 const money = rupiahCurrencyFormat('Rp ');

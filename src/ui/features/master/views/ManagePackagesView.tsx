@@ -20,8 +20,7 @@ import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-
 import { mainBrandLabel, moved, withShownOrder } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';
-import { useQueryRefetchedAfterPaint } from '../utils/after-paint';
-import { FIRST_CARDS, useAllCards } from '../utils/first-screenful';
+import { useQueryRefetchedAfterPaint, useRestOfPage } from '../../../core/widgets/after-paint';
 import { ReorderableList, type DragHandleProps } from '../../../core/widgets/ReorderableList';
 import {
   CatalogueAppBar,
@@ -33,6 +32,9 @@ import {
 import { BrandBadge, BrandFilterChips } from './ManageDecorationModelsView';
 import { PackageFormSheet } from './PackageFormSheet';
 import '../widgets/master.css';
+
+/** How many cards the list draws in its first frame; enough to fill a phone's screen. */
+const FIRST_CARDS = 3;
 
 // The drawings of the list, parsed in quiet moments once its code is in (it is fetched ahead of the first
 // visit), so that the visit itself does not parse them; several fit in one quiet moment.
@@ -138,7 +140,7 @@ export default function ManagePackagesView() {
   const isShown = (p: DecorationPackage) => selectedBrandFilter === null || p.brandId === selectedBrandFilter;
   const shown = selectedBrandFilter === null ? all : all.filter(isShown);
   const listed = packagesQuery.data !== undefined && shown.length > 0;
-  const allCards = useAllCards(scroller, listed);
+  const allCards = useRestOfPage(scroller, listed);
 
   const showPackageFormSheet = async (pkg?: DecorationPackage) => {
     if (sheetOpen.current) return;

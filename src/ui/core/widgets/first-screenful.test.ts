@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { useAllCards } from './first-screenful';
+import { useRestOfPage } from './after-paint';
 
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 const area = (scrollHeight: number, clientHeight: number) => ({ current: { scrollHeight, clientHeight } as HTMLElement });
@@ -10,7 +10,7 @@ describe('the cards of a list after its first screenful', () => {
     ['come in the same frame when there is no scrolling area', { current: null }, true],
     ['wait for the frame after the first one when the first ones fill the area', area(1200, 700), false],
   ])('%s', async (_name, scroller, atOnce) => {
-    const { result } = renderHook(() => useAllCards(scroller, true));
+    const { result } = renderHook(() => useRestOfPage(scroller, true));
     expect(result.current).toBe(atOnce);
     await frame();
     await frame();
@@ -20,7 +20,7 @@ describe('the cards of a list after its first screenful', () => {
 
   it('waits for the cards themselves: a list still loading measures nothing yet', async () => {
     const scroller = area(100, 700);
-    const { result, rerender } = renderHook(({ ready }) => useAllCards(scroller, ready), { initialProps: { ready: false } });
+    const { result, rerender } = renderHook(({ ready }) => useRestOfPage(scroller, ready), { initialProps: { ready: false } });
     await frame();
     await frame();
     await frame();

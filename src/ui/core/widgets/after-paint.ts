@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 
 /**
@@ -36,4 +36,26 @@ export function useQueryRefetchedAfterPaint<TData, TKey extends QueryKey>(option
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client, cached]);
   return query;
+}
+
+/**
+ * Whether what follows a screen's first screenful is drawn yet. Once `ready` (its content is in), the
+ * screen draws its leading part; when that already fills the scrolling area, the rest follows right
+ * after that first frame has been painted (out of view, so the user meets nothing missing); when it
+ * leaves room, the rest is drawn in the same frame, so nothing visible ever comes late.
+ */
+export function useRestOfPage(scroller: RefObject<HTMLElement | null>, ready = true): boolean {
+  const [rest, setRest] = useState(false);
+  useLayoutEffect(() => {
+    if (rest || !ready) return;
+    const el = scroller.current;
+    // What follows would start where the leading part ends, above the area's bottom padding.
+    const padding = el instanceof Element ? parseFloat(getComputedStyle(el).paddingBottom) || 0 : 0;
+    if (!el || el.scrollHeight - padding <= el.clientHeight) {
+      setRest(true);
+      return;
+    }
+    return afterPaint(() => setRest(true));
+  }, [rest, ready, scroller]);
+  return rest;
 }
