@@ -138,7 +138,7 @@ describe('Booking detail', () => {
   it('records a down payment and an instalment, removes one, and marks the booking paid', async () => {
     const page = await browser.newPage();
     await openDetail(page, PHONES.owner, bookingB, dayB);
-    expect(await page.getByText('Belum ada riwayat DP masuk.', { exact: false }).count()).toBe(1);
+    await expect.poll(() => page.getByText('Belum ada riwayat DP masuk.', { exact: false }).count()).toBe(1);
 
     await page.getByRole('button', { name: 'Tambah DP' }).click();
     const dialog = page.getByRole('dialog', { name: 'Tambah Pembayaran / DP' });
@@ -181,7 +181,8 @@ describe('Booking detail', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.locator(`[data-testid="agenda-card"][data-agenda-id="${bookingB}"]`).click();
     await page.getByTestId('agenda-detail').waitFor();
-    expect(await page.getByTestId('payment-row').count()).toBe(1);
+    // The cards below the first screenful follow a frame after it.
+    await expect.poll(() => page.getByTestId('payment-row').count()).toBe(1);
     expect(await remaining(page)).toBe('Rp 21.900.000');
 
     // A failed call changes nothing and says why.
