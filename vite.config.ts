@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconSprite } from './scripts/vite/icon-sprite.ts';
+import { prerenderSignIn } from './scripts/vite/prerender-sign-in.ts';
 
 // The screens a stored session opens on: the shell and its usual first tab.
 const SIGNED_IN_START = ['src/ui/features/main/views/MainView.tsx', 'src/ui/features/dashboard/views/DashboardView.tsx'];
@@ -58,7 +60,7 @@ function signedInStartPreload(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), signedInStartPreload()],
+  plugins: [react(), iconSprite(), signedInStartPreload(), prerenderSignIn()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false },

@@ -1,15 +1,14 @@
 import { render, screen } from '@testing-library/react';
-import { AppIcon, iconMaskUrl, tintedIconUrl, warmIconMasks, type AppIconName } from './AppIcon';
+import * as ionicons from 'ionicons/icons';
+import spriteUrl from 'virtual:icon-sprite';
+import { AppIcon, iconHref, iconMaskUrl, warmIconMasks } from './AppIcon';
+import { MASK_DRAWINGS, type MaskIconName } from './icon-masks';
+import { ICON_DRAWINGS } from './icon-set';
 
-const URL_START = 'url("data:image/svg+xml,';
-const svgOf = (url: string) => {
-  expect(url.startsWith(URL_START) && url.endsWith('")')).toBe(true);
-  return url.slice(URL_START.length, -2);
-};
-const maskOf = (el: Element) => (el as HTMLElement).style.getPropertyValue('--vm-icon-mask');
+const hrefOf = (el: Element) => el.querySelector('use')?.getAttribute('href');
 
 describe('AppIcon', () => {
-  it('uses one mask image per icon whatever the colour', () => {
+  it('draws every colour of an icon from its one symbol in the sprite', () => {
     const colors = ['#B3854B', '#fff', 'rgba(0, 0, 0, 0.5)', 'var(--vm-primary)', 'currentColor', undefined];
     const { container } = render(
       <>
@@ -18,29 +17,31 @@ describe('AppIcon', () => {
         <AppIcon name="lock" color="#B3854B" />
       </>,
     );
-    const masks = [...container.querySelectorAll('.vm-icon')].map(maskOf);
-    expect(new Set(masks.slice(0, -1))).toEqual(new Set([iconMaskUrl('calendar')]));
-    expect(masks.at(-1)).toBe(iconMaskUrl('lock'));
-    expect(iconMaskUrl('lock')).not.toBe(iconMaskUrl('calendar'));
+    const hrefs = [...container.querySelectorAll('.vm-icon')].map(hrefOf);
+    expect(spriteUrl).toMatch(/^\/assets\/icons-[0-9a-f]+\.svg$/);
+    expect(new Set(hrefs.slice(0, -1))).toEqual(new Set([`${spriteUrl}#calendarOutline`]));
+    expect(hrefs.at(-1)).toBe(`${spriteUrl}#lockClosedOutline`);
+    // Two names that show one drawing share its symbol.
+    expect(iconHref('broken-image')).toBe(iconHref('image'));
   });
 
   it.each<[string | undefined, string]>([
     ['#B3854B', 'rgb(179, 133, 75)'],
     ['rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
     ['var(--vm-primary)', 'var(--vm-primary)'],
-    [undefined, 'currentcolor'],
-  ])('paints the colour %s as the background seen through the mask', (color, painted) => {
+    // Without a colour the icon takes the text colour around it.
+    [undefined, ''],
+  ])('paints the colour %s', (color, painted) => {
     const { container } = render(<AppIcon name="calendar" size={20} color={color} />);
-    const icon = container.querySelector<HTMLElement>('.vm-icon')!;
-    expect(icon.style.backgroundColor.toLowerCase()).toBe(painted);
-    expect(icon).toBeEmptyDOMElement();
-    expect([icon.style.width, icon.style.height]).toEqual(['20px', '20px']);
+    const icon = container.querySelector<SVGSVGElement>('.vm-icon')!;
+    expect(icon.style.color.toLowerCase()).toBe(painted);
+    expect([icon.getAttribute('width'), icon.getAttribute('height')]).toEqual(['20', '20']);
   });
 
   it('lets a caller style win over its own', () => {
-    const { container } = render(<AppIcon name="calendar" color="#fff" style={{ backgroundColor: 'rgb(1, 2, 3)', marginTop: 2 }} />);
-    const icon = container.querySelector<HTMLElement>('.vm-icon')!;
-    expect([icon.style.backgroundColor, icon.style.marginTop]).toEqual(['rgb(1, 2, 3)', '2px']);
+    const { container } = render(<AppIcon name="calendar" color="#fff" style={{ color: 'rgb(1, 2, 3)', marginTop: 2 }} />);
+    const icon = container.querySelector<SVGSVGElement>('.vm-icon')!;
+    expect([icon.style.color, icon.style.marginTop]).toEqual(['rgb(1, 2, 3)', '2px']);
   });
 
   it('has an accessible name only when labelled', () => {
@@ -53,25 +54,23 @@ describe('AppIcon', () => {
     expect(screen.getAllByRole('img')).toEqual([screen.getByRole('img', { name: 'Terkunci' })]);
     expect(document.querySelector('[data-icon="calendar"]')).toHaveAttribute('aria-hidden', 'true');
   });
-
-  // Outlines, filled shapes and a logo: each drawing brings its own quotes and classes.
-  const names: AppIconName[] = ['calendar', 'chevron-forward', 'wa', 'ai-magic', 'more-vert'];
-  it.each(names)('escapes the %s mask so the url cannot end early, and keeps its class rules', (name) => {
-    const data = svgOf(iconMaskUrl(name));
-    expect(data).not.toMatch(/["'()!*<> ]/);
-    const svg = decodeURIComponent(data);
-    expect(svg).toMatch(/^<svg[^>]*><style>\.ionicon\{fill:#000;stroke:#000\}\.ionicon-fill-none\{fill:none\}\.ionicon-stroke-width\{stroke-width:32px\}<\/style>/);
-    expect(svg.endsWith('</svg>')).toBe(true);
-  });
-
-  it('writes a fixed tint into a row image', () => {
-    const svg = decodeURIComponent(svgOf(tintedIconUrl('calendar', '#8E8E93')));
-    expect(svg).toMatch(/^<svg[^>]*><style>\.ionicon\{fill:#8E8E93;stroke:#8E8E93\}\.ionicon-fill-none\{fill:none\}/);
-  });
 });
 
-describe('warmIconMasks', () => {
-  it('loads each drawing once, one at a time, and stops when told', async () => {
+describe('the row icons drawn as masks', () => {
+  it.each(Object.keys(MASK_DRAWINGS) as MaskIconName[])('shows the same %s drawing as the icon of that name', (name) => {
+    expect(MASK_DRAWINGS[name]).toBe(ionicons[ICON_DRAWINGS[name]]);
+  });
+
+  it.each(Object.keys(MASK_DRAWINGS) as MaskIconName[])('escapes the %s mask so the url cannot end early, and keeps its class rules', (name) => {
+    const url = iconMaskUrl(name);
+    const start = 'url("data:image/svg+xml,';
+    expect(url.startsWith(start) && url.endsWith('")')).toBe(true);
+    const data = url.slice(start.length, -2);
+    expect(data).not.toMatch(/["'()!*<> ]/);
+    expect(decodeURIComponent(data)).toMatch(/^<svg[^>]*><style>\.ionicon\{fill:#000;stroke:#000\}\.ionicon-fill-none\{fill:none\}\.ionicon-stroke-width\{stroke-width:32px\}<\/style>.*<\/svg>$/);
+  });
+
+  it('decodes each drawing once, one at a time, and starts again after being stopped', async () => {
     const made: string[] = [];
     class FakeImage {
       set src(url: string) {
@@ -83,17 +82,18 @@ describe('warmIconMasks', () => {
     vi.useFakeTimers();
     try {
       let live = true;
-      const run = warmIconMasks(() => live, ['calendar', 'lock', 'calendar', 'close']);
+      const run = warmIconMasks(() => live);
       await vi.advanceTimersByTimeAsync(60);
       expect(made).toEqual([iconMaskUrl('calendar').slice(5, -2)]);
-      await vi.advanceTimersByTimeAsync(60);
       live = false;
       await vi.advanceTimersByTimeAsync(500);
       await run;
-      expect(made).toHaveLength(2);
-      // Already loaded drawings are not asked for again.
-      await Promise.all([warmIconMasks(() => true, ['calendar', 'lock']), vi.advanceTimersByTimeAsync(500)]);
-      expect(made).toHaveLength(2);
+      expect(made).toHaveLength(1);
+      // A later run picks up where the stopped one left off; a finished one is not run again.
+      await Promise.all([warmIconMasks(() => true), vi.advanceTimersByTimeAsync(500)]);
+      expect(made).toEqual((['calendar', 'chevron-forward', 'chat-arrow-grow'] as const).map((n) => iconMaskUrl(n).slice(5, -2)));
+      await Promise.all([warmIconMasks(() => true), vi.advanceTimersByTimeAsync(500)]);
+      expect(made).toHaveLength(3);
     } finally {
       vi.useRealTimers();
       vi.unstubAllGlobals();

@@ -9,7 +9,7 @@ import { dashboardRepositoryProvider } from '../../../data/repositories/dashboar
 import { DashboardFilter } from '../../../domain/models/dashboard';
 import { AgendaCategoryConfig } from '../../../domain/models/agenda-category-config';
 import type { User } from '../../../domain/models/user';
-import type { AppIconName } from '../../core/icons/AppIcon';
+import { warmIconMasks, type AppIconName } from '../../core/icons/AppIcon';
 import {
   AgendaDetailView,
   AgendaCalendarView,
@@ -25,7 +25,6 @@ import {
   ManagePackagesView,
   ProfileView,
 } from '../lazy-screens';
-import { warmIconMasks } from '../../core/icons/AppIcon';
 
 export interface ShellTab {
   key: string;
@@ -111,8 +110,8 @@ const idle = (): Promise<void> =>
 
 /**
  * Once every tab is in: the code of the pages the tabs open most, one per quiet moment, and then the
- * icons' drawings, so a first visit finds its code and icons ready instead of fetching and parsing them
- * in its first frame. Stops when `live` says the shell has gone.
+ * booking rows' mask drawings, so a first visit finds its code and drawings ready instead of fetching
+ * and parsing them in its first frame. Stops when `live` says the shell has gone.
  */
 export async function warmShell(tabs: ShellTab[], live: () => boolean): Promise<void> {
   for (const preload of tabs.flatMap((t) => t.followUps ?? [])) {

@@ -18,8 +18,6 @@ import { localDateTime } from '../../../../domain/models/local-date-time';
 import { useMessengerStore } from '../../../core/navigation/messenger';
 import { useNavStore } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
-import type { AppIconName } from '../../../core/icons/AppIcon';
-import { DETAIL_ICONS } from '../detail/detail-icons';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import AgendaDetailView from './AgendaDetailView';
 
@@ -341,13 +339,6 @@ describe('opening', () => {
     dp_amount: 500_000,
     form_status: 'filled',
     client_form: { reference_photo_url: 'https://x.test/r.jpg', custom_answers: [{ key: 'k', label: 'Adat', type: 'text', value: 'Sunda' }] },
-  });
-
-  it('lists every icon the page draws among those readied ahead of the first open', () => {
-    signInAs('owner');
-    renderDetail(full, { chat: new ChatUnreadSummary(new Map([['agd-7', 2]]), new Set(['agd-7'])) });
-    const drawn = new Set([...screen.getByTestId('agenda-detail').querySelectorAll('[data-icon]')].map((e) => e.getAttribute('data-icon')));
-    expect([...drawn].filter((name) => !DETAIL_ICONS.includes(name as AppIconName))).toEqual([]);
   });
 
   // The scrolling area's content and visible heights: the cards after the leading ones wait for the

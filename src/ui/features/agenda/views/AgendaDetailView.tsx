@@ -14,7 +14,6 @@ import { showPopupMenu } from '../../../core/widgets/PopupMenu';
 import { AgendaChatView, AgendaEditView, AgendaPickListView, CrewBriefFormView, InvitePartnerSheet, InvoicePreviewView } from '../../lazy-screens';
 import { DetailAppBar, DetailBottomBar } from '../detail/detail-bars';
 import { ClientFormCard, HeaderCard, ModelCard, NotesCard, PriceCard, ScheduleCard } from '../detail/detail-cards';
-import { warmDetailIcons } from '../detail/detail-icons';
 import { useQueryRefetchedAfterPaint, useRestOfPage } from '../../../core/widgets/after-paint';
 import { detailAmounts, detailPermissions, displayNotes, nextPaymentNote, summaryLines } from '../utils/agenda-detail-rules';
 import { AgendaDetailViewModel } from '../view-models/agenda-detail-view-model';
@@ -26,9 +25,6 @@ import '../widgets/agenda-detail-widgets.css';
 import './agenda-detail.css';
 
 const money = rupiahCurrencyFormat('Rp ');
-
-// The code comes ahead of the first open; so can the page's drawings.
-void warmDetailIcons();
 
 const STATUS_MENU = [
   { label: 'Tandai: Akan Datang', value: 'upcoming' },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { incomingOrdersCountProvider } from '../../../../data/services/agenda-service';
@@ -8,7 +8,7 @@ import { incomingCollaborationsProvider } from '../../../../data/services/collab
 import { invalidate } from '../../../../data/services/invalidate';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { ChatUnreadSummary } from '../../../../domain/models/chat';
-import { AppIcon, warmIconMasks, type AppIconName } from '../../../core/icons/AppIcon';
+import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AgendaShimmerLoading } from '../../../core/widgets/AgendaShimmerLoading';
 import { Chip, ChipRow } from '../../../core/widgets/Chip';
@@ -40,8 +40,6 @@ import '../widgets/agenda-widgets.css';
 import './agenda-view.css';
 
 const vm = agendaViewModelProvider;
-// The icons of the tab's first frame, in their order on screen.
-const FIRST_FRAME_ICONS: readonly AppIconName[] = ['handshake', 'share', 'calendar', 'view-list', 'today', 'calendar-week', 'calendar-month', 'date-range', 'info', 'add-task', 'notifications', 'chevron-forward', 'chat-arrow-grow'];
 // A start-up answer this young is not asked for again when the tab mounts.
 const JUST_FETCHED_MS = 10_000;
 
@@ -327,16 +325,6 @@ export default function AgendaView(_props: Record<string, never>) {
   const pendingInvitations = collaborations.data?.pendingCount ?? 0;
   const incomingOrders = orders.data ?? 0;
   const summary = chat.data;
-
-  // The shell mounts the tab hidden while it is quiet: its drawings are parsed then, not in the frame
-  // that first shows the tab.
-  useEffect(() => {
-    let live = true;
-    void warmIconMasks(() => live, FIRST_FRAME_ICONS);
-    return () => {
-      live = false;
-    };
-  }, []);
 
   let body: ReactNode;
   if (list.status === 'loading') body = <AgendaShimmerLoading />;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { AppIcon, warmIconMasks, type AppIconName } from '../../../core/icons/AppIcon';
+import { AppIcon } from '../../../core/icons/AppIcon';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { Sheet } from '../../../core/widgets/Sheet';
@@ -17,31 +17,6 @@ import { VenueSection, WhenBoxes } from '../forms/schedule-section';
 import { useCreateAgendaForm, type CreateAgendaForm } from '../forms/use-create-agenda-form';
 import { backdropHintText, CLIENT_NAME_HINT, formatTimeOfDay, mainBrandChipLabel, resolveEventDateTime } from '../utils/create-agenda-form';
 import '../widgets/create-agenda-sheet.css';
-
-// The drawings of the sheet from top to bottom, parsed in quiet moments once its code is in (it is fetched
-// ahead of the first opening), so that the opening itself does not parse them. Each asks for a quiet
-// moment of its own: several fit in one, so they are ready soon after the code.
-const SHEET_ICONS: readonly AppIconName[] = [
-  'calendar',
-  'close',
-  'person',
-  'mobile-notch',
-  'contacts',
-  'title',
-  'clock',
-  'marker',
-  'search',
-  'google-maps-icon',
-  'gift',
-  'chevron-forward',
-  'carousel',
-  'save',
-  'add-shopping-cart',
-  'shipping-fast',
-  'wallet-income',
-  'edit',
-];
-for (const name of SHEET_ICONS) void warmIconMasks(undefined, [name]);
 
 const CLIENT_TEXTS: ClientTexts = {
   nameCaption: 'Nama Client *',

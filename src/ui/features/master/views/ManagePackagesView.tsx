@@ -7,7 +7,6 @@ import { packagesProvider } from '../../../../data/services/master-service';
 import { masterActions } from '../../../../data/services/master-actions';
 import type { DecorationPackage, PackageModelItem } from '../../../../domain/models/decoration-catalog';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
-import { warmIconMasks } from '../../../core/icons/AppIcon';
 import { errorText } from '../../../core/formatters/error-text';
 import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
@@ -35,10 +34,6 @@ import '../widgets/master.css';
 
 /** How many cards the list draws in its first frame; enough to fill a phone's screen. */
 const FIRST_CARDS = 3;
-
-// The drawings of the list, parsed in quiet moments once its code is in (it is fetched ahead of the first
-// visit), so that the visit itself does not parse them; several fit in one quiet moment.
-for (const name of ['arrow-back', 'swap-vert', 'drag-handle', 'package', 'more-vert', 'add'] as const) void warmIconMasks(undefined, [name]);
 
 /** A model chip of a card: the model's name and its surcharge, or "Termasuk" without one. */
 export function packageModelChipText(item: PackageModelItem, money: NumberFormat): string {
