@@ -49,11 +49,14 @@ function signedInStartPreload(): Plugin {
         const roots = SIGNED_IN_START.flatMap((path) => chunks.filter((c) => c.facadeModuleId?.endsWith(path) ?? false));
         if (roots.length === 0) return html;
         const { js, css } = chunkFiles(bundle, roots);
-        const links = (rel: string, files: string[], as = '') =>
-          `${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';l.href=u;l.crossOrigin='';${as ? `l.as='${as}';` : ''}document.head.appendChild(l)});`;
-        const script = `<script>(function(){try{if(!localStorage.getItem(${JSON.stringify(STORED_USER_KEY)}))return}catch(e){return}${links('modulepreload', js)}${links('preload', css, 'style')}})()</script>`;
-        // Right after the charset, ahead of the entry's stylesheet, so it runs without waiting for it.
-        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, (meta) => `${meta}\n    ${script}`);
+        const links = (rel: string, files: string[]) =>
+          `<script>(function(){try{if(!localStorage.getItem(${JSON.stringify(STORED_USER_KEY)}))return}catch(e){return}${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';l.href=u;l.crossOrigin='';document.head.appendChild(l)})})()</script>`;
+        // The code right after the charset, ahead of the entry's stylesheet, so it runs without waiting for
+        // it. The styles as stylesheets after the entry's own, in the order the screens would add them: the
+        // screens' loader then finds them in place and need not wait for their load events.
+        return html
+          .replace(/(<meta charset="[^"]*"\s*\/?>)/i, (meta) => `${meta}\n    ${links('modulepreload', js)}`)
+          .replace(/<\/head>/i, (end) => `  ${links('stylesheet', css)}\n  ${end}`);
       },
     },
   };

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
-import spriteUrl from 'virtual:icon-sprite';
 import { ICON_DRAWINGS, type AppIconName } from './icon-set';
+import { symbolHref } from './icon-sprite-loader';
 import './app-icon.css';
 
 export type { AppIconName } from './icon-set';
 export { iconMaskUrl, warmIconMasks, type MaskIconName } from './icon-masks';
+export { loadIconSprite } from './icon-sprite-loader';
 /** An asset path as the screens name it, e.g. "assets/icons/lock.svg". */
 export type AppIconAsset = `assets/icons/${AppIconName}.svg`;
 
@@ -25,9 +26,9 @@ export interface AppIconProps {
   style?: CSSProperties;
 }
 
-/** Where the icon's drawing is: its symbol in the one sprite file. */
+/** Where the icon's drawing is: its symbol from the one sprite file. */
 export function iconHref(name: AppIconName): string {
-  return `${spriteUrl}#${ICON_DRAWINGS[name]}`;
+  return symbolHref(ICON_DRAWINGS[name]);
 }
 
 /**

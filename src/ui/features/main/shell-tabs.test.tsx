@@ -3,15 +3,18 @@ import { UserModel } from '../../../data/models/user-model';
 import { chatUnreadSummaryProvider } from '../../../data/services/chat-service';
 import { incomingCollaborationsProvider } from '../../../data/services/collaboration-service';
 import { dashboardSummaryPrefetch } from '../../../data/services/dashboard-refresh';
-import { warmIconMasks } from '../../core/icons/AppIcon';
+import { loadIconSprite, warmIconMasks } from '../../core/icons/AppIcon';
 import { prefetchShell, warmShell, type ShellTab } from './shell-tabs';
 
-vi.mock('../../core/icons/AppIcon', async (original) => ({ ...(await original<typeof import('../../core/icons/AppIcon')>()), warmIconMasks: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../core/icons/AppIcon', async (original) => ({ ...(await original<typeof import('../../core/icons/AppIcon')>()), warmIconMasks: vi.fn(() => Promise.resolve()), loadIconSprite: vi.fn(() => Promise.resolve()) }));
 
 const tabsWith = (...followUps: (() => Promise<unknown>)[][]) => followUps.map((f) => ({ followUps: f })) as unknown as ShellTab[];
 
 describe('warming the shell', () => {
-  beforeEach(() => vi.mocked(warmIconMasks).mockClear());
+  beforeEach(() => {
+    vi.mocked(warmIconMasks).mockClear();
+    vi.mocked(loadIconSprite).mockClear();
+  });
 
   it('fetches every follow-up page in order, past a failed one, then the icons', async () => {
     const order: string[] = [];
@@ -21,6 +24,7 @@ describe('warming the shell', () => {
     };
     await warmShell(tabsWith([step('detail', true), step('sheet')], [], [step('packages')]), () => true);
     expect(order).toEqual(['detail', 'sheet', 'packages']);
+    expect(loadIconSprite).toHaveBeenCalledTimes(1);
     expect(warmIconMasks).toHaveBeenCalledTimes(1);
   });
 

@@ -9,7 +9,7 @@ import { dashboardRepositoryProvider } from '../../../data/repositories/dashboar
 import { DashboardFilter } from '../../../domain/models/dashboard';
 import { AgendaCategoryConfig } from '../../../domain/models/agenda-category-config';
 import type { User } from '../../../domain/models/user';
-import { warmIconMasks, type AppIconName } from '../../core/icons/AppIcon';
+import { loadIconSprite, warmIconMasks, type AppIconName } from '../../core/icons/AppIcon';
 import {
   AgendaDetailView,
   AgendaCalendarView,
@@ -109,11 +109,14 @@ const idle = (): Promise<void> =>
   });
 
 /**
- * Once every tab is in: the code of the pages the tabs open most, one per quiet moment, and then the
- * booking rows' mask drawings, so a first visit finds its code and drawings ready instead of fetching
- * and parsing them in its first frame. Stops when `live` says the shell has gone.
+ * Once every tab is in: the icons' symbols into the page, the code of the pages the tabs open most, one
+ * per quiet moment, and then the booking rows' mask drawings, so a first visit finds its code and
+ * drawings ready instead of fetching and parsing them in its first frame. Stops when `live` says the
+ * shell has gone.
  */
 export async function warmShell(tabs: ShellTab[], live: () => boolean): Promise<void> {
+  await loadIconSprite(live);
+  if (!live()) return;
   for (const preload of tabs.flatMap((t) => t.followUps ?? [])) {
     await idle();
     if (!live()) return;
