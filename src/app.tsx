@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ApiClient } from './data/datasources/remote/api-client';
 import { globalAuthProvider, useGlobalAuthStore } from './data/services/auth-notifier';
@@ -55,8 +55,12 @@ function signedInUser() {
   return state.status === 'data' ? state.user : null;
 }
 
+// The session as it stands, also for a build-time render and its hydration: the store's initial
+// state (loading) would put the spinner over the sign-in screen drawn into the page.
+const readSession = () => useGlobalAuthStore.getState().state;
+
 function SessionGate() {
-  const state = useGlobalAuthStore((s) => s.state);
+  const state = useSyncExternalStore(useGlobalAuthStore.subscribe, readSession, readSession);
   let home: ReactNode;
   // Signing in or out puts up a new home with a fresh boundary.
   let homeKey: string;

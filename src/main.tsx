@@ -1,7 +1,7 @@
 // The theme first: its base rules and text classes sit under every screen's own rules.
 import './config/theme/theme.css';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import { initPlatform, platform } from './platform';
 import { DataPreferences } from './data/datasources/local/data-preferences';
 import { ErrorLogService } from './data/services/error-log-service';
@@ -10,6 +10,8 @@ import { globalAuthProvider } from './data/services/auth-notifier';
 import { authServiceProvider } from './data/services/auth-service';
 import { preloadShell } from './ui/features/main/shell-tabs';
 import { appNavigator } from './ui/core/navigation/navigator';
+import { AfterFirstCommit, hasHeldInput, replayEarlyInput } from './ui/core/navigation/early-input';
+import { PRERENDERED_ATTRIBUTE } from './ui/core/navigation/early-input-capture';
 import { createAppQueryClient, VelmoraApp } from './app';
 import './styles/app.css';
 import './ui/core/widgets/kit.css';
@@ -30,6 +32,8 @@ async function main() {
   // A stored session opens on the shell: its code and the first tab's load beside the steps below.
   const stored = savedUser();
   if (stored) void preloadShell(stored);
+  // Likewise for a sign-in pressed on the page's own form before the app ran: it is repeated once hydrated.
+  else if (hasHeldInput()) void preloadShell(null);
   // 3. Error reporting; the queued reports are resent in the background.
   await ErrorLogService.instance.initialize();
   const logs = ErrorLogService.instance;
@@ -57,10 +61,12 @@ async function main() {
 
   // Rendered at once: the shell shows its loading page only until its code is in. A stored session's
   // first render runs in this very task, so the requests it starts go out before the browser turns to
-  // other work; the sign-in screen renders in the usual way.
+  // other work; the sign-in screen renders in the usual way, or is hydrated when the page already shows
+  // it (the production build draws it into index.html).
   globalAuthProvider.build();
   const queryClient = createAppQueryClient();
-  const root = createRoot(document.getElementById('root')!, {
+  const container = document.getElementById('root')!;
+  const options: RootOptions = {
     // 6. A screen part that fails is replaced by the fallback by its boundary; here it is reported.
     onCaughtError: (error, info) => {
       console.error(error);
@@ -73,8 +79,20 @@ async function main() {
     onRecoverableError: (error, info) => {
       void logs.reportFrameworkError(error, (error as Error | undefined)?.stack, info.componentStack ?? null);
     },
-  });
+  };
   const app = <VelmoraApp queryClient={queryClient} />;
+  const prerendered = container.hasAttribute(PRERENDERED_ATTRIBUTE);
+  if (prerendered && !stored) {
+    // What was typed, tapped or submitted before this point is taken over once hydration has committed.
+    hydrateRoot(container, <AfterFirstCommit onCommit={() => void replayEarlyInput(container)}>{app}</AfterFirstCommit>, options);
+    return;
+  }
+  if (prerendered) {
+    // The page's own script empties it for a stored session; a session it could not see is cleared here.
+    container.removeAttribute(PRERENDERED_ATTRIBUTE);
+    container.textContent = '';
+  }
+  const root = createRoot(container, options);
   if (stored) flushSync(() => root.render(app));
   else root.render(app);
 }

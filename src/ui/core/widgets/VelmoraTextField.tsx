@@ -95,7 +95,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
     testId,
     ref,
   } = props;
-  const value = useSyncExternalStore(controller.subscribe, () => controller.value);
+  const value = useSyncExternalStore(controller.subscribe, () => controller.value, () => controller.value);
   const [focused, setFocused] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const validated = useRef(false);

@@ -1,0 +1,126 @@
+import { act, useState } from 'react';
+import { hydrateRoot, type Root } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AfterFirstCommit, replayEarlyInput } from './early-input';
+import { EARLY_INPUT_CAPTURE, EARLY_INPUT_GLOBAL, PRERENDERED_ATTRIBUTE } from './early-input-capture';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+const removeCapture: (() => void)[] = [];
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+  removeCapture.splice(0).forEach((f) => f());
+  delete (window as unknown as Record<string, unknown>)[EARLY_INPUT_GLOBAL];
+});
+
+const log: string[] = [];
+
+/** A form with a guarded submit, a plain button, a field that takes Enter itself and one that does not. */
+function Fixture() {
+  const [busy, setBusy] = useState(false);
+  const [text, setText] = useState('');
+  return (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        log.push(`submit:${text}`);
+        setBusy(true);
+      }}
+    >
+      <input name="own" value={text} onChange={(e) => setText(e.target.value)} onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        e.preventDefault();
+        log.push(`enter:${text}`);
+      }} />
+      <input name="plain" defaultValue="" />
+      <button type="button" onClick={() => log.push('tap')}>Tap</button>
+      <button type="submit" disabled={busy}>Send</button>
+    </form>
+  );
+}
+
+function page() {
+  log.length = 0;
+  const listen = vi.spyOn(window, 'addEventListener');
+  new Function(EARLY_INPUT_CAPTURE)();
+  for (const [type, listener, options] of listen.mock.calls) removeCapture.push(() => window.removeEventListener(type, listener, options));
+  listen.mockRestore();
+  const outside = document.createElement('button');
+  outside.textContent = 'Outside';
+  document.body.append(outside);
+  const container = document.createElement('div');
+  container.id = 'root';
+  container.setAttribute(PRERENDERED_ATTRIBUTE, '');
+  container.innerHTML = renderToString(<Fixture />);
+  document.body.append(container);
+  const q = <T extends Element>(selector: string) => container.querySelector<T>(selector)!;
+  return { container, outside, q, button: (name: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === name)! };
+}
+
+async function hydrate(container: HTMLElement) {
+  await act(async () => {
+    root = hydrateRoot(container, <AfterFirstCommit onCommit={() => void replayEarlyInput(container)}><Fixture /></AfterFirstCommit>);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+}
+
+const click = (el: Element) => {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  el.dispatchEvent(event);
+  return event.defaultPrevented;
+};
+const enter = (el: Element) => {
+  const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+  el.dispatchEvent(event);
+  return event.defaultPrevented;
+};
+
+describe('input before hydration', () => {
+  it('is held inside the drawn root only, and no longer once replayed', async () => {
+    const { container, outside, button } = page();
+    expect(click(button('Tap'))).toBe(true);
+    expect(click(outside)).toBe(false);
+    await hydrate(container);
+    expect(container.hasAttribute(PRERENDERED_ATTRIBUTE)).toBe(false);
+    expect(click(button('Tap'))).toBe(false);
+    expect(log).toEqual(['tap', 'tap']);
+  });
+
+  it.each([
+    ['taps in order; a second tap on a submit that the first made busy does nothing', ['Tap', 'Send', 'Send'], ['tap', 'submit:abc']],
+    ['Enter in a field that takes it runs its handler with the typed text', ['enter:own'], ['enter:abc']],
+    ['Enter in a field that does not take it submits the form', ['enter:plain'], ['submit:abc']],
+  ])('%s', async (_name, actions, expected) => {
+    const { container, q, button } = page();
+    const own = q<HTMLInputElement>('input[name="own"]');
+    own.value = 'abc';
+    for (const action of actions) {
+      const held = action.startsWith('enter:') ? enter(q(`input[name="${action.slice(6)}"]`)) : click(button(action));
+      expect(held).toBe(true);
+    }
+    expect(log).toEqual([]);
+    await hydrate(container);
+    expect(log).toEqual(expected);
+    expect(own.value).toBe('abc');
+  });
+
+  it('tells a field focused before hydration that it is focused', async () => {
+    const focused = vi.fn();
+    function Field() {
+      return <input name="f" onFocus={focused} />;
+    }
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(<Field />);
+    document.body.append(container);
+    container.querySelector('input')!.focus();
+    await act(async () => {
+      root = hydrateRoot(container, <AfterFirstCommit onCommit={() => void replayEarlyInput(container)}><Field /></AfterFirstCommit>);
+    });
+    expect(focused).toHaveBeenCalledTimes(1);
+  });
+});
