@@ -2,11 +2,10 @@ import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconSprite } from './scripts/vite/icon-sprite.ts';
 import { prerenderSignIn } from './scripts/vite/prerender-sign-in.ts';
+import { STORED_USER_KEY } from './scripts/vite/stored-session.ts';
 
 // The screens a stored session opens on: the shell and its usual first tab.
 const SIGNED_IN_START = ['src/ui/features/main/views/MainView.tsx', 'src/ui/features/dashboard/views/DashboardView.tsx'];
-// Where the browser build keeps the signed-in user (see platform/preferences.ts).
-const STORED_USER_KEY = 'velmora.pref.user';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppQueryClient, VelmoraApp } from './app';
 import { renderSignedOutApp } from './sign-in-prerender';
 import { AfterFirstCommit, replayEarlyInput } from './ui/core/navigation/early-input';
-import { EARLY_INPUT_CAPTURE, EARLY_INPUT_GLOBAL, PRERENDERED_ATTRIBUTE } from './ui/core/navigation/early-input-capture';
+import { installEarlyInputCapture, removeEarlyInputCapture } from './test/early-input-capture';
+import { PRERENDERED_ATTRIBUTE } from './ui/core/navigation/early-input-capture';
 import { loginViewModelProvider } from './ui/features/login/view-models/login-view-model';
 
 // The silent update check after the first frame asks the network: not this test's subject.
@@ -14,23 +15,18 @@ vi.mock('./ui/features/login/login-start', () => ({ runLoginFirstFrameWork: vi.f
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root | null = null;
-const removeCapture: (() => void)[] = [];
 
 afterEach(() => {
   act(() => root?.unmount());
   root = null;
   document.body.innerHTML = '';
-  removeCapture.splice(0).forEach((f) => f());
-  delete (window as unknown as Record<string, unknown>)[EARLY_INPUT_GLOBAL];
+  removeEarlyInputCapture();
   vi.restoreAllMocks();
 });
 
 /** The page as the build writes it: the drawn markup in #root and the capture script installed. */
 function prerenderedPage() {
-  const listen = vi.spyOn(window, 'addEventListener');
-  new Function(EARLY_INPUT_CAPTURE)();
-  for (const [type, listener, options] of listen.mock.calls) removeCapture.push(() => window.removeEventListener(type, listener, options));
-  listen.mockRestore();
+  installEarlyInputCapture();
   const container = document.createElement('div');
   container.id = 'root';
   container.setAttribute(PRERENDERED_ATTRIBUTE, '');

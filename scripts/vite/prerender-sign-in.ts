@@ -1,13 +1,12 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
-import { EARLY_INPUT_CAPTURE, PRERENDERED_ATTRIBUTE, PRERENDERED_STYLE_ID } from '../../src/ui/core/navigation/early-input-capture';
+import { EARLY_INPUT_CAPTURE, PRERENDERED_ATTRIBUTE, PRERENDERED_STYLE_ID } from '../../src/ui/core/navigation/early-input-capture.ts';
+import { STORED_USER_KEY } from './stored-session.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PAGE = resolve(ROOT, 'index.html');
 const RENDER_MODULE = '/src/sign-in-prerender.tsx';
-// Where the browser build keeps the signed-in user (see platform/preferences.ts).
-const STORED_USER_KEY = 'velmora.pref.user';
 
 /** The signed-out app's markup, rendered by the app's own modules through a dev server in Node. */
 async function renderSignIn(configFile: string | false, mode: string): Promise<string> {

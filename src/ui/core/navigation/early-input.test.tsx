@@ -3,19 +3,18 @@ import { hydrateRoot, type Root } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AfterFirstCommit, replayEarlyInput } from './early-input';
-import { EARLY_INPUT_CAPTURE, EARLY_INPUT_GLOBAL, PRERENDERED_ATTRIBUTE } from './early-input-capture';
+import { installEarlyInputCapture, removeEarlyInputCapture } from '../../../test/early-input-capture';
+import { PRERENDERED_ATTRIBUTE } from './early-input-capture';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root | null = null;
-const removeCapture: (() => void)[] = [];
 
 afterEach(() => {
   act(() => root?.unmount());
   root = null;
   document.body.innerHTML = '';
-  removeCapture.splice(0).forEach((f) => f());
-  delete (window as unknown as Record<string, unknown>)[EARLY_INPUT_GLOBAL];
+  removeEarlyInputCapture();
 });
 
 const log: string[] = [];
@@ -46,10 +45,7 @@ function Fixture() {
 
 function page() {
   log.length = 0;
-  const listen = vi.spyOn(window, 'addEventListener');
-  new Function(EARLY_INPUT_CAPTURE)();
-  for (const [type, listener, options] of listen.mock.calls) removeCapture.push(() => window.removeEventListener(type, listener, options));
-  listen.mockRestore();
+  installEarlyInputCapture();
   const outside = document.createElement('button');
   outside.textContent = 'Outside';
   document.body.append(outside);

@@ -1,0 +1,2 @@
+/** Where the browser build keeps the signed-in user (see platform/preferences.ts): the page's own scripts read it. */
+export const STORED_USER_KEY = 'velmora.pref.user';
