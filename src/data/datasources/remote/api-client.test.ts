@@ -176,4 +176,17 @@ describe('401 handling', () => {
     await ApiClient.get('/c').catch(() => undefined);
     expect(onUnauthorized).toHaveBeenCalledTimes(2);
   });
+
+  it('a late 401 to a request of an earlier session leaves the session signed in since', async () => {
+    const onUnauthorized = vi.fn();
+    ApiClient.onUnauthorized = onUnauthorized;
+    let answer!: (r: Response) => void;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    const late = ApiClient.get('/a').catch((e: unknown) => e);
+    DataPreferences.cachedToken = 'tok-new';
+    answer(new Response('{"error":"Token tidak valid atau sudah kedaluwarsa"}', { status: 401, headers: { 'content-type': JSON_TYPE } }));
+    expect(await late).toBeInstanceOf(ApiException);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(DataPreferences.cachedToken).toBe('tok-new');
+  });
 });

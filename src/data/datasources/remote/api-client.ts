@@ -166,7 +166,7 @@ export class ApiClient {
     timeoutMessage?: string,
   ): Promise<unknown> {
     const headers = ApiClient.headers(withToken);
-    const carriedToken = 'Authorization' in headers;
+    const carriedToken = 'Authorization' in headers ? DataPreferences.cachedToken : null;
     const logs = ErrorLogService.instance;
     // A write without a usable reply may still have been saved.
     const maybeSaved = { outcomeUnknown: method !== 'GET' };
@@ -207,7 +207,7 @@ export class ApiClient {
     }
   }
 
-  private static handleResponse(reply: RawReply, carriedToken: boolean, endpoint = '', method = 'HTTP'): unknown {
+  private static handleResponse(reply: RawReply, carriedToken: string | null, endpoint = '', method = 'HTTP'): unknown {
     const { status } = reply;
     if (endpoint !== '' && endpoint !== CLIENT_LOGS) {
       ErrorLogService.instance.addBreadcrumb('api', `${method} ${endpoint} -> ${status}`);
@@ -233,7 +233,8 @@ export class ApiClient {
     const ok = status >= 200 && status <= 299;
     if (ok) return isJson ? parsed : text;
     // Only a request that carried a session can end it: a wrong password at sign-in is just a 401.
-    if (status === 401 && carriedToken) ApiClient.triggerUnauthorized();
+    // A late reply to a request of an earlier session must not end the one signed in since.
+    if (status === 401 && carriedToken !== null && carriedToken === DataPreferences.cachedToken) ApiClient.triggerUnauthorized();
     if (status === 413) throw new ApiException(PAYLOAD_TOO_LARGE);
     if (!isJson) throw new ApiException(text !== '' ? text : `Terjadi kesalahan pada server (${status}).`);
     if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
@@ -297,7 +298,7 @@ export class ApiClient {
         sec,
         controller,
       );
-      return ApiClient.handleResponse({ status: res.status, contentType: res.headers.get('content-type'), bytes }, !!token);
+      return ApiClient.handleResponse({ status: res.status, contentType: res.headers.get('content-type'), bytes }, token || null);
     } catch (e) {
       if (e instanceof TimeoutError) {
         throw new ApiException(options.timeoutMessage ?? 'Proses analisis AI membutuhkan waktu lebih lama. Silakan periksa koneksi Anda.', { outcomeUnknown: true });

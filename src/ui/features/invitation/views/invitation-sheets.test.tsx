@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { invitationServiceProvider } from '../../../../data/services/invitation-service';
 import { setQueryClient } from '../../../../data/services/invalidate';
@@ -41,7 +41,9 @@ describe('ClientPortalAccessSheet', () => {
     expect(changed).toHaveBeenCalledTimes(1);
     for (const name of ['Salin Link', 'Buka Portal', 'Salin Pesan', 'Kirim ke WA Klien']) expect(screen.getByRole('button', { name })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
-    await waitFor(() => expect(screen.queryByTestId('portal-access-error')).toBeNull());
+    // The retry's spinner also hides the error, so wait for the access itself.
+    expect(await screen.findByTestId('portal-code-pin')).toHaveTextContent('PIN: 123456');
+    expect(screen.queryByTestId('portal-access-error')).toBeNull();
     expect(get).toHaveBeenCalledTimes(2);
     expect(changed).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Kirim ke WA Klien' })).toBeEnabled();
