@@ -197,7 +197,7 @@ export default function EditCompanyView() {
     const selectedOption = VendorCategoryOption.byId(category);
     body = (
       <div className="vm-page-scroll">
-        <VelmoraForm ref={form} className="vm-co-column">
+        <VelmoraForm ref={form} className="vm-screen-column">
           <button type="button" className="vm-co-logo" aria-label="Pilih logo usaha" onClick={() => void chooseLogo()} data-testid="company-logo">
             <span className="vm-co-logo-inner">
               <LogoPreview picked={picked} logoUrl={logoUrl} />
@@ -218,7 +218,7 @@ export default function EditCompanyView() {
             </div>
           )}
           <SectionTitle>INFORMASI UTAMA USAHA</SectionTitle>
-          <div className="vm-co-card">
+          <div className="vm-surface-card vm-co-card">
             <Field controller={name} label="Nama Usaha *" hint="Contoh: Velmora Wedding & Event" icon="storefront" validator={companyFieldRules.name} name="company_name" />
             <Field controller={description} label="Slogan / Deskripsi Singkat" hint="Contoh: Wedding & Event Decoration Vendor" icon="notes" name="description" />
             <label className="vm-co-select">
@@ -242,13 +242,13 @@ export default function EditCompanyView() {
             </div>
           </div>
           <SectionTitle>KONTAK & ALAMAT</SectionTitle>
-          <div className="vm-co-card">
+          <div className="vm-surface-card vm-co-card">
             <Field controller={phone} label="Nomor WhatsApp / Telp Usaha *" hint="081234567890" icon="phone" kind="tel" validator={companyFieldRules.phone} name="company_phone" />
             <Field controller={email} label="Email Resmi Usaha" hint="Contoh: halo@velmora.id" icon="mark-email-read" kind="email" name="company_email" />
             <Field controller={address} label="Alamat Workshop / Kantor Usaha" hint="Contoh: Jl. Melati No. 12, Kec. Coblong, Bandung" icon="marker" lines={3} name="company_address" />
           </div>
           <SectionTitle>DATA INVOICE & REKENING PEMBAYARAN</SectionTitle>
-          <div className="vm-co-card">
+          <div className="vm-surface-card vm-co-card">
             <Field
               controller={bankInfo}
               label="Informasi Rekening Pembayaran"

@@ -340,8 +340,8 @@ export default function FormConfigView() {
     body = (
       <>
         <div className="vm-page-scroll" ref={setScrollEl}>
-          <div className="vm-co-column" style={{ gap: 12 }}>
-            <div className="vm-co-card" style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 }}>
+          <div className="vm-screen-column" style={{ gap: 12 }}>
+            <div className="vm-surface-card vm-co-card" style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 }}>
               <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
                 <span style={withStyle(AppTypography.bodyMedium, { fontWeight: 600 })}>Tampilkan Harga & Tagihan di Link</span>
                 <span style={withStyle(AppTypography.caption, {})}>Matikan jika link dikirim untuk klien melalui WO/EO</span>

@@ -82,7 +82,7 @@ export default function ManageBrandsView() {
     list = <ErrorBox message={`Gagal memuat sub-brand: ${errorText(brands.error)}`} onRetry={() => void brands.refetch()} testId="brands-error" style={{ padding: '24px 0' }} />;
   } else if (brands.data.length === 0) {
     list = (
-      <div className="vm-co-card" style={{ alignItems: 'center', textAlign: 'center' }} data-testid="brands-empty">
+      <div className="vm-surface-card vm-co-card" style={{ alignItems: 'center', textAlign: 'center' }} data-testid="brands-empty">
         <span style={{ width: 64, height: 64, borderRadius: 32, background: 'var(--vm-cream)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <AppIcon name="storefront" size={30} color="var(--vm-primary)" />
         </span>
@@ -94,7 +94,7 @@ export default function ManageBrandsView() {
     );
   } else {
     list = brands.data.map((b) => (
-      <div key={b.id} className="vm-co-brand" data-testid="brand-card" data-brand-id={b.id} role="group" aria-label={b.name}>
+      <div key={b.id} className="vm-surface-card vm-co-brand" data-testid="brand-card" data-brand-id={b.id} role="group" aria-label={b.name}>
         <LogoAvatar logoUrl={b.logoUrl} />
         <div className="vm-co-brand-main">
           <span className="vm-co-ellipsis" style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>
@@ -120,7 +120,7 @@ export default function ManageBrandsView() {
         <AppBar title="Kelola Brand Usaha" back />
       </div>
       <PullToRefresh onRefresh={() => invalidate(companyBrandsProvider)} testId="brands-list">
-        <div className="vm-co-column" style={{ paddingBottom: 96 }}>
+        <div className="vm-screen-column" style={{ paddingBottom: 96 }}>
           <div className="vm-co-info">
             <AppIcon name="layers" size={26} color="var(--vm-primary)" />
             <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -131,7 +131,7 @@ export default function ManageBrandsView() {
             </span>
           </div>
           <SectionTitle>BRAND UTAMA (DEFAULT)</SectionTitle>
-          <div className="vm-co-brand" data-testid="main-brand-card">
+          <div className="vm-surface-card vm-co-brand" data-testid="main-brand-card">
             <LogoAvatar logoUrl={user?.logoUrl ?? ''} />
             <div className="vm-co-brand-main">
               <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>

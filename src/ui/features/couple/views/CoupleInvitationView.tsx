@@ -47,7 +47,7 @@ interface ClaimFields {
 function ClaimCard({ fields, onSubmit }: { fields: ClaimFields; onSubmit: () => void }) {
   const { tokenMode, claiming } = useStore(claimStore);
   return (
-    <div className="vm-cp-card" data-testid="claim-card">
+    <div className="vm-surface-card vm-cp-card" data-testid="claim-card">
       <span style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>Klaim Undangan Digital</span>
       <div className="vm-cp-mode">
         <Chip label="Slug & PIN" selected={!tokenMode} onTap={() => setTokenMode(false)} testId="claim-mode-pin" style={{ justifyContent: 'center' }} />
@@ -133,7 +133,7 @@ function InvitationCard({
     if (isWebLink(url) && (await platform.launcher.canOpen(url))) await platform.launcher.open(url);
   };
   return (
-    <div className="vm-cp-card" data-testid="claimed-invitation" data-invitation-id={invitation.id} role="group" aria-label={title}>
+    <div className="vm-surface-card vm-cp-card" data-testid="claimed-invitation" data-invitation-id={invitation.id} role="group" aria-label={title}>
       <div className="vm-cp-row">
         <span className="vm-cp-badge" style={{ background: 'var(--vm-success-soft)', color: 'var(--vm-success)' }}>
           {`Terhubung • ${InvitationTemplate.getById(invitation.template).name}`}
@@ -288,11 +288,11 @@ export default function CoupleInvitationView(_props: Record<string, never>) {
   } else if (claimed.length === 0) {
     body = (
       <PullToRefresh onRefresh={() => coupleWorkspaceProvider.refreshAll()} testId="invitations-list">
-        <div className="vm-cp-column is-short">
+        <div className="vm-screen-column vm-cp-column is-short">
           {!state.plan && state.errorMessage !== null && (
             <ErrorBox message={`Gagal memuat undangan: ${state.errorMessage}`} onRetry={() => coupleWorkspaceProvider.refreshAll()} testId="invitations-error" style={{ padding: '16px 0' }} />
           )}
-          <div className="vm-cp-card" style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12, background: 'var(--vm-primary-soft)', borderColor: 'var(--vm-primary)' }} data-testid="claim-intro">
+          <div className="vm-surface-card vm-cp-card" style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12, background: 'var(--vm-primary-soft)', borderColor: 'var(--vm-primary)' }} data-testid="claim-intro">
             <span className="vm-cp-option-icon" style={{ background: 'var(--vm-surface)' }}>
               <AppIcon name="share" size={22} color="var(--vm-primary-text)" />
             </span>
@@ -310,7 +310,7 @@ export default function CoupleInvitationView(_props: Record<string, never>) {
   } else {
     body = (
       <PullToRefresh onRefresh={() => coupleWorkspaceProvider.refreshAll()} testId="invitations-list">
-        <div className="vm-cp-column is-short">
+        <div className="vm-screen-column vm-cp-column is-short">
           {claimed.map((inv) => (
             <InvitationCard key={inv.id} invitation={inv} syncing={syncing} onEdit={() => void openEdit(inv)} onSync={() => void sync(inv)} onUnclaim={() => void unclaim(inv)} />
           ))}

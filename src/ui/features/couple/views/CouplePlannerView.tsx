@@ -151,7 +151,7 @@ export default function CouplePlannerView({ onTabSwitch }: { onTabSwitch: (index
     const stats = detail?.stats;
     body = (
       <PullToRefresh onRefresh={() => coupleWorkspaceProvider.refreshAll()} testId="planner-list">
-        <div className="vm-cp-column">
+        <div className="vm-screen-column vm-cp-column">
           {!detail && state.errorMessage !== null && (
             <ErrorBox message={`Gagal memuat rencana: ${state.errorMessage}`} onRetry={() => coupleWorkspaceProvider.refreshAll()} testId="planner-error" style={{ padding: '16px 0' }} />
           )}
@@ -185,7 +185,7 @@ export default function CouplePlannerView({ onTabSwitch }: { onTabSwitch: (index
               <Chip key={f.key} label={f.label} selected={filter === f.key} onTap={() => setFilter(f.key)} testId={`task-filter-${f.key}`} />
             ))}
           </ChipRow>
-          <div className="vm-cp-card" style={{ gap: 0, padding: '6px 12px' }} data-testid="checklist">
+          <div className="vm-surface-card vm-cp-card" style={{ gap: 0, padding: '6px 12px' }} data-testid="checklist">
             {shown.length === 0 ? (
               <span style={withStyle(AppTypography.bodyMedium, { color: 'var(--vm-text-secondary)', padding: '12px 0' })}>Belum ada tugas pada filter ini.</span>
             ) : (

@@ -37,7 +37,7 @@ function BudgetSummaryCard({ detail }: { detail: WeddingPlanDetail }) {
   const cost = detail.stats.totalAgreedCost;
   const f = budgetFigures(target, cost);
   return (
-    <div className="vm-cp-card" data-testid="budget-card">
+    <div className="vm-surface-card vm-cp-card" data-testid="budget-card">
       <div className="vm-cp-heading">
         <span>RINGKASAN BUDGET PERNIKAHAN</span>
         {f.hasTarget && <span style={{ letterSpacing: 0, whiteSpace: 'nowrap' }} data-testid="budget-target">{`Target: ${money(target)}`}</span>}
@@ -87,7 +87,7 @@ function VendorCard({ vendor, onEdit, onDelete }: { vendor: WeddingPlanVendorIte
   const sub = [vendor.packageName, vendor.modelName].filter((t) => t !== '').join(' • ');
   const due = [vendor.dueDate !== '' ? `Jatuh tempo: ${vendor.dueDate}` : '', vendor.notes].filter((t) => t !== '').join(' • ');
   return (
-    <div className="vm-cp-card" data-testid="vendor-card" data-vendor-id={vendor.id} role="group" aria-label={vendor.vendorName}>
+    <div className="vm-surface-card vm-cp-card" data-testid="vendor-card" data-vendor-id={vendor.id} role="group" aria-label={vendor.vendorName}>
       <div className="vm-cp-row" style={{ flexWrap: 'wrap' }}>
         <span className="vm-cp-badge" style={{ background: 'var(--vm-primary-tint)', color: 'var(--vm-primary-text)' }}>
           {VendorCategoryOption.byId(vendor.vendorCategory).shortLabel}
@@ -167,7 +167,7 @@ export default function CoupleVendorsView(_props: Record<string, never>) {
     const shown = filterVendors(state.vendors, category);
     body = (
       <PullToRefresh onRefresh={() => coupleWorkspaceProvider.refreshAll()} testId="vendors-list">
-        <div className="vm-cp-column">
+        <div className="vm-screen-column vm-cp-column">
           {!detail && state.errorMessage !== null && (
             <ErrorBox message={`Gagal memuat vendor: ${state.errorMessage}`} onRetry={() => coupleWorkspaceProvider.refreshAll()} testId="vendors-error" style={{ padding: '16px 0' }} />
           )}
@@ -189,7 +189,7 @@ export default function CoupleVendorsView(_props: Record<string, never>) {
             ))}
           </ChipRow>
           {shown.length === 0 ? (
-            <div className="vm-cp-card" data-testid="vendors-empty">
+            <div className="vm-surface-card vm-cp-card" data-testid="vendors-empty">
               <EmptyState icon="storefront" iconSize={48} text="Belum ada vendor terdaftar" style={{ padding: '12px 0 0' }} />
               <span style={withStyle(AppTypography.bodySmall, { textAlign: 'center' })}>
                 Cari vendor di Direktori Velmora, tautkan link form vendor, atau catat vendor secara manual.

@@ -152,7 +152,7 @@ export function VendorDirectoryView({ entry, onAdded }: { entry: EntryHandle<boo
   } else {
     list = (
       <PullToRefresh onRefresh={() => load()} testId="directory-list">
-        <div className="vm-cp-column is-short">
+        <div className="vm-screen-column vm-cp-column is-short">
           {vendors.map((v) => (
             <VendorCard key={v.id} vendor={v} onTap={() => void openVendor(v)} />
           ))}
@@ -259,8 +259,8 @@ export function PublicVendorDetailView({ companyId, entry }: { companyId: string
     const place = [v.city, v.address].filter((t) => t !== '').join(' • ');
     body = (
       <div className="vm-page-body" style={{ overflowY: 'auto' }}>
-        <div className="vm-cp-column is-short">
-          <div className="vm-cp-card" data-testid="vendor-profile">
+        <div className="vm-screen-column vm-cp-column is-short">
+          <div className="vm-surface-card vm-cp-card" data-testid="vendor-profile">
             <div className="vm-cp-row" style={{ gap: 12 }}>
               <Logo url={v.logoUrl} />
               <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>

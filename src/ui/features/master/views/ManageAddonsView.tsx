@@ -59,7 +59,7 @@ function AddonCard({
   onDelete: () => void;
 }) {
   return (
-    <div className="vm-m-card" style={{ alignItems: 'center' }} data-testid="addon-card" data-addon-id={addon.id} role="group" aria-label={addon.name}>
+    <div className="vm-surface-card vm-m-card" style={{ alignItems: 'center' }} data-testid="addon-card" data-addon-id={addon.id} role="group" aria-label={addon.name}>
       <DragHandle handle={handle} name={addon.name} />
       <CataloguePhoto url={addon.imageUrl} alt={addon.name} size={60} radius={12} icon="auto-awesome" iconSize={26} />
       <div className="vm-m-card-main">

@@ -86,7 +86,7 @@ function ModelCard({
   onDelete: () => void;
 }) {
   return (
-    <div className="vm-m-card" data-testid="model-card" role="group" aria-label={model.name}>
+    <div className="vm-surface-card vm-m-card" data-testid="model-card" role="group" aria-label={model.name}>
       <CataloguePhoto url={model.imageUrl} alt={model.name} size={75} radius={12} icon="carousel" iconSize={30} />
       <div className="vm-m-card-main">
         {showBadge && <BrandBadge brandId={model.brandId} brandName={model.brandName} mainLabel={mainLabel} />}

@@ -66,7 +66,7 @@ function PackageCard({
 }) {
   const items = pkg.packageModels;
   return (
-    <div className="vm-m-card vm-m-package-card" data-testid="package-card" data-package-id={pkg.id} role="group" aria-label={pkg.name}>
+    <div className="vm-surface-card vm-m-card vm-m-package-card" data-testid="package-card" data-package-id={pkg.id} role="group" aria-label={pkg.name}>
       <div className="vm-m-package-row">
         <DragHandle handle={handle} name={pkg.name} style={CENTRED} />
         <CataloguePhoto url={pkg.imageUrl} alt={pkg.name} size={65} radius={12} icon="package" iconSize={28} />

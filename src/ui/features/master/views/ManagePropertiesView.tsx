@@ -33,7 +33,7 @@ const TABS: readonly { label: string; type: ItemType }[] = [
 
 function PropertyCard({ property, toolsTab, onEdit, onDelete }: { property: Property; toolsTab: boolean; onEdit: () => void; onDelete: () => void }) {
   return (
-    <div className="vm-m-card" data-testid="property-card" role="group" aria-label={property.name}>
+    <div className="vm-surface-card vm-m-card" data-testid="property-card" role="group" aria-label={property.name}>
       <span className="vm-m-icon-tile" style={{ width: 44, height: 44, borderRadius: 12, background: toolsTab ? 'var(--vm-tool-soft)' : 'var(--vm-cream)' }}>
         <AppIcon name={toolsTab ? 'handyman' : 'box'} size={24} color={toolsTab ? 'var(--vm-tool)' : GOLD} />
       </span>

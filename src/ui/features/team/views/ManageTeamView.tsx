@@ -44,7 +44,7 @@ function MemberTile({ member, actor, onEdit, onDelete }: { member: UserModel; ac
     else if (choice === 'delete') onDelete();
   };
   return (
-    <div className="vm-team-card" data-testid="member-tile" data-member-id={member.id} role="group" aria-label={member.fullName}>
+    <div className="vm-surface-card vm-team-card" data-testid="member-tile" data-member-id={member.id} role="group" aria-label={member.fullName}>
       <span className="vm-team-avatar" style={{ background: look.tint }}>
         <AppIcon name={look.icon} size={24} color={look.color} />
       </span>
@@ -116,9 +116,9 @@ export default function ManageTeamView() {
     const address = user?.address ?? '';
     body = (
       <PullToRefresh onRefresh={() => teamViewModelProvider.refresh()} testId="team-list">
-        <div className="vm-team-column">
+        <div className="vm-screen-column vm-team-column">
           {companyName !== '' && (
-            <div className="vm-team-card vm-team-company" data-testid="team-company">
+            <div className="vm-surface-card vm-team-card vm-team-company" data-testid="team-company">
               <AppIcon name="storefront" size={28} color="var(--vm-on-primary)" />
               <div className="vm-team-main">
                 <span className="vm-team-ellipsis" style={withStyle(AppTypography.titleSmall, { fontWeight: 700, color: 'var(--vm-on-primary)' })}>

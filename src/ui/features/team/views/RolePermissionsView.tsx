@@ -127,7 +127,7 @@ export default function RolePermissionsView() {
           <RoleTabButton title="Crew Lapangan" subtitle="Staf Bongkar Muat" icon="handyman" color="var(--vm-tool)" tint="var(--vm-tool-soft)" selected={role === 'crew'} onTap={() => viewModel.selectRole('crew')} />
         </div>
         <div className="vm-page-scroll">
-          <div className="vm-team-column" style={{ paddingBottom: 24 }}>
+          <div className="vm-screen-column vm-team-column" style={{ paddingBottom: 24 }}>
             <div className="vm-perm-info">
               <AppIcon name="security" size={26} color="var(--vm-primary)" />
               <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
