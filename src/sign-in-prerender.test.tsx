@@ -1,28 +1,18 @@
 import { act } from 'react';
-import { hydrateRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppQueryClient, VelmoraApp } from './app';
 import { renderSignedOutApp } from './sign-in-prerender';
 import { AfterFirstCommit, replayEarlyInput } from './ui/core/navigation/early-input';
-import { installEarlyInputCapture, removeEarlyInputCapture } from './test/early-input-capture';
+import { hydrationPerTest, installEarlyInputCapture } from './test/early-input-capture';
 import { PRERENDERED_ATTRIBUTE } from './ui/core/navigation/early-input-capture';
 import { loginViewModelProvider } from './ui/features/login/view-models/login-view-model';
 
 // The silent update check after the first frame asks the network: not this test's subject.
 vi.mock('./ui/features/login/login-start', () => ({ runLoginFirstFrameWork: vi.fn() }));
 
-// React's act() warns unless the environment says it supports it.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const hydrateRoot = hydrationPerTest();
 
-let root: Root | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-  removeEarlyInputCapture();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 /** The page as the build writes it: the drawn markup in #root and the capture script installed. */
 function prerenderedPage() {
@@ -46,7 +36,7 @@ async function hydrate(container: HTMLElement) {
   const recoverable = vi.fn();
   const committed = vi.fn();
   await act(async () => {
-    root = hydrateRoot(
+    hydrateRoot(
       container,
       <AfterFirstCommit
         onCommit={() => {

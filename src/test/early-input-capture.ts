@@ -1,4 +1,6 @@
-import { vi } from 'vitest';
+import { act, type ReactNode } from 'react';
+import { hydrateRoot, type HydrationOptions, type Root } from 'react-dom/client';
+import { afterEach, vi } from 'vitest';
 import { EARLY_INPUT_CAPTURE, EARLY_INPUT_GLOBAL } from '../ui/core/navigation/early-input-capture';
 
 let installed: (() => void)[] = [];
@@ -16,4 +18,21 @@ export function removeEarlyInputCapture(): void {
   installed.forEach((remove) => remove());
   installed = [];
   delete (window as unknown as Record<string, unknown>)[EARLY_INPUT_GLOBAL];
+}
+
+/**
+ * For a file of hydration tests: act() support, and after each test the hydrated root unmounted, the
+ * page emptied and the capture script taken away. Answers the hydrate that the file's tests call.
+ */
+export function hydrationPerTest(): (container: Element, children: ReactNode, options?: HydrationOptions) => Root {
+  // React's act() warns unless the environment says it supports it.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  let root: Root | null = null;
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = null;
+    document.body.innerHTML = '';
+    removeEarlyInputCapture();
+  });
+  return (container, children, options) => (root = hydrateRoot(container, children, options));
 }

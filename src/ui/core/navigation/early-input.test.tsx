@@ -1,21 +1,11 @@
 import { act, useState } from 'react';
-import { hydrateRoot, type Root } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AfterFirstCommit, replayEarlyInput } from './early-input';
-import { installEarlyInputCapture, removeEarlyInputCapture } from '../../../test/early-input-capture';
+import { hydrationPerTest, installEarlyInputCapture } from '../../../test/early-input-capture';
 import { PRERENDERED_ATTRIBUTE } from './early-input-capture';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-  removeEarlyInputCapture();
-});
+const hydrateRoot = hydrationPerTest();
 
 const log: string[] = [];
 
@@ -60,7 +50,7 @@ function page() {
 
 async function hydrate(container: HTMLElement) {
   await act(async () => {
-    root = hydrateRoot(container, <AfterFirstCommit onCommit={() => void replayEarlyInput(container)}><Fixture /></AfterFirstCommit>);
+    hydrateRoot(container, <AfterFirstCommit onCommit={() => void replayEarlyInput(container)}><Fixture /></AfterFirstCommit>);
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
@@ -115,7 +105,7 @@ describe('input before hydration', () => {
     document.body.append(container);
     container.querySelector('input')!.focus();
     await act(async () => {
-      root = hydrateRoot(container, <AfterFirstCommit onCommit={() => void replayEarlyInput(container)}><Field /></AfterFirstCommit>);
+      hydrateRoot(container, <AfterFirstCommit onCommit={() => void replayEarlyInput(container)}><Field /></AfterFirstCommit>);
     });
     expect(focused).toHaveBeenCalledTimes(1);
   });
