@@ -1,5 +1,6 @@
 import { calendarOutline, chatbubblesOutline, chevronForward } from 'ionicons/icons';
 import { drawingMarkup } from './icon-sprite-markup';
+import { quietMoment } from '../widgets/quiet-moment';
 
 /**
  * The few icons drawn as CSS masks by elements made by the hundred (the booking list's rows): an image
@@ -48,7 +49,7 @@ export function warmIconMasks(live: () => boolean = () => true): Promise<void> {
     try {
       for (const name of Object.keys(MASK_DRAWINGS) as MaskIconName[]) {
         if (decoded.has(name)) continue;
-        await new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve, { timeout: 3000 }) : setTimeout(resolve, 50)));
+        await quietMoment();
         if (!live()) return;
         const image = new Image();
         image.src = iconMaskUrl(name).slice('url("'.length, -'")'.length);

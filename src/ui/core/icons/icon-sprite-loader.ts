@@ -1,4 +1,5 @@
 import spriteUrl from 'virtual:icon-sprite';
+import { quietMoment } from '../widgets/quiet-moment';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 // Drawings whose symbol is in this document: an icon drawn from here is cheaper to mount than one that
@@ -14,12 +15,6 @@ const SYMBOLS_PER_MOMENT = 12;
 let loading: Promise<void> | null = null;
 let done = false;
 let host: SVGSVGElement | null = null;
-
-const quietMoment = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 50);
-  });
 
 /**
  * Copies the sprite's symbols into a hidden svg of this document, a dozen per quiet moment so no frame

@@ -10,6 +10,7 @@ import { DashboardFilter } from '../../../domain/models/dashboard';
 import { AgendaCategoryConfig } from '../../../domain/models/agenda-category-config';
 import type { User } from '../../../domain/models/user';
 import { loadIconSprite, warmIconMasks, type AppIconName } from '../../core/icons/AppIcon';
+import { quietMoment } from '../../core/widgets/quiet-moment';
 import {
   AgendaDetailView,
   AgendaCalendarView,
@@ -102,11 +103,7 @@ export function prefetchShell(client: QueryClient, user: User | null): void {
   shellTabs(user)[0].prefetch?.(client);
 }
 
-const idle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 100);
-  });
+const idle = () => quietMoment(100);
 
 /**
  * Once every tab is in: the icons' symbols into the page, the code of the pages the tabs open most, one
