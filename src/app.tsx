@@ -11,6 +11,7 @@ import { appNavigator } from './ui/core/navigation/navigator';
 import { appMessenger, SnackColors } from './ui/core/navigation/messenger';
 import { NavigatorHost } from './ui/core/navigation/NavigatorHost';
 import { LoginView } from './ui/features/login/views/LoginView';
+import { useLoginViewModel } from './ui/features/login/view-models/login-view-model';
 import { AgendaChatView, CollaborationInvitationsView, MainView } from './ui/features/lazy-screens';
 import { prefetchShell, preloadShell } from './ui/features/main/shell-tabs';
 import { CircularSpinner } from './ui/core/widgets/CircularSpinner';
@@ -123,7 +124,7 @@ export function VelmoraApp({ queryClient }: { queryClient: QueryClient }) {
     // Signed out: fetch the shell's code while the user types, so "Masuk" opens it without a wait; in the
     // first quiet moment after the first frame, so it never holds up the sign-in screen.
     const preload = () => {
-      if (!signedInUser()) preloadShell(null);
+      if (!signedInUser()) void preloadShell(null, { withNext: true });
     };
     let cancelQuiet: () => void = () => undefined;
     const frame = requestAnimationFrame(() => {
@@ -135,10 +136,15 @@ export function VelmoraApp({ queryClient }: { queryClient: QueryClient }) {
         cancelQuiet = () => clearTimeout(id);
       }
     });
+    // "Masuk" pressed before that moment came: the code comes while the sign-in request is on its way.
+    const stopWatchingSignIn = useLoginViewModel.subscribe((s, prev) => {
+      if (s.isLoading && !prev.isLoading) preload();
+    });
     mounted.current = true;
     return () => {
       cancelAnimationFrame(frame);
       cancelQuiet();
+      stopWatchingSignIn();
       mounted.current = false;
     };
   }, []);

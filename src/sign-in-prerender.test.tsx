@@ -5,10 +5,15 @@ import { renderSignedOutApp } from './sign-in-prerender';
 import { AfterFirstCommit, replayEarlyInput } from './ui/core/navigation/early-input';
 import { hydrationPerTest, installEarlyInputCapture } from './test/early-input-capture';
 import { PRERENDERED_ATTRIBUTE } from './ui/core/navigation/early-input-capture';
-import { loginViewModelProvider } from './ui/features/login/view-models/login-view-model';
+import { initialLoginState, loginViewModelProvider, useLoginViewModel } from './ui/features/login/view-models/login-view-model';
+import { preloadShell } from './ui/features/main/shell-tabs';
 
 // The silent update check after the first frame asks the network: not this test's subject.
 vi.mock('./ui/features/login/login-start', () => ({ runLoginFirstFrameWork: vi.fn() }));
+vi.mock('./ui/features/main/shell-tabs', async (original) => ({
+  ...(await original<typeof import('./ui/features/main/shell-tabs')>()),
+  preloadShell: vi.fn(() => Promise.resolve()),
+}));
 
 const hydrateRoot = hydrationPerTest();
 
@@ -93,5 +98,14 @@ describe('the sign-in screen drawn at build time', () => {
     expect(password.value).toBe('velmora123');
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith('velmora123', '081200000001');
+  });
+
+  it('fetches the shell\'s code as soon as "Masuk" sends, without waiting for its quiet moment', async () => {
+    const container = prerenderedPage();
+    await hydrate(container);
+    vi.mocked(preloadShell).mockClear();
+    act(() => useLoginViewModel.setState({ ...initialLoginState, isLoading: true }, true));
+    expect(preloadShell).toHaveBeenCalledWith(null, { withNext: true });
+    act(() => useLoginViewModel.setState(initialLoginState, true));
   });
 });

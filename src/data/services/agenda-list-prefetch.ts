@@ -49,7 +49,7 @@ export class AgendaListPrefetch {
   rangeOf: () => AgendaListRange = () => defaultAgendaListRange(new Date());
   /** Whether the list's state already lives (its tab mounted first), and so has asked by itself. */
   listActive: () => boolean = () => false;
-  private pending: { key: string; at: number; items: Promise<AgendaItem[]> } | null = null;
+  private pending: { key: string; at: number; items: Promise<AgendaItem[]>; answer?: AgendaItem[] } | null = null;
 
   constructor(
     private readonly fetch: (range: AgendaListRange) => Promise<AgendaItem[]>,
@@ -61,17 +61,33 @@ export class AgendaListPrefetch {
     if (this.listActive()) return;
     const range = this.rangeOf();
     const items = this.fetch(range);
+    const pending: NonNullable<typeof this.pending> = { key: agendaListPath(range), at: this.clock(), items };
     // Only an early try: the list's own load handles a failure.
-    items.catch(() => undefined);
-    this.pending = { key: agendaListPath(range), at: this.clock(), items };
+    items.then(
+      (answer) => {
+        pending.answer = answer;
+      },
+      () => undefined,
+    );
+    this.pending = pending;
   }
 
   /** The early answer for `range`, once; null when there is none that still holds. */
   take(range: AgendaListRange): Promise<AgendaItem[]> | null {
+    return this.takePending(range)?.items ?? null;
+  }
+
+  /** Like `take`, but only an answer that is already in; a request still on its way stays for `take`. */
+  takeAnswer(range: AgendaListRange): AgendaItem[] | null {
+    if (!this.pending?.answer) return null;
+    return this.takePending(range)?.answer ?? null;
+  }
+
+  private takePending(range: AgendaListRange) {
     const p = this.pending;
     this.pending = null;
     if (!p || p.key !== agendaListPath(range) || this.clock() - p.at > this.maxAgeMs) return null;
-    return p.items;
+    return p;
   }
 
   /** The bookings changed, or the account signed out: what was asked for before no longer holds. */

@@ -4,7 +4,8 @@ import { chatUnreadSummaryProvider } from '../../../data/services/chat-service';
 import { incomingCollaborationsProvider } from '../../../data/services/collaboration-service';
 import { dashboardSummaryPrefetch } from '../../../data/services/dashboard-refresh';
 import { loadIconSprite, warmIconMasks } from '../../core/icons/AppIcon';
-import { prefetchShell, warmShell, type ShellTab } from './shell-tabs';
+import { AgendaView, DashboardView, MainView } from '../lazy-screens';
+import { preloadShell, prefetchShell, warmShell, type ShellTab } from './shell-tabs';
 
 vi.mock('../../core/icons/AppIcon', async (original) => ({ ...(await original<typeof import('../../core/icons/AppIcon')>()), warmIconMasks: vi.fn(() => Promise.resolve()), loadIconSprite: vi.fn(() => Promise.resolve()) }));
 
@@ -67,5 +68,36 @@ describe('a stored session at start', () => {
     prefetchShell(client, UserModel.fromJson({ id: 'u', role }).toDomain());
     expect(asked).toEqual(keys);
     expect(start).toHaveBeenCalledTimes(summary ? 1 : 0);
+  });
+});
+
+describe('fetching the shell ahead of the sign-in', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the shell and the first tab', false, ['shell', 'dashboard']],
+    // Only once those are in (or failed): the second tab's code must not hold up the first's.
+    ['then the second tab', true, ['shell', 'dashboard', 'agenda']],
+  ])('fetches %s', async (_name, withNext, expected) => {
+    const asked: string[] = [];
+    let failFirst: (e: Error) => void = () => undefined;
+    vi.spyOn(MainView, 'preload').mockImplementation(() => {
+      asked.push('shell');
+      return Promise.resolve();
+    });
+    vi.spyOn(DashboardView, 'preload').mockImplementation(() => {
+      asked.push('dashboard');
+      return new Promise((_resolve, reject) => (failFirst = reject));
+    });
+    vi.spyOn(AgendaView, 'preload').mockImplementation(() => {
+      asked.push('agenda');
+      return Promise.resolve();
+    });
+    const done = preloadShell(null, { withNext });
+    await Promise.resolve();
+    expect(asked).toEqual(['shell', 'dashboard']);
+    failFirst(new Error('offline'));
+    await expect(done).resolves.toBeUndefined();
+    expect(asked).toEqual(expected);
   });
 });

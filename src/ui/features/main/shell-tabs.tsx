@@ -90,10 +90,15 @@ const quietly = (p: Promise<unknown>) => p.then(
 
 /**
  * Fetches the shell's code and its first tab's for `user` (the tabs without a user when none is known
- * yet). Settles, never fails, once both are in or have failed.
+ * yet). Settles, never fails, once both are in or have failed. `withNext` then fetches the second tab's
+ * too, where there is time to spare (the sign-in screen): loaded later, its code waits behind the
+ * shell's first work and a tap on it soon after the start would find it still on its way.
  */
-export function preloadShell(user: User | null): Promise<void> {
-  return Promise.all([quietly(MainView.preload()), quietly(shellTabs(user)[0].preload())]).then(() => undefined);
+export function preloadShell(user: User | null, { withNext = false }: { withNext?: boolean } = {}): Promise<void> {
+  const tabs = shellTabs(user);
+  const first = Promise.all([quietly(MainView.preload()), quietly(tabs[0].preload())]);
+  const next = tabs[1];
+  return (withNext && next ? first.then(() => quietly(next.preload())) : first).then(() => undefined);
 }
 
 /** A stored session: the shell's and the first tab's queries start at once, before either is drawn. */

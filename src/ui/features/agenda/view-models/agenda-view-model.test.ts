@@ -191,6 +191,41 @@ describe("the shell's early request", () => {
     agendaFilterProvider.setState(DEFAULT_AGENDA_FILTER, true);
   });
 
+  it('primes the first state when its answer is already in, so the first frame shows the bookings', async () => {
+    const { calls } = start(DEFAULT_AGENDA_FILTER);
+    // Still on its way: nothing to prime with, the first watch waits for it as before.
+    agendaViewModelProvider.prime();
+    expect(agendaViewModelProvider.state.status).toBe('loading');
+    await flush();
+    agendaViewModelProvider.prime();
+    const primed = agendaViewModelProvider.state;
+    expect(primed.status === 'data' && primed.value.agendas.map((a) => a.id)).toEqual(['early']);
+    const release = agendaViewModelProvider.watch();
+    await flush();
+    // The first watch keeps the primed state and asks for nothing; later filters fetch as usual.
+    expect([agendaViewModelProvider.state, calls.length]).toEqual([primed, 0]);
+    await agendaViewModelProvider.setFilter(AgendaDateFilterType.today);
+    expect(calls).toHaveLength(1);
+    release();
+    await flush();
+    agendaFilterProvider.setState(DEFAULT_AGENDA_FILTER, true);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a booking changed', () => agendaViewModelProvider.invalidate()],
+    ['the filter changed', () => agendaViewModelProvider.setFilter(AgendaDateFilterType.today)],
+  ])('drops a primed state when %s before the list was first shown', async (_name, change) => {
+    const { calls } = start(DEFAULT_AGENDA_FILTER);
+    await flush();
+    agendaViewModelProvider.prime();
+    await change();
+    const release = agendaViewModelProvider.watch();
+    expect([agendaViewModelProvider.state.status, calls.length]).toEqual(['loading', 1]);
+    release();
+    await flush();
+    agendaFilterProvider.setState(DEFAULT_AGENDA_FILTER, true);
+  });
+
   it('is not made when the list already asked by itself (its tab is the first)', async () => {
     const { calls, service } = controlledService();
     agendaViewModelProvider.service = service;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { create, useStore } from 'zustand';
 import { agendaListPrefetch } from '../../../../data/services/agenda-list-prefetch';
 import { agendaListRefresh } from '../../../../data/services/agenda-refresh';
@@ -83,6 +83,8 @@ export class AgendaViewModel {
   private unsubscribeFilter: (() => void) | null = null;
   /** Only the newest fetch writes its answer: an overtaken one (an older filter, an earlier refresh) is dropped. */
   private latest = 0;
+  /** The first load was completed by `prime` from the shell's early answer; the first watch keeps it. */
+  private primed = false;
 
   get state(): AgendaListValue {
     return this.store.getState();
@@ -126,10 +128,29 @@ export class AgendaViewModel {
   /** Another screen changed a booking: fetch again, keeping what is shown until the answer arrives. */
   async invalidate(): Promise<void> {
     agendaListPrefetch.clear();
-    if (!this.isActive) return;
+    if (!this.isActive) {
+      // An answer primed for a screen still to mount no longer holds.
+      if (this.primed) this.dispose();
+      return;
+    }
     const s = this.state;
     if (s.status !== 'loading') this.store.setState({ ...s, reloading: true }, true);
     await this.load(agendaFilterProvider.getState());
+  }
+
+  /**
+   * When the shell's early answer for the current filter is already in, the list's first load
+   * completes with it at once, so the screen's first frame shows the bookings rather than the
+   * placeholders. Otherwise nothing changes and the first watch loads as usual.
+   */
+  prime(): void {
+    if (this.isActive || this.primed || this.state.status !== 'loading') return;
+    const filter = agendaFilterProvider.getState();
+    const agendas = agendaListPrefetch.takeAnswer(agendaFilterRange(filter, this.now()));
+    if (!agendas) return;
+    this.primed = true;
+    this.latest += 1;
+    this.store.setState({ status: 'data', value: { agendas, filter }, reloading: false }, true);
   }
 
   private build(): void {
@@ -137,6 +158,10 @@ export class AgendaViewModel {
       this.store.setState(LOADING, true);
       void this.load(filter);
     });
+    const s = this.state;
+    const primed = this.primed && s.status === 'data' && s.value.filter === agendaFilterProvider.getState();
+    this.primed = false;
+    if (primed) return;
     this.store.setState(LOADING, true);
     // The first load takes the answer that the shell asked for at its start, when it still holds.
     void this.load(agendaFilterProvider.getState(), true);
@@ -154,6 +179,7 @@ export class AgendaViewModel {
   private dispose(): void {
     this.unsubscribeFilter?.();
     this.unsubscribeFilter = null;
+    this.primed = false;
     this.latest += 1;
     this.store.setState(LOADING, true);
   }
@@ -186,6 +212,8 @@ agendaListPrefetch.listActive = () => agendaViewModelProvider.isActive;
 
 /** Watches the list for as long as the calling component is mounted. */
 export function useAgendaViewModel(): AgendaListValue {
+  // Once, before the first render reads the state.
+  useState(() => agendaViewModelProvider.prime());
   useEffect(() => agendaViewModelProvider.watch(), []);
   return useStore(agendaViewModelProvider.store);
 }
