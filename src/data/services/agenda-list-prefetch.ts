@@ -2,6 +2,7 @@ import { AgendaItem } from '../../domain/models/agenda-item';
 import { dateTimeFields, formatDateOnly, localDateTime } from '../../domain/models/local-date-time';
 import { ApiClient } from '../datasources/remote/api-client';
 import { dataList } from '../models/json-readers';
+import { EarlyAnswer } from './early-answer';
 import { agendaListRefresh } from './agenda-refresh';
 import { resetOnSignOut } from './auth-notifier';
 
@@ -49,50 +50,35 @@ export class AgendaListPrefetch {
   rangeOf: () => AgendaListRange = () => defaultAgendaListRange(new Date());
   /** Whether the list's state already lives (its tab mounted first), and so has asked by itself. */
   listActive: () => boolean = () => false;
-  private pending: { key: string; at: number; items: Promise<AgendaItem[]>; answer?: AgendaItem[] } | null = null;
+  private readonly early: EarlyAnswer<AgendaItem[]>;
 
   constructor(
     private readonly fetch: (range: AgendaListRange) => Promise<AgendaItem[]>,
-    private readonly maxAgeMs = 60_000,
-    private readonly clock: () => number = () => Date.now(),
-  ) {}
+    maxAgeMs = 60_000,
+    clock: () => number = () => Date.now(),
+  ) {
+    this.early = new EarlyAnswer(maxAgeMs, clock);
+  }
 
   start(): void {
     if (this.listActive()) return;
     const range = this.rangeOf();
-    const items = this.fetch(range);
-    const pending: NonNullable<typeof this.pending> = { key: agendaListPath(range), at: this.clock(), items };
-    // Only an early try: the list's own load handles a failure.
-    items.then(
-      (answer) => {
-        pending.answer = answer;
-      },
-      () => undefined,
-    );
-    this.pending = pending;
+    this.early.hold(agendaListPath(range), this.fetch(range));
   }
 
   /** The early answer for `range`, once; null when there is none that still holds. */
   take(range: AgendaListRange): Promise<AgendaItem[]> | null {
-    return this.takePending(range)?.items ?? null;
+    return this.early.take(agendaListPath(range));
   }
 
   /** Like `take`, but only an answer that is already in; a request still on its way stays for `take`. */
   takeAnswer(range: AgendaListRange): AgendaItem[] | null {
-    if (!this.pending?.answer) return null;
-    return this.takePending(range)?.answer ?? null;
-  }
-
-  private takePending(range: AgendaListRange) {
-    const p = this.pending;
-    this.pending = null;
-    if (!p || p.key !== agendaListPath(range) || this.clock() - p.at > this.maxAgeMs) return null;
-    return p;
+    return this.early.takeAnswer(agendaListPath(range));
   }
 
   /** The bookings changed, or the account signed out: what was asked for before no longer holds. */
   clear(): void {
-    this.pending = null;
+    this.early.clear();
   }
 }
 

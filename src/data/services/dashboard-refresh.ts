@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import type { DashboardFilter, DashboardSummary } from '../../domain/models/dashboard';
+import { EarlyAnswer } from './early-answer';
 import { RefreshHandle } from './invalidate';
 
 /**
@@ -34,60 +35,41 @@ export const dashboardViewModelProvider = new DashboardInvalidation();
 /** The dashboard's figures fetched again for the period shown, with placeholders meanwhile (after an expense is recorded). */
 export const dashboardNominalsRefresh = new RefreshHandle('dashboardViewModelProvider.refresh');
 
-interface EarlySummary {
-  filter: DashboardFilter;
-  generation: number;
-  at: number;
-  summary: Promise<DashboardSummary>;
-  /** Set once the answer is in. */
-  answer?: DashboardSummary;
-}
-
 /**
  * The current month's summary asked for while the dashboard's code is still loading, so its first
  * figures don't wait for the chunk. The dashboard's first load takes it once; an invalidation in
  * between, an answer older than `maxAgeMs` or a sign-out drops it, and the dashboard asks afresh.
  */
 export class DashboardSummaryPrefetch {
-  private pending: EarlySummary | null = null;
+  private readonly early: EarlyAnswer<DashboardSummary>;
 
   constructor(
     private readonly invalidation: DashboardInvalidation,
-    private readonly maxAgeMs = 30_000,
-  ) {}
+    maxAgeMs = 30_000,
+  ) {
+    this.early = new EarlyAnswer(maxAgeMs);
+  }
 
   start(filter: DashboardFilter, fetch: (filter: DashboardFilter) => Promise<DashboardSummary>): void {
-    const summary = fetch(filter);
-    const pending: EarlySummary = { filter, generation: this.invalidation.generation, at: Date.now(), summary };
-    // Only an early try: whoever takes it handles the failure.
-    summary.then(
-      (answer) => {
-        pending.answer = answer;
-      },
-      () => undefined,
-    );
-    this.pending = pending;
+    this.early.hold(this.keyOf(filter), fetch(filter));
   }
 
   take(filter: DashboardFilter): Promise<DashboardSummary> | null {
-    return this.takePending(filter)?.summary ?? null;
+    return this.early.take(this.keyOf(filter));
   }
 
   /** Like `take`, but only an answer that is already in; a request still on its way stays for `take`. */
   takeAnswer(filter: DashboardFilter): DashboardSummary | null {
-    if (!this.pending?.answer) return null;
-    return this.takePending(filter)?.answer ?? null;
-  }
-
-  private takePending(filter: DashboardFilter) {
-    const p = this.pending;
-    this.pending = null;
-    if (!p || !p.filter.equals(filter) || p.generation !== this.invalidation.generation || Date.now() - p.at > this.maxAgeMs) return null;
-    return p;
+    return this.early.takeAnswer(this.keyOf(filter));
   }
 
   clear(): void {
-    this.pending = null;
+    this.early.clear();
+  }
+
+  // An invalidation since the request makes it another one.
+  private keyOf(filter: DashboardFilter): string {
+    return `${filter.key}#${this.invalidation.generation}`;
   }
 }
 
