@@ -1,7 +1,7 @@
 /**
  * One request made ahead of the screen that reads it, under a key that says what it asked for. The
- * reader takes it once, while its key still matches and it is younger than `maxAgeMs`; whatever the
- * reader finds, the holder is empty afterwards. A failure is the reader's to handle: it asks again.
+ * reader takes it once, while its key still matches and it is younger than `maxAgeMs`; a take empties
+ * the holder whatever it finds. A failure is the reader's to handle: it asks again.
  */
 export class EarlyAnswer<T> {
   private pending: { key: string; at: number; request: Promise<T>; answer?: { value: T } } | null = null;
