@@ -211,21 +211,6 @@ describe("the shell's early request", () => {
     agendaFilterProvider.setState(DEFAULT_AGENDA_FILTER, true);
   });
 
-  it.each<[string, () => unknown]>([
-    ['a booking changed', () => agendaViewModelProvider.invalidate()],
-    ['the filter changed', () => agendaViewModelProvider.setFilter(AgendaDateFilterType.today)],
-  ])('drops a primed state when %s before the list was first shown', async (_name, change) => {
-    const { calls } = start(DEFAULT_AGENDA_FILTER);
-    await flush();
-    agendaViewModelProvider.prime();
-    await change();
-    const release = agendaViewModelProvider.watch();
-    expect([agendaViewModelProvider.state.status, calls.length]).toEqual(['loading', 1]);
-    release();
-    await flush();
-    agendaFilterProvider.setState(DEFAULT_AGENDA_FILTER, true);
-  });
-
   it('is not made when the list already asked by itself (its tab is the first)', async () => {
     const { calls, service } = controlledService();
     agendaViewModelProvider.service = service;
@@ -237,14 +222,22 @@ describe("the shell's early request", () => {
     await flush();
   });
 
-  it.each<[string, () => unknown]>([
-    ['a booking changed', () => agendaViewModelProvider.invalidate()],
-    ['the filter changed', () => agendaViewModelProvider.setFilter(AgendaDateFilterType.today)],
-  ])('is not used when %s before the list was first shown', async (_name, change) => {
+  const invalidate = () => agendaViewModelProvider.invalidate();
+  const otherFilter = () => agendaViewModelProvider.setFilter(AgendaDateFilterType.today);
+  it.each<[string, () => unknown, boolean]>([
+    ['a booking changed', invalidate, false],
+    ['the filter changed', otherFilter, false],
+    ['a booking changed after it primed the state', invalidate, true],
+    ['the filter changed after it primed the state', otherFilter, true],
+  ])('is not used when %s before the list was first shown', async (_name, change, primeFirst) => {
     const { calls } = start(DEFAULT_AGENDA_FILTER);
+    if (primeFirst) {
+      await flush();
+      agendaViewModelProvider.prime();
+    }
     await change();
     const release = agendaViewModelProvider.watch();
-    expect(calls).toHaveLength(1);
+    expect([agendaViewModelProvider.state.status, calls.length]).toEqual(['loading', 1]);
     release();
     await flush();
     agendaFilterProvider.setState(DEFAULT_AGENDA_FILTER, true);
