@@ -58,5 +58,13 @@ export async function bottomTabs(page: Page): Promise<string[]> {
 
 export async function screenshot(page: Page, name: string) {
   mkdirSync('e2e/screenshots', { recursive: true });
+  // A page still sliding in (or a sheet still rising) would be caught half-way; endless ones (shimmer,
+  // spinners) are left running.
+  await page.evaluate(`Promise.race([
+    Promise.all(document.getAnimations()
+      .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+      .map((a) => a.finished.catch(() => undefined))),
+    new Promise((resolve) => setTimeout(resolve, 2000)),
+  ])`);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
