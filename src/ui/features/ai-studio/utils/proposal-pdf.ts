@@ -4,6 +4,7 @@ import { parseDateTime } from '../../../../domain/models/local-date-time';
 import type { User } from '../../../../domain/models/user';
 import { fetchImageBytes } from '../../../core/pdf';
 import { A4, embedImage, hex, newDocument, PdfCanvas, type PDFFont, type PDFImage, type TextStyle } from '../../../core/pdf/pdf-canvas';
+import { AppTheme } from '../../../../config/theme/app-theme';
 import { formatSimulationDate } from './studio-rules';
 
 const MARGIN = 28;
@@ -11,12 +12,12 @@ const DOWNLOAD_MS = 20_000;
 
 const C = {
   brown: hex('#4E350E'),
-  gold: hex('#D4A574'),
+  gold: hex(AppTheme.primary),
   grey: hex('#6E6E73'),
-  ink: hex('#2C2C2C'),
+  ink: hex(AppTheme.textPrimary),
   lightGrey: hex('#9E9E9E'),
   beige: hex('#E5DEC9'),
-  cream: hex('#F9F3EC'),
+  cream: hex(AppTheme.primaryTint),
   pale: hex('#F5F5F5'),
   white: hex('#FFFFFF'),
 };
