@@ -7,11 +7,7 @@ import {
   readTrueOnly,
   readWholeNumber,
 } from '../../data/models/json-readers';
-import { parseDateTime } from './local-date-time';
-
-function dateOrNull(value: unknown): Date | null {
-  return typeof value === 'string' ? parseDateTime(value) : null;
-}
+import { dateOrNull } from './local-date-time';
 
 const skipNonObjects = { notList: 'fail', notObject: 'skip' } as const;
 

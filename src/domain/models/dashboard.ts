@@ -8,7 +8,7 @@ import {
   type JsonObject,
 } from '../../data/models/json-readers';
 import { AgendaItem } from './agenda-item';
-import { formatIsoDateTime, parseDateTime } from './local-date-time';
+import { dateOrNull, formatIsoDateTime } from './local-date-time';
 
 /** The kinds of period the dashboard shows, in the order of its segments. */
 export const DASHBOARD_PERIOD_TYPES = ['month', 'year', 'all'] as const;
@@ -99,11 +99,6 @@ export class DashboardFilter implements DashboardFilterFields {
         return `${indonesianMonthName(this.month) ?? `Bulan ${this.month}`} ${this.year}`;
     }
   }
-}
-
-/** A date text read as ISO-8601, or null when it is missing, not a text or does not read. */
-function dateOrNull(value: unknown): Date | null {
-  return typeof value === 'string' ? parseDateTime(value) : null;
 }
 
 /** A whole number that may be absent: null stays null, anything but a number fails. */

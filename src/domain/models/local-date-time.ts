@@ -104,6 +104,11 @@ export function parseDateTime(text: string): Date | null {
   return utc;
 }
 
+/** A wire field read as a date-time: null when it is missing, not a text or does not read. */
+export function dateOrNull(value: unknown): Date | null {
+  return typeof value === 'string' ? parseDateTime(value) : null;
+}
+
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 
 function yearText(year: number): string {
