@@ -3,7 +3,7 @@ import type { FormFieldDefinition } from '../../../../domain/models/form-config'
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { IconButton } from '../../../core/widgets/IconButton';
 import type { DragHandleProps } from '../../../core/widgets/ReorderableList';
-import { Switch } from '../widgets/company-widgets';
+import { Switch } from '../../../core/widgets/Switch';
 
 /** One question of the form: its drag handle, badges, edit/delete and the two switches. */
 export function QuestionTile({ field, index, handle, onToggleActive, onToggleRequired, onEdit, onDelete }: {

@@ -4,7 +4,7 @@ import { AppIcon } from '../../../core/icons/AppIcon';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { PrimaryButton } from '../../../core/widgets/PrimaryButton';
 import { ReorderableList } from '../../../core/widgets/ReorderableList';
-import { Switch } from '../widgets/company-widgets';
+import { Switch } from '../../../core/widgets/Switch';
 import { QuestionTile } from './QuestionTile';
 import type { FormConfigState } from './use-form-config';
 

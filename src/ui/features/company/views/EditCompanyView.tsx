@@ -22,7 +22,8 @@ import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/Velmo
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { ManageBrandsView } from '../../lazy-screens';
 import { companyFieldRules, formatAuditText } from '../utils/company-rules';
-import { AppLogo, pickLogo, SectionTitle, showLogoSourceSheet, Switch, uploadLogo, usePickedImageUrl, WebImage } from '../widgets/company-widgets';
+import { Switch } from '../../../core/widgets/Switch';
+import { AppLogo, pickLogo, SectionTitle, showLogoSourceSheet, uploadLogo, usePickedImageUrl, WebImage } from '../widgets/company-widgets';
 import '../company.css';
 
 const GREY = 'var(--vm-text-secondary)';

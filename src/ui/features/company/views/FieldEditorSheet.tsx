@@ -8,7 +8,7 @@ import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { EDITOR_TYPES, editorTitle, isChoiceType, type EditorValues } from '../utils/form-config-rules';
-import { Switch } from '../widgets/company-widgets';
+import { Switch } from '../../../core/widgets/Switch';
 import '../company.css';
 
 /** Edits one question, or a new custom one when `field` is null; answers the values on "Simpan Pertanyaan". */

@@ -58,22 +58,6 @@ export function WebImage({ url, alt, fallback }: { url: string; alt: string; fal
   return <img className="is-fill" src={url} alt={alt} onError={() => setFailed(true)} />;
 }
 
-/** An on/off switch, gold when on. */
-export function Switch({ checked, onChange, label, disabled = false, testId }: { checked: boolean; onChange: (on: boolean) => void; label: string; disabled?: boolean; testId?: string }) {
-  return (
-    <input
-      type="checkbox"
-      role="switch"
-      className="vm-co-switch"
-      checked={checked}
-      disabled={disabled}
-      aria-label={label}
-      data-testid={testId}
-      onChange={(e) => onChange(e.currentTarget.checked)}
-    />
-  );
-}
-
 export function SectionTitle({ children }: { children: ReactNode }) {
   return <h2 className="vm-co-section-title">{children}</h2>;
 }

@@ -6,6 +6,7 @@ import { openEntry, useEntry } from '../../../core/navigation/entry';
 import { Chip, ChipRow } from '../../../core/widgets/Chip';
 import { Dialog, DialogFilledButton, DialogTextButton } from '../../../core/widgets/Dialog';
 import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
+import { Switch } from '../../../core/widgets/Switch';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { TextController, useTextController } from '../../../core/widgets/text-controller';
 import { BookingDatePicker } from '../../lazy-screens';
@@ -167,7 +168,7 @@ export function SettingsSheet({ start }: { start: SettingsValues }) {
             <strong style={{ display: 'block' }}>Undangan Aktif (Publik)</strong>
             <Caption>{active ? 'Tamu dapat membuka tautan undangan' : 'Mode Draft sementara disembunyikan'}</Caption>
           </span>
-          <input type="checkbox" role="switch" checked={active} onChange={(e) => setActive(e.target.checked)} aria-label="Undangan Aktif (Publik)" />
+          <Switch checked={active} onChange={setActive} label="Undangan Aktif (Publik)" />
         </label>
         <hr className="vm-inv-divider" />
         <Btn label="Terapkan Pengaturan" block height={48} onClick={apply} testId="editor-settings-apply" />

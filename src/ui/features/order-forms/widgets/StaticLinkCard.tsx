@@ -1,21 +1,8 @@
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { StaticFormLinkItem } from '../../../../domain/models/static-form-link';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { Switch } from '../../../core/widgets/Switch';
 import { copyLink, openPreview, shareToWhatsApp } from '../view-models/static-link-actions';
-
-function Switch({ checked, disabled, onChange }: { checked: boolean; disabled: boolean; onChange: (next: boolean) => void }) {
-  return (
-    <input
-      type="checkbox"
-      role="switch"
-      className="vm-orders-switch"
-      aria-label="Form static aktif"
-      checked={checked}
-      disabled={disabled}
-      onChange={(e) => onChange(e.target.checked)}
-    />
-  );
-}
 
 /** The chosen brand's link: its open/closed switch, the address, the slug and the share buttons. */
 export function StaticLinkCard({ active, activeUrl, isUpdatingStatus, onToggle, onEditSlug }: {
@@ -34,7 +21,7 @@ export function StaticLinkCard({ active, activeUrl, isUpdatingStatus, onToggle, 
             {active.staticFormEnabled ? 'Status: Aktif menerima pesanan' : 'Status: Nonaktif (Tutup sementara)'}
           </div>
         </div>
-        <Switch checked={active.staticFormEnabled} disabled={isUpdatingStatus} onChange={onToggle} />
+        <Switch checked={active.staticFormEnabled} disabled={isUpdatingStatus} onChange={onToggle} label="Form static aktif" tone="success" />
       </div>
       <div className="vm-orders-url" data-testid="active-url" style={AppTypography.bodyMedium}>
         {activeUrl}

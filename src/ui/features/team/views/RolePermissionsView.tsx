@@ -13,7 +13,7 @@ import { PrimaryButton } from '../../../core/widgets/PrimaryButton';
 import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { grantedCount, permissionCategoryIcon, roleLabel } from '../utils/permission-rules';
 import { rolePermissionsViewModelProvider, type RolePermissionsViewModel } from '../view-models/role-permissions-view-model';
-import { Switch } from '../widgets/Switch';
+import { Switch } from '../../../core/widgets/Switch';
 import '../team.css';
 
 function RoleTabButton({ title, subtitle, icon, color, tint, selected, onTap }: { title: string; subtitle: string; icon: AppIconName; color: string; tint: string; selected: boolean; onTap: () => void }) {
