@@ -23,7 +23,7 @@ function ConfirmDialog({ title, text, confirmLabel, danger, entry }: { title: st
   );
 }
 
-export const confirm = (title: string, text: string, confirmLabel: string, danger = false) =>
+export const askToConfirm = (title: string, text: string, confirmLabel: string, danger = false) =>
   openEntry<boolean>('dialog', (entry) => <ConfirmDialog title={title} text={text} confirmLabel={confirmLabel} danger={danger} entry={entry} />, { name: 'FormConfigConfirm' });
 
 export function NewTemplateDialog({ entry }: { entry: EntryHandle<string> }) {

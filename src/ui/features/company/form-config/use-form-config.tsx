@@ -24,7 +24,7 @@ import {
   type EditorValues,
 } from '../utils/form-config-rules';
 import { FieldEditorSheet } from '../views/FieldEditorSheet';
-import { confirm, NewTemplateDialog } from './form-config-dialogs';
+import { askToConfirm, NewTemplateDialog } from './form-config-dialogs';
 
 const GENERAL_LABEL = 'Umum (Default)';
 export const SAVED_CONFIG_MISSING = 'Balasan server tidak memuat pengaturan form yang disimpan.';
@@ -171,7 +171,7 @@ export function useFormConfig() {
 
   const deleteCustomTemplate = async () => {
     if (!template || !isDeletableTemplate(template)) return;
-    const yes = await confirm('Hapus Template Custom?', `Hapus template "${template.label}"? Agenda lama tetap aman.`, 'Hapus', true);
+    const yes = await askToConfirm('Hapus Template Custom?', `Hapus template "${template.label}"? Agenda lama tetap aman.`, 'Hapus', true);
     if (!yes || !mounted.current) return;
     setIsLoading(true);
     try {
@@ -185,7 +185,7 @@ export function useFormConfig() {
   };
 
   const reset = async () => {
-    const yes = await confirm('Reset ke Preset Default?', `Daftar isian form untuk "${sel.templateLabel}" akan dikembalikan ke preset standar sistem.`, 'Reset Default');
+    const yes = await askToConfirm('Reset ke Preset Default?', `Daftar isian form untuk "${sel.templateLabel}" akan dikembalikan ke preset standar sistem.`, 'Reset Default');
     if (!yes || !mounted.current) return;
     const at = sel;
     setIsLoading(true);
