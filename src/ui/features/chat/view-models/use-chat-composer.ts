@@ -1,0 +1,183 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import { chatActions } from '../../../../data/services/chat-actions';
+import { mayHaveTakenEffect } from '../../../../data/services/define-action';
+import type { ChatMessage } from '../../../../domain/models/chat';
+import { PickedImageData } from '../../../../domain/models/picked-image-data';
+import { platform } from '../../../../platform';
+import { appMessenger } from '../../../core/navigation/messenger';
+import { errorMessageOf, insertMention, mentionQueryAt } from '../utils/chat-texts';
+import { showAttachmentCaptionDialog, showAttachmentSheet } from '../widgets/chat-sheets';
+import type { ChatRoomController } from './chat-room-controller';
+
+export const PDF_MAX_BYTES = 10_485_760;
+
+/**
+ * The room's composer: the typed text, the reply and the mentions it carries, and the sends of text,
+ * photos and PDF files, each kind one at a time. `shown` is false once the room has closed.
+ */
+export function useChatComposer({ agendaId, controller, shown }: { agendaId: string; controller: ChatRoomController | null; shown: RefObject<boolean> }) {
+  const inputRef = useRef<HTMLTextAreaElement | null>(null);
+  const [text, setText] = useState('');
+  const [isSending, setIsSending] = useState(false);
+  const [isUploading, setIsUploading] = useState(false);
+  const [replyTarget, setReplyTargetState] = useState<ChatMessage | null>(null);
+  const [mentionQuery, setMentionQuery] = useState<string | null>(null);
+  const mentioned = useRef<string[]>([]);
+  const sending = useRef(false);
+  const uploading = useRef(false);
+
+  const onTextChanged = (next: string, cursor: number | null) => {
+    setText(next);
+    if (cursor === null || cursor < 0 || cursor > next.length) {
+      setMentionQuery(null);
+      return;
+    }
+    setMentionQuery(mentionQueryAt(next, cursor));
+    controller?.composerChanged(next);
+  };
+
+  const clearComposer = () => {
+    setText('');
+    setMentionQuery(null);
+    controller?.composerChanged('');
+  };
+
+  const setReplyTarget = useCallback((message: ChatMessage) => {
+    setReplyTargetState(message);
+    if (document.activeElement !== inputRef.current) inputRef.current?.focus();
+  }, []);
+
+  const cancelReply = () => setReplyTargetState(null);
+
+  /** Takes the reply and the mentions for the send that is starting. */
+  const takeSendContext = () => {
+    const replyToId = replyTarget?.id ?? '';
+    const mentionedCompanyIds = [...mentioned.current];
+    mentioned.current = [];
+    setReplyTargetState(null);
+    setMentionQuery(null);
+    return { replyToId, mentionedCompanyIds };
+  };
+
+  const afterFailure = (error: unknown, restore: string) => {
+    if (!shown.current) return;
+    // The typed text comes back unless something new was typed meanwhile.
+    if (restore !== '') setText((current) => (current.trim() === '' ? restore : current));
+    appMessenger.error(errorMessageOf(error));
+    if (mayHaveTakenEffect(error)) void controller?.refreshHistory();
+  };
+
+  const sendText = async () => {
+    const trimmed = text.trim();
+    if (trimmed === '' || sending.current || !controller) return;
+    sending.current = true;
+    const context = takeSendContext();
+    clearComposer();
+    setIsSending(true);
+    try {
+      const message = await chatActions.sendMessage(agendaId, { messageType: 'text', content: trimmed, ...context });
+      controller.appendMessageIfNew(message);
+    } catch (error) {
+      afterFailure(error, trimmed);
+    } finally {
+      sending.current = false;
+      if (shown.current) setIsSending(false);
+    }
+  };
+
+  const sendAttachment = async (caption: string, upload: () => Promise<{ messageType: string; attachmentUrl: string; attachmentName?: string; attachmentSize?: number }>) => {
+    if (!controller) return;
+    const context = takeSendContext();
+    clearComposer();
+    uploading.current = true;
+    setIsUploading(true);
+    try {
+      const attachment = await upload();
+      const message = await chatActions.sendMessage(agendaId, { content: caption, ...context, ...attachment });
+      controller.appendMessageIfNew(message);
+    } catch (error) {
+      afterFailure(error, caption);
+    } finally {
+      uploading.current = false;
+      if (shown.current) setIsUploading(false);
+    }
+  };
+
+  const pickAndSendImage = async (source: 'gallery' | 'camera') => {
+    if (uploading.current) return;
+    try {
+      const file = await platform.camera.pickImage({ source, quality: 75, maxWidth: 1600 });
+      if (!file) return;
+      const image = await PickedImageData.fromXFile(file);
+      if (!shown.current) return;
+      const caption = await showAttachmentCaptionDialog({ imageData: image }, text.trim());
+      if (caption === undefined || !shown.current) return;
+      await sendAttachment(caption, async () => ({ messageType: 'image', attachmentUrl: await chatActions.uploadImage(agendaId, image) }));
+    } catch (error) {
+      if (shown.current) appMessenger.error(errorMessageOf(error));
+    }
+  };
+
+  const pickAndSendPdf = async () => {
+    if (uploading.current) return;
+    try {
+      const file = await platform.filePicker.pickFile({ accept: ['application/pdf', '.pdf'] });
+      if (!file) return;
+      if (file.bytes.length === 0) throw new Error('File PDF gagal dibaca');
+      if (file.bytes.length > PDF_MAX_BYTES) throw new Error('Ukuran file PDF maksimal 10MB');
+      if (!shown.current) return;
+      const caption = await showAttachmentCaptionDialog({ pdfFilename: file.name, pdfSize: file.bytes.length }, text.trim());
+      if (caption === undefined || !shown.current) return;
+      await sendAttachment(caption, async () => ({
+        messageType: 'file',
+        attachmentUrl: await chatActions.uploadPdf(agendaId, file.bytes, file.name),
+        attachmentName: file.name,
+        attachmentSize: file.bytes.length,
+      }));
+    } catch (error) {
+      if (shown.current) appMessenger.error(errorMessageOf(error));
+    }
+  };
+
+  const openAttachmentSheet = async () => {
+    if (uploading.current) return;
+    const choice = await showAttachmentSheet();
+    if (!choice || !shown.current) return;
+    if (choice === 'pdf') void pickAndSendPdf();
+    else void pickAndSendImage(choice);
+  };
+
+  const pickMention = (id: string, label: string) => {
+    const input = inputRef.current;
+    const cursor = input ? input.selectionStart : text.length;
+    const result = insertMention(text, cursor, label);
+    if (!result) return;
+    if (!mentioned.current.includes(id)) mentioned.current.push(id);
+    setText(result.text);
+    setMentionQuery(null);
+    controller?.composerChanged(result.text);
+    requestAnimationFrame(() => {
+      const node = inputRef.current;
+      if (!node) return;
+      node.focus();
+      node.setSelectionRange(result.cursor, result.cursor);
+    });
+  };
+
+  return {
+    inputRef,
+    text,
+    isSending,
+    isUploading,
+    replyTarget,
+    mentionQuery,
+    onTextChanged,
+    setReplyTarget,
+    cancelReply,
+    sendText,
+    openAttachmentSheet,
+    pickMention,
+  };
+}
+
+export type ChatComposerState = ReturnType<typeof useChatComposer>;
