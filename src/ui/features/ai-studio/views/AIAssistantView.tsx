@@ -8,7 +8,9 @@ import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { FAILURE_SUGGESTIONS, assistantCopyFor, failureTurnText, initialSuggestions } from '../utils/assistant-copy';
-import '../ai-studio.css';
+import '../ai-page.css';
+import '../ai-controls.css';
+import './ai-assistant-view.css';
 
 interface ChatMessage {
   text: string;

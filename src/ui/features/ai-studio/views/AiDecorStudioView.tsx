@@ -4,6 +4,9 @@ import { useDecorStudio } from '../view-models/decor-studio-view-model';
 import { ResultSection } from '../widgets/ResultSection';
 import { ReferenceStep, RequestStep } from '../widgets/studio-steps';
 import '../ai-studio.css';
+import '../ai-page.css';
+import '../ai-controls.css';
+import './ai-decor-studio-view.css';
 
 /** The "Simulasi AI" tab: a decoration photo recoloured by the server's AI to the client's request. */
 export default function AiDecorStudioView(_props: Record<string, never>) {

@@ -3,6 +3,8 @@ import { AppIcon } from '../../../core/icons/AppIcon';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { handleLeft, splitAt } from '../utils/studio-rules';
 import '../ai-studio.css';
+import '../ai-controls.css';
+import './before-after-slider.css';
 
 /** An object address for image bytes, freed when the bytes change or the view goes. */
 export function useBytesUrl(bytes: Uint8Array | null | undefined): string | null {

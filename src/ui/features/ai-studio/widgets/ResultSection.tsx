@@ -3,6 +3,10 @@ import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import type { ShownResult } from '../view-models/decor-studio-view-model';
 import { BeforeAfterSlider, useBytesUrl } from './BeforeAfterSlider';
 import { openFullscreenViewer } from './studio-sheets';
+import '../ai-studio.css';
+import '../ai-page.css';
+import '../ai-controls.css';
+import './result-section.css';
 
 const MODES = ['Geser Bandingkan', 'Hasil AI', 'Foto Asli'] as const;
 

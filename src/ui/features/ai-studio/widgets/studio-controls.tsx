@@ -2,6 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { useBytesUrl } from './BeforeAfterSlider';
+import '../ai-studio.css';
+import '../ai-page.css';
+import '../ai-controls.css';
+import './studio-controls.css';
 
 export function StepCard({ number, title, subtitle, children }: { number: number; title: string; subtitle: string; children: ReactNode }) {
   return (

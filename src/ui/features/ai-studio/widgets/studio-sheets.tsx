@@ -14,6 +14,8 @@ import { SearchField } from '../../../core/widgets/SearchField';
 import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
 import { historyDate, historySummary, modelPhotos, packagePhotos, type SelectedCatalogPhoto } from '../utils/studio-rules';
 import '../ai-studio.css';
+import '../ai-controls.css';
+import './studio-sheets.css';
 
 const HEADER_STYLE = { padding: '6px 16px 12px 20px' } as const;
 

@@ -3,6 +3,8 @@ import type { ImageSource } from '../../../../platform';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { FLOWER_CHIPS, NUANCE_CHIPS, PALETTE_PRESETS, isPresetActive, isSingleActive, toggleCommaValue, toggleSingle } from '../utils/studio-rules';
 import { ChoiceChip, ReferencePhoto, SourceButton, StepCard } from './studio-controls';
+import '../ai-controls.css';
+import './studio-steps.css';
 
 /** Step 1: the chosen reference photo, or the empty box, and where to take one from. */
 export function ReferenceStep({
