@@ -18,7 +18,7 @@ import { ChatComposerBar } from '../widgets/ChatComposerBar';
 import { ChatMessageItem } from '../widgets/ChatMessageItem';
 import { openImagePreview, showCrewAssignmentSheet, showMessageOptionsSheet } from '../widgets/chat-sheets';
 import { PinnedEventHeader } from '../widgets/PinnedEventHeader';
-import '../widgets/chat.css';
+import './agenda-chat-view.css';
 
 export { PDF_MAX_BYTES } from '../view-models/use-chat-composer';
 

@@ -10,7 +10,7 @@ import { LoadingState, StateBox } from '../../../core/widgets/StateBox';
 import { AgendaChatView } from '../../lazy-screens';
 import { errorMessageOf, inboxContextLine, inboxPreview, inboxTime, roomMatches, unreadBadge } from '../utils/chat-texts';
 import { ChatIcon } from '../widgets/chat-icons';
-import '../widgets/chat.css';
+import './chat-inbox-view.css';
 
 function refreshInbox(): Promise<unknown> {
   void invalidate(chatUnreadSummaryProvider);

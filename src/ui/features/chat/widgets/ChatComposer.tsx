@@ -4,6 +4,7 @@ import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { mentionSuggestions, replyBarPreview, senderLabel } from '../utils/chat-texts';
 import { ChatIcon } from './chat-icons';
+import './chat-composer.css';
 
 const MAX_LINES = 4;
 

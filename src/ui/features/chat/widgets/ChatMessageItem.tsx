@@ -5,6 +5,7 @@ import { contentRuns, formatFileSize, senderDetail, timeOfDay, type TickState } 
 import { ChatIcon } from './chat-icons';
 import { ReadReceiptTicks } from './ReadReceiptTicks';
 import { SwipeToReply } from './SwipeToReply';
+import './chat-message-item.css';
 
 const LONG_PRESS_MS = 500;
 

@@ -2,6 +2,7 @@ import type { ChatRoomInfo } from '../../../../domain/models/chat';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { eventBandText, participantChipText } from '../utils/chat-texts';
 import { openExternalUrl } from '../utils/open-external-url';
+import './pinned-event-header.css';
 
 /** The band above the messages: the event's date, place and the companies taking part. */
 export function PinnedEventHeader({ room }: { room: ChatRoomInfo }) {

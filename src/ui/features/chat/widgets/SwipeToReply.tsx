@@ -1,6 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { ChatIcon } from './chat-icons';
+import './swipe-to-reply.css';
 
 export const SWIPE_ARM = 48;
 export const SWIPE_MAX = 150;

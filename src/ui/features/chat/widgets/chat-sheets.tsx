@@ -11,6 +11,8 @@ import { IconButton } from '../../../core/widgets/IconButton';
 import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
 import { crewRoleLine, dayMonthTime, errorMessageOf, formatFileSize, readerLine } from '../utils/chat-texts';
 import { ChatIcon } from './chat-icons';
+import './chat-message-item.css';
+import './chat-sheets.css';
 
 /** Long press on a message: answer it, and for one's own message, who has read it. */
 function MessageOptionsSheet({ entry, own, readers }: { entry: EntryHandle<'reply'>; own: boolean; readers: readonly ChatReadReceipt[] }) {

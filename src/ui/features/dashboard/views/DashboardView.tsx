@@ -25,7 +25,13 @@ import { CategoryIcon, FitText, HeroMetricTile, PaymentStatusBadge, ShimmerSwap 
 import { ExpenseDetailBottomSheet } from '../widgets/ExpenseDetailBottomSheet';
 import { MonthYearPickerSheet } from '../widgets/MonthYearPickerSheet';
 import { showNotificationsSheet } from '../widgets/NotificationsSheet';
+import '../widgets/dashboard-tokens.css';
+import '../widgets/dashboard-widgets.css';
 import './dashboard.css';
+import './dashboard-banners.css';
+import './hero-summary-card.css';
+import './upcoming-carousel.css';
+import './recent-expenses.css';
 
 const money = rupiahCurrencyFormat();
 const SEGMENT_LABELS: Record<DashboardPeriodType, string> = { month: 'Bulan', year: 'Tahun', all: 'Semua' };

@@ -23,6 +23,7 @@ import { BookingDatePicker } from '../../lazy-screens';
 import { EXPENSE_CATEGORIES, expenseFormProblem, fillFromReceipt, parseExpenseAmount } from '../utils/dashboard-rules';
 import type { DashboardViewModel } from '../view-models/dashboard-view-model';
 import './dashboard-sheets.css';
+import './add-expense-sheet.css';
 
 const FIRST_DAY = localDateTime(2024, 1, 1);
 const LAST_DAY = localDateTime(2030, 1, 1);

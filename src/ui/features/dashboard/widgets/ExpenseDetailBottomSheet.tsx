@@ -12,7 +12,9 @@ import { IconButton } from '../../../core/widgets/IconButton';
 import { hasTimeOfDay, shortExpenseId } from '../utils/dashboard-rules';
 import { ExpenseCategoryStyle } from '../utils/expense-category-style';
 import { CategoryIcon } from './dashboard-widgets';
+import './dashboard-tokens.css';
 import './dashboard-sheets.css';
+import './expense-detail-bottom-sheet.css';
 
 const money = rupiahCurrencyFormat();
 

@@ -4,6 +4,7 @@ import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, useEntry } from '../../../core/navigation/entry';
 import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
 import './dashboard-sheets.css';
+import './month-year-picker-sheet.css';
 
 const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 

@@ -6,6 +6,7 @@ import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
 import { agendaPaymentBadge } from '../utils/dashboard-rules';
 import { PaymentStatusBadge } from './dashboard-widgets';
 import './dashboard-sheets.css';
+import './notifications-sheet.css';
 
 /** Where a tap in the sheet leads; the sheet closes before the page opens. */
 export type NotificationChoice = { kind: 'invitations' } | { kind: 'agenda'; agenda: AgendaItem };

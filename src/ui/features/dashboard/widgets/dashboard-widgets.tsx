@@ -3,7 +3,8 @@ import { AppIcon, type AppIconAsset } from '../../../core/icons/AppIcon';
 import { ShimmerBox } from '../../../core/widgets/ShimmerBox';
 import { PAYMENT_BADGE_TEXT, paymentBadgeKind } from '../utils/dashboard-rules';
 import type { ExpenseCategoryStyle } from '../utils/expense-category-style';
-import '../views/dashboard.css';
+import './dashboard-tokens.css';
+import './dashboard-widgets.css';
 
 // Placeholders on the brown summary card.
 const ON_CARD = { baseColor: 'rgba(255, 255, 255, 0.19)', highlightColor: 'rgba(255, 255, 255, 0.4)' };
