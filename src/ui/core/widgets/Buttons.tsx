@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { CircularSpinner } from './CircularSpinner';
 import './kit.css';
+import './buttons.css';
 
 interface ActionButtonProps {
   children: ReactNode;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import './kit.css';
+import './reorderable-list.css';
 
 const LONG_PRESS_MS = 450;
 const TOUCH_SLOP = 8;

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { AppIcon } from '../icons/AppIcon';
 import { CircularSpinner } from './CircularSpinner';
 import './kit.css';
+import './search-field.css';
 
 /** A one-line search input with a search icon and, when asked, a trailing spinner or clear icon. */
 export const SearchField = forwardRef<

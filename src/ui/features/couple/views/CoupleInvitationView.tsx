@@ -30,6 +30,7 @@ import { GuestManagerSheet, InvitationGeneratorView, InvitationVisualEditorView 
 import { cateringLine, rsvpCounts } from '../utils/couple-rules';
 import { coupleWorkspaceProvider, useCoupleWorkspace } from '../view-models/couple-plan-provider';
 import '../couple.css';
+import './couple-invitation-view.css';
 
 const GREY = 'var(--vm-text-secondary)';
 

@@ -17,6 +17,7 @@ import { countdownText, filterTasks, money, type TaskFilter } from '../utils/cou
 import { coupleWorkspaceProvider, useCoupleWorkspace } from '../view-models/couple-plan-provider';
 import { AddTaskSheet, EditPlanSheet, PartnerDialog } from './planner-sheets';
 import '../couple.css';
+import './couple-planner-view.css';
 
 const FILTERS: readonly { key: TaskFilter; label: string }[] = [
   { key: 'all', label: 'Semua' },

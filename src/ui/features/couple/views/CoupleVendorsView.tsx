@@ -20,6 +20,7 @@ import { coupleWorkspaceProvider, useCoupleWorkspace } from '../view-models/coup
 import { AddVendorOptionsSheet, LinkAgendaDialog, VendorFormSheet, type AddOption } from './vendor-sheets';
 import { VendorDirectoryView } from './vendor-directory-view';
 import '../couple.css';
+import './couple-vendors-view.css';
 
 const RED = 'var(--vm-error)';
 const GREEN = 'var(--vm-success)';

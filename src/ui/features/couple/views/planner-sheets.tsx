@@ -17,6 +17,7 @@ import { BookingDatePicker } from '../../lazy-screens';
 import { amountFieldText, amountOfText, isoDay, planDatePickerRange } from '../utils/couple-rules';
 import { coupleWorkspaceProvider } from '../view-models/couple-plan-provider';
 import '../couple.css';
+import './planner-sheets.css';
 
 const GREY = 'var(--vm-text-secondary)';
 

@@ -18,6 +18,7 @@ import { SearchField } from '../../../core/widgets/SearchField';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { directoryChatMessage, money, whatsAppLink } from '../utils/couple-rules';
 import '../couple.css';
+import './vendor-directory-view.css';
 
 const APP_LOGO = '/assets/images/logo_icon.png';
 

@@ -17,6 +17,7 @@ import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { amountFieldText, amountOfText, PAYMENT_STATUSES } from '../utils/couple-rules';
 import { Field, Select } from './planner-sheets';
 import '../couple.css';
+import './vendor-sheets.css';
 
 export type AddOption = 'directory' | 'link' | 'manual';
 

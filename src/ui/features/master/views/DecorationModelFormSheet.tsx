@@ -37,6 +37,7 @@ import { BrandChoiceField, FormLoadError, FormLoading, FormSheet, PhotoField, Ph
 import { GOLD, KindBadge, QtyStepper, SaveButton } from '../widgets/catalogue-widgets';
 import { MultiSelectPropertySheet } from '../widgets/multi-select-property-sheet';
 import '../widgets/master.css';
+import '../widgets/catalogue-sheets.css';
 
 const priceFormatters = [digitsOnly, new ThousandsSeparatorInputFormatter()];
 

@@ -35,6 +35,7 @@ import {
   SaveButton,
 } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
+import '../widgets/catalogue-lists.css';
 
 const priceFormatters = [digitsOnly, new ThousandsSeparatorInputFormatter()];
 

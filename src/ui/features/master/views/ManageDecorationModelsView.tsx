@@ -24,6 +24,7 @@ import { mainBrandLabel, matchesQuery } from '../utils/catalogue-rules';
 import { CatalogueAppBar, CataloguePhoto, EditDeleteMenu, GOLD } from '../widgets/catalogue-widgets';
 import { DecorationModelFormSheet } from './DecorationModelFormSheet';
 import '../widgets/master.css';
+import '../widgets/catalogue-lists.css';
 
 /** What stands in place of the cards when a search or a brand filter leaves no model. */
 export function noModelShownText(query: string): string {

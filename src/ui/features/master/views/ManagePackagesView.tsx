@@ -31,6 +31,7 @@ import {
 import { BrandBadge, BrandFilterChips } from './ManageDecorationModelsView';
 import { PackageFormSheet } from './PackageFormSheet';
 import '../widgets/master.css';
+import '../widgets/catalogue-lists.css';
 
 /** How many cards the list draws in its first frame; enough to fill a phone's screen. */
 const FIRST_CARDS = 3;

@@ -23,6 +23,8 @@ import { chooseType, newPropertyDraft, propertyDraftOf, propertyValuesOf, valida
 import { FormSheet, saveFormSheet } from '../widgets/catalogue-form-widgets';
 import { CatalogueAppBar, EditDeleteMenu, GOLD, SaveButton } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
+import '../widgets/catalogue-lists.css';
+import '../widgets/catalogue-sheets.css';
 
 type ItemType = 'property' | 'tool';
 

@@ -34,6 +34,7 @@ import { BrandChoiceField, FormLoadError, FormLoading, FormSheet, PhotoField, Ph
 import { Chip, ChipRow } from '../../../core/widgets/Chip';
 import { CataloguePhoto, GOLD, SaveButton } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
+import '../widgets/catalogue-sheets.css';
 
 const moneyFormatters = [digitsOnly, new ThousandsSeparatorInputFormatter()];
 

@@ -12,7 +12,7 @@ import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import type { VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { pickCataloguePhoto } from '../utils/catalogue-photo';
 import { GOLD, PhotoBox, PhotoSourceButtons } from './catalogue-widgets';
-import './master.css';
+import './catalogue-sheets.css';
 
 /**
  * The frame of a catalogue form sheet: a scrolling column under the title row. While `locked` (a save

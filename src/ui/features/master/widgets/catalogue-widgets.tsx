@@ -10,6 +10,8 @@ import { IconButton } from '../../../core/widgets/IconButton';
 import { showPopupMenu } from '../../../core/widgets/PopupMenu';
 import type { DragHandleProps } from '../../../core/widgets/ReorderableList';
 import './master.css';
+import './catalogue-lists.css';
+import './catalogue-sheets.css';
 
 /** The accent the catalogue draws its prices, icons and buttons in. */
 export const GOLD = 'var(--vm-primary)';

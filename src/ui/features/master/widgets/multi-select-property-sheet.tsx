@@ -9,6 +9,7 @@ import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
 import { EmptyState } from '../../../core/widgets/StateBox';
 import { GOLD, KindBadge, QtyStepper } from './catalogue-widgets';
 import './master.css';
+import './catalogue-sheets.css';
 
 /** One ticked inventory item with its quantity (1 or more). */
 export class SelectedPropertyItem {
