@@ -22,6 +22,7 @@ import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/Velmo
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { ManageBrandsView } from '../../lazy-screens';
 import { companyFieldRules, formatAuditText } from '../utils/company-rules';
+import { SelectField } from '../../../core/widgets/SelectField';
 import { Switch } from '../../../core/widgets/Switch';
 import { AppLogo, pickLogo, SectionTitle, showLogoSourceSheet, uploadLogo, usePickedImageUrl, WebImage } from '../widgets/company-widgets';
 import '../company.css';
@@ -222,17 +223,14 @@ export default function EditCompanyView() {
           <div className="vm-surface-card vm-co-card">
             <Field controller={name} label="Nama Usaha *" hint="Contoh: Velmora Wedding & Event" icon="storefront" validator={companyFieldRules.name} name="company_name" />
             <Field controller={description} label="Slogan / Deskripsi Singkat" hint="Contoh: Wedding & Event Decoration Vendor" icon="notes" name="description" />
-            <label className="vm-co-select">
-              <span style={withStyle(AppTypography.bodySmall, { fontWeight: 600, color: 'var(--vm-text)' })}>Kategori Vendor</span>
-              {/* A loaded category outside the table shows as "other" but is sent back as loaded until chosen. */}
-              <select value={selectedOption.id} onChange={(e) => setCategory(e.currentTarget.value)} aria-label="Kategori Vendor" data-testid="company-category">
-                {VendorCategoryOption.all.map((o) => (
-                  <option key={o.id} value={o.id}>
-                    {o.label}
-                  </option>
-                ))}
-              </select>
-            </label>
+            {/* A loaded category outside the table shows as "other" but is sent back as loaded until chosen. */}
+            <SelectField
+              label="Kategori Vendor"
+              value={selectedOption.id}
+              options={VendorCategoryOption.all.map((o) => ({ value: o.id, label: o.label }))}
+              onChange={setCategory}
+              testId="company-category"
+            />
             <Field controller={city} label="Kota / Area Layanan" hint="Contoh: Jakarta Selatan / Bandung" icon="marker" name="city" />
             <div className="vm-co-switch-row">
               <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>

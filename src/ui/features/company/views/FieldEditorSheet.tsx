@@ -8,6 +8,7 @@ import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { EDITOR_TYPES, editorTitle, isChoiceType, type EditorValues } from '../utils/form-config-rules';
+import { SelectField } from '../../../core/widgets/SelectField';
 import { Switch } from '../../../core/widgets/Switch';
 import '../company.css';
 
@@ -45,16 +46,13 @@ export function FieldEditorSheet({ field, entry }: { field: FormFieldDefinition 
           name="field_label"
         />
         {custom && (
-          <label className="vm-co-select">
-            <span style={withStyle(AppTypography.bodySmall, { fontWeight: 600, color: 'var(--vm-text)' })}>Tipe Input</span>
-            <select value={selectValue} onChange={(e) => setType(e.currentTarget.value)} aria-label="Tipe Input" data-testid="field-type">
-              {EDITOR_TYPES.map((t) => (
-                <option key={t.type} value={t.type}>
-                  {t.label}
-                </option>
-              ))}
-            </select>
-          </label>
+          <SelectField
+            label="Tipe Input"
+            value={selectValue}
+            options={EDITOR_TYPES.map((t) => ({ value: t.type, label: t.label }))}
+            onChange={setType}
+            testId="field-type"
+          />
         )}
         {showsOptions && (
           <VelmoraTextField

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { SelectField } from '../../../core/widgets/SelectField';
 import { coupleActions } from '../../../../data/services/couple-actions';
 import type { WeddingPlan, WeddingPlanMemberSummary } from '../../../../domain/models/couple';
 import { platform } from '../../../../platform';
@@ -53,21 +54,6 @@ export function Field({
       textInputAction="next"
       testId={`field-${name}`}
     />
-  );
-}
-
-export function Select({ label, value, options, onChange, testId }: { label: string; value: string; options: readonly { value: string; label: string }[]; onChange: (v: string) => void; testId: string }) {
-  return (
-    <label className="vm-cp-select">
-      <span style={withStyle(AppTypography.bodySmall, { fontWeight: 600, color: 'var(--vm-text)' })}>{label}</span>
-      <select value={value} onChange={(e) => onChange(e.currentTarget.value)} aria-label={label} data-testid={testId}>
-        {options.map((o) => (
-          <option key={o.value} value={o.value}>
-            {o.label}
-          </option>
-        ))}
-      </select>
-    </label>
   );
 }
 
@@ -193,8 +179,8 @@ export function AddTaskSheet({ entry }: { entry: EntryHandle }) {
           Tambah Tugas Checklist
         </span>
         <Field controller={title} label="Nama Tugas *" hint="Contoh: Fitting kebaya akad" name="task_title" />
-        <Select label="Kategori" value={category} options={TASK_CATEGORIES.map((c) => ({ value: c, label: c }))} onChange={setCategory} testId="task-category" />
-        <Select label="Tahap / Timeline" value={phase} options={TASK_PHASES.map((c) => ({ value: c, label: c }))} onChange={setPhase} testId="task-phase" />
+        <SelectField label="Kategori" value={category} options={TASK_CATEGORIES.map((c) => ({ value: c, label: c }))} onChange={setCategory} testId="task-category" />
+        <SelectField label="Tahap / Timeline" value={phase} options={TASK_PHASES.map((c) => ({ value: c, label: c }))} onChange={setPhase} testId="task-phase" />
         <Field controller={notes} label="Catatan (Opsional)" name="task_notes" lines={2} />
         <PrimaryButton disabled={saving} onClick={() => void save()} testId="task-save">
           {saving ? 'Menambahkan...' : 'Simpan Tugas'}

@@ -15,7 +15,8 @@ import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { amountFieldText, amountOfText, PAYMENT_STATUSES } from '../utils/couple-rules';
-import { Field, Select } from './planner-sheets';
+import { SelectField } from '../../../core/widgets/SelectField';
+import { Field } from './planner-sheets';
 import '../couple.css';
 import './vendor-sheets.css';
 
@@ -160,7 +161,7 @@ export function VendorFormSheet({ existing, entry }: { existing: WeddingPlanVend
           <div className="vm-cp-note">Vendor ini tersinkron langsung dengan Agenda Velmora. Nominal biaya &amp; status DP mengikuti data resmi vendor.</div>
         ) : (
           <>
-            <Select
+            <SelectField
               label="Kategori Vendor"
               value={VendorCategoryOption.byId(category).id}
               options={VendorCategoryOption.all.map((o) => ({ value: o.id, label: o.label }))}
@@ -177,7 +178,7 @@ export function VendorFormSheet({ existing, entry }: { existing: WeddingPlanVend
               <Field controller={agreed} label="Total Deal (Rp)" hint="10000000" name="agreed_price" numeric />
               <Field controller={dp} label="Sudah Dibayar / DP" hint="2000000" name="dp_paid" numeric />
             </div>
-            <Select
+            <SelectField
               label="Status Pembayaran"
               value={heldStatus}
               options={PAYMENT_STATUSES.map((s) => ({ value: s.value, label: s.formLabel }))}
