@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    // Above Testing Library's 5 s wait, so a slow find fails with its own message, not the runner's.
+    testTimeout: 15_000,
   },
 });

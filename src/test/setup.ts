@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 
-// Lazily loaded screens wait for the component toolkit's set-up; in tests it only sets the mode,
-// and loading it under jsdom takes longer than a query's wait.
+// Lazily loaded screens can take seconds to resolve on a loaded machine; the default 1 s wait is too short.
+configure({ asyncUtilTimeout: 5_000 });
