@@ -3,19 +3,20 @@
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { benchExtras, type BenchContext, type BenchLine } from './bench/extras';
+import { serveBuild } from './bench/serve';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const OWNER = { phone: '081200000001', password: 'velmora123' };
 const CPU_SLOWDOWN = 4;
-// BENCH_ONLY=startup,screens,list,extras runs just those sections (all by default); BENCH_EXTRAS=chat,…
+// BENCH_ONLY=startup,screens,list,extras,prefetch runs just those sections (all by default); BENCH_EXTRAS=chat,…
 // just those features' figures.
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,screens,list,extras').split(',').map((s) => s.trim()));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,screens,list,extras,prefetch').split(',').map((s) => s.trim()));
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -70,6 +71,13 @@ const PAGE_CLOCK = `(() => {
     floor: () => bench.drawn('#floor-content'),
     signIn: () => bench.find('button', 'Masuk'),
     firstTab: () => bench.drawn('.vm-main-body > [data-testid^="tab-screen-"]:first-child:not([hidden])'),
+    // The owner's first tab with its figures in: no skeleton, no placeholder over them.
+    firstFigures: () => {
+      const body = document.querySelector('[data-testid="dashboard-body"]');
+      if (!body || body.getAttribute('aria-busy') === 'true') return false;
+      const profit = body.querySelector('[data-testid="dashboard-profit"]');
+      return visible(profit) && profit.textContent.trim().startsWith('Rp');
+    },
   };
   // The page says what its start is waiting for in window.name, which survives a reload.
   const mode = window.name.startsWith('bench:') ? window.name.slice(6) : '';
@@ -103,9 +111,15 @@ async function signIn(page: Page) {
   return tap(page, `__bench.find('button', 'Masuk')`, `document.querySelector('nav[aria-label="Navigasi utama"]')`);
 }
 
-// ---- the stand-in, the app and the floor page, built the same way ----
+// ---- the stand-in, the app and the two floor pages, built the same way ----
+const port = (name: string) => Number(process.env[name] ?? 0);
 const api = await buildServer({ testRoutes: true });
-await api.listen({ port: 0, host: '127.0.0.1' });
+// Every reply held this long, as on a phone network (the start-up figures' second round).
+let replyHoldMs = 0;
+api.addHook('onRequest', async () => {
+  if (replyHoldMs > 0) await new Promise((r) => setTimeout(r, replyHoldMs));
+});
+await api.listen({ port: port('BENCH_API_PORT'), host: '127.0.0.1' });
 const addr = api.server.address();
 const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
 process.env.VITE_API_BASE_URL = `${origin}/api`;
@@ -113,31 +127,77 @@ process.env.VITE_API_BASE_URL = `${origin}/api`;
 // Each run builds into folders of its own: runs side by side must not serve each other's build, which
 // carries its own stand-in's address.
 const appOut = resolve(`node_modules/.bench-dist-${process.pid}`);
-const floorRoot = resolve('scripts/bench/floor');
 const floorOut = resolve(`node_modules/.bench-floor-dist-${process.pid}`);
-// Both from the app's own Vite config (plugins, target); the floor only has another root.
-await build({ logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
-await build({ logLevel: 'warn', root: floorRoot, build: { outDir: floorOut, emptyOutDir: true } });
-const previewOn = (root: string | undefined, outDir: string) =>
-  preview({ logLevel: 'warn', ...(root ? { root } : {}), build: { outDir }, preview: { port: 0, strictPort: false } });
-const servers: PreviewServer[] = [await previewOn(undefined, appOut), await previewOn(floorRoot, floorOut)];
-const [appUrl, floorUrl] = servers.map((s) => s.resolvedUrls!.local[0]);
+// All three from the app's own Vite config (plugins, target); a floor only has another root and base.
+const configFile = resolve('vite.config.ts');
+await build({ configFile, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+for (const floor of ['floor', 'floor-work']) {
+  await build({ configFile, logLevel: 'warn', root: resolve(`scripts/bench/${floor}`), base: `/${floor}/`, build: { outDir: resolve(floorOut, floor), emptyOutDir: true } });
+}
+const servers = [await serveBuild(appOut, port('BENCH_APP_PORT')), await serveBuild(floorOut, port('BENCH_FLOOR_PORT'))];
+const appUrl = servers[0].url;
+const emptyFloorUrl = `${servers[1].url}floor/`;
+const workFloorUrl = `${servers[1].url}floor-work/`;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
-// ---- start-up: the floor and the app, run by run ----
-const floorFirst: number[] = [];
-const floorReload: number[] = [];
+/** The owner's stored session as the app keeps it in a browser, taken from one sign-in. */
+async function ownerSession(): Promise<{ token: string; user: string }> {
+  const page = await newPage(browser);
+  await page.goto(appUrl);
+  await signIn(page);
+  const session = (await page.evaluate(`({ token: sessionStorage.getItem('velmora.secure.token'), user: localStorage.getItem('velmora.pref.user') })`)) as { token: string | null; user: string | null };
+  await page.context().close();
+  if (!session.token || !session.user) throw new Error('The sign-in stored no session');
+  return { token: session.token, user: session.user };
+}
+
+/** A fresh context (cold cache) whose pages find the stored session, on any origin. */
+async function pageWithSession(session: { token: string; user: string }): Promise<Page> {
+  const page = await newPage(browser);
+  await page.addInitScript({
+    content: `if (!sessionStorage.getItem('velmora.secure.token')) {
+      sessionStorage.setItem('velmora.secure.token', ${JSON.stringify(session.token)});
+      localStorage.setItem('velmora.pref.user', ${JSON.stringify(session.user)});
+    }`,
+  });
+  return page;
+}
+
+// ---- start-up: the floors and the app, run by run ----
+type Start = { first: number[]; reload: number[] };
+const starts = () => ({ first: [], reload: [] }) as Start;
+const emptyFloor = starts();
+// The same-work floor and the signed-in start, with replies as they come and held 300 ms.
+const workFloor = { now: starts(), held: starts() };
+const signedIn = { now: starts(), held: starts() };
 const toLogin: number[] = [];
 const toShell: number[] = [];
-const signedInStart: number[] = [];
 let jsGzip = 0;
+const session = ONLY.has('startup') ? await ownerSession() : null;
+const HELD_MS = 300;
+
+async function firstAndReload(into: Start, url: string, mode: string) {
+  const page = await pageWithSession(session!);
+  into.first.push(await startTime(page, mode, () => page.goto(url)));
+  await settle(page, 1000);
+  into.reload.push(await startTime(page, mode, () => page.reload()));
+  await page.context().close();
+}
 
 for (let run = 0; ONLY.has('startup') && run < RUNS; run++) {
-  const floor = await newPage(browser);
-  floorFirst.push(await startTime(floor, 'floor', () => floor.goto(floorUrl)));
-  floorReload.push(await startTime(floor, 'floor', () => floor.reload()));
-  await floor.context().close();
+  const empty = await newPage(browser);
+  emptyFloor.first.push(await startTime(empty, 'floor', () => empty.goto(emptyFloorUrl)));
+  emptyFloor.reload.push(await startTime(empty, 'floor', () => empty.reload()));
+  await empty.context().close();
+
+  for (const held of [false, true]) {
+    replyHoldMs = held ? HELD_MS : 0;
+    const key = held ? 'held' : 'now';
+    await firstAndReload(workFloor[key], workFloorUrl, 'floor');
+    await firstAndReload(signedIn[key], appUrl, 'firstFigures');
+  }
+  replyHoldMs = 0;
 
   const page = await newPage(browser);
   const scripts = new Map<string, Promise<Buffer>>();
@@ -153,9 +213,6 @@ for (let run = 0; ONLY.has('startup') && run < RUNS; run++) {
     jsGzip = bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
   }
   toShell.push(await signIn(page));
-  await settle(page, 1000);
-  // Coming back to the app: the session is stored, so the first tab opens straight away.
-  signedInStart.push(await startTime(page, 'firstTab', () => page.reload()));
   await page.context().close();
 }
 
@@ -230,8 +287,38 @@ if (seeded && !seeded.ok) throw new Error(`Seeding the bench bookings failed: ${
 const tapToList: number[] = [];
 const scrollFrames: number[] = [];
 const restFrames: number[] = [];
+const earlyFrames: number[] = [];
 const scrollRunP95: number[] = [];
 let scrollRunsDone = 0;
+// Frame times on the page's clock: with `scroll`, the list is flung 120 px per frame (7,200 px/s, a fast
+// finger) until its end, or turned back at either end until `forMs` is over; without, it is at rest.
+const frameTimes = (page: Page, opts: { scroll: boolean; forMs?: number; frames?: number }) =>
+  page.evaluate(`new Promise((resolve) => {
+    const el = document.querySelector('[data-testid="tab-screen-agenda"] [data-testid="agenda-list"]');
+    const opts = ${JSON.stringify(opts)};
+    const deltas = [];
+    const t0 = performance.now();
+    let last = t0;
+    let step = 120;
+    const tick = () => {
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      const over = opts.forMs ? now - t0 >= opts.forMs : opts.frames ? deltas.length > opts.frames : atEnd;
+      if (over) {
+        resolve(deltas.slice(1));
+        return;
+      }
+      if (opts.scroll) {
+        if (opts.forMs && ((atEnd && step > 0) || (el.scrollTop <= 0 && step < 0))) step = -step;
+        el.scrollTop += step;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`) as Promise<number[]>;
+
 for (let run = 0; ONLY.has('list') && run < RUNS; run++) {
   // A phone's screen density, as the app meets it.
   const page = await newPage(browser, { deviceScaleFactor: 2 });
@@ -243,38 +330,14 @@ for (let run = 0; ONLY.has('list') && run < RUNS; run++) {
 
   if (scrollRunsDone < SCROLL_RUNS) {
     scrollRunsDone += 1;
-    // The same frame clock with the list at rest first: the floor that this machine gives.
-    const rest = (await page.evaluate(`new Promise((resolve) => {
-      const deltas = [];
-      let last = performance.now();
-      const tick = () => {
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        if (deltas.length > 120) resolve(deltas.slice(1));
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })`)) as number[];
-    restFrames.push(...rest);
-    // A steady fling to the end of the list, 120 px per frame (7,200 px/s, a fast finger); each frame's time is kept.
-    const frames = (await page.evaluate(`new Promise((resolve) => {
-      const el = document.querySelector('[data-testid="tab-screen-agenda"] [data-testid="agenda-list"]');
-      const deltas = [];
-      let last = performance.now();
-      const step = () => {
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-          resolve(deltas.slice(1));
-          return;
-        }
-        el.scrollTop += 120;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    })`)) as number[];
+    // The first 2 s after the list is drawn, while the shell still warms up.
+    earlyFrames.push(...(await frameTimes(page, { scroll: true, forMs: 2000 })));
+    // Back to the top and then 5 s idle: the frame clock at true rest is the floor that this machine gives.
+    await page.evaluate(`document.querySelector('[data-testid="tab-screen-agenda"] [data-testid="agenda-list"]').scrollTop = 0`);
+    await settle(page, 5000);
+    restFrames.push(...(await frameTimes(page, { scroll: false, frames: 120 })));
+    // A steady fling to the end of the list; each frame's time is kept.
+    const frames = await frameTimes(page, { scroll: true });
     scrollFrames.push(...frames);
     scrollRunP95.push(percentile(frames, 95));
   }
@@ -305,8 +368,59 @@ for (const extra of ONLY.has('extras') ? benchExtras.filter((e) => !extrasWanted
   }
 }
 
+// ---- 20,000 bookings in the list's period: the shell's list prefetch beside a dashboard in use ----
+const BIG_LIST = 20_000;
+const bigTask: number[] = [];
+const bigTap: number[] = [];
+// Long tasks and the time from each tap to the frame that answers it, from the page's start.
+const TASK_WATCH = `(() => {
+  window.__longTasks = [];
+  window.__taps = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (['pointerdown', 'pointerup', 'click'].includes(e.name)) window.__taps.push(e.duration); }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})()`;
+if (ONLY.has('prefetch')) {
+  const post = (body: unknown) => fetch(`${origin}/api/__test/agendas/bulk`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  // Only these in the period: the 1,000 of the list figures go first.
+  await fetch(`${origin}/api/__test/agendas/bulk?tag=Bench`, { method: 'DELETE' });
+  const end = dayText(new Date(benchToday.getFullYear(), benchToday.getMonth(), benchToday.getDate() + 7));
+  for (let left = BIG_LIST; left > 0; left -= 5000) {
+    const res = await post({ count: Math.min(5000, left), start_date: dayText(benchToday), end_date: end, tag: 'Big' });
+    if (!res.ok) throw new Error(`Seeding the bench bookings failed: ${res.status}`);
+  }
+  for (let run = 0; run < Math.min(RUNS, 3); run++) {
+    const page = await newPage(browser);
+    await page.addInitScript({ content: TASK_WATCH });
+    await page.goto(appUrl);
+    const reply = page.waitForResponse((r) => r.url().includes('/api/agendas?'), { timeout: 60_000 });
+    await signIn(page);
+    let until = Number.POSITIVE_INFINITY;
+    void reply.then(() => {
+      until = Date.now() + 3000;
+    });
+    // Taps on the dashboard's greeting (no action of its own) while the list comes in and is read.
+    const greeting = page.getByTestId('dashboard-greeting');
+    await greeting.waitFor();
+    const box = (await greeting.boundingBox())!;
+    while (Date.now() < until) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(100);
+    }
+    const { task, taps } = (await page.evaluate(`(() => {
+      const r = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/agendas?'));
+      const from = r ? r.responseStart : 0;
+      const tasks = window.__longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration);
+      return { task: Math.max(0, ...tasks), taps: Math.max(0, ...window.__taps) };
+    })()`)) as { task: number; taps: number };
+    bigTask.push(task);
+    bigTap.push(taps);
+    await page.context().close();
+  }
+  await fetch(`${origin}/api/__test/agendas/bulk?tag=Big`, { method: 'DELETE' });
+}
+
 await browser.close();
-await Promise.all(servers.map((s) => new Promise<void>((r) => s.httpServer.close(() => r()))));
+await Promise.all(servers.map((s) => s.close()));
 await api.close();
 await Promise.all([appOut, floorOut].map((dir) => rm(dir, { recursive: true, force: true })));
 
@@ -314,25 +428,37 @@ await Promise.all([appOut, floorOut].map((dir) => rm(dir, { recursive: true, for
 const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(8);
 const verdict = (ok: boolean) => (ok ? 'OK' : 'OVER');
 const line = (label: string, value: string, target: string, ok?: boolean) =>
-  console.log(`${label.padEnd(52)} ${value.padEnd(20)} ${target}${ok === undefined ? '' : `  ${verdict(ok)}`}`);
+  console.log(`${label.padEnd(76)} ${value.padEnd(16)} ${target}${ok === undefined ? '' : `  ${verdict(ok)}`}`);
 
-const floorMs = median(floorFirst);
-const floorReloadMs = median(floorReload);
-const ratio = (v: number, floorValue: number) => `${ms(v)} ${`${(v / floorValue).toFixed(2)}×`.padStart(7)}`;
+const ratio = (v: number, floorValue: number) => `${(v / floorValue).toFixed(2)}×`;
 const kib = jsGzip / 1024;
 
-console.log(`Runs: ${RUNS}, CPU throttling ${CPU_SLOWDOWN}x, production build; medians. Ratios are to the empty React page of the same run.`);
+console.log(`Runs: ${RUNS}, CPU throttling ${CPU_SLOWDOWN}x, production build served with immutable hashed files; medians.`);
 if (ONLY.has('startup')) {
-  line('Empty React page: navigation -> drawn', ms(floorMs), '(the floor)');
-  line('Empty React page: reload -> drawn', ms(floorReloadMs), '(the floor for a reload)');
+  const empty = { first: median(emptyFloor.first), reload: median(emptyFloor.reload) };
+  line('Empty React page: navigation -> drawn', ms(empty.first), '(the empty floor)');
+  line('Empty React page: reload -> drawn', ms(empty.reload), '(the empty floor for a reload)');
   line('JavaScript before the sign-in screen (gzip)', `${kib.toFixed(1)} KiB`, '(target <= 400 KiB)', kib <= 400);
   const login = median(toLogin);
-  line('Navigation -> interactive sign-in', ratio(login, floorMs), '(target <= 1.3×)', login / floorMs <= 1.3);
-  const start = median(signedInStart);
-  // A reload against the empty page's reload: both find their files in the HTTP cache.
-  line('Signed-in start: reload -> first tab drawn', ratio(start, floorReloadMs), '(target <= 2.0×)', start / floorReloadMs <= 2.0);
-  console.log(`  (${(start / floorMs).toFixed(2)}× the empty page's first navigation)`);
-  line('"Masuk" tap -> shell', ratio(median(toShell), floorMs), '');
+  line('Navigation -> interactive sign-in', `${ms(login)} ${ratio(login, empty.first).padStart(7)}`, '(target <= 1.3× the empty page)', login / empty.first <= 1.3);
+  line('"Masuk" tap -> shell', ms(median(toShell)), '');
+  // Each signed-in start beside the same-work floor's start of the same kind and the empty page's.
+  const targets = { now: { first: 1.5, reload: 2.0 }, held: { first: 1.3, reload: 1.3 } };
+  for (const held of ['now', 'held'] as const) {
+    for (const kind of ['first', 'reload'] as const) {
+      const floor = median(workFloor[held][kind]);
+      const app = median(signedIn[held][kind]);
+      const what = `${kind === 'first' ? 'first navigation, cold cache' : 'reload'}${held === 'held' ? `, replies held ${HELD_MS} ms` : ''}`;
+      line(`Same-work floor: ${what}`, ms(floor), '');
+      const target = targets[held][kind];
+      line(
+        `Signed-in start to the figures: ${what}`,
+        `${ms(app)} ${ratio(app, floor).padStart(7)}`,
+        `(target <= ${target}× the same-work floor; ${ratio(app, empty[kind])} the empty page)`,
+        app / floor <= target,
+      );
+    }
+  }
 }
 if (ONLY.has('screens')) {
   for (const [screen, v] of visits) {
@@ -353,6 +479,19 @@ if (ONLY.has('list')) {
     '(target <= 1.15× at rest)',
     frameP95 / restP95 <= 1.15,
   );
-  console.log(`  (scroll p95 per run: ${scrollRunP95.map((v) => v.toFixed(1)).join(', ')} ms; the same list at rest: ${restP95.toFixed(1)} ms)`);
+  console.log(`  (scroll p95 per run: ${scrollRunP95.map((v) => v.toFixed(1)).join(', ')} ms; the same list at rest after 5 s idle: ${restP95.toFixed(1)} ms)`);
+  const earlyP95 = percentile(earlyFrames, 95);
+  line(
+    `Agenda list scroll in the first 2 s after it is drawn, p95`,
+    `${earlyP95.toFixed(1)} ms ${`${(earlyP95 / restP95).toFixed(2)}×`.padStart(6)}`,
+    '(target <= 1.15× at rest)',
+    earlyP95 / restP95 <= 1.15,
+  );
+}
+if (ONLY.has('prefetch')) {
+  const task = median(bigTask);
+  const tapMs = median(bigTap);
+  line(`${BIG_LIST} bookings: longest task once the list's reply is in`, ms(task), '(target <= 200 ms)', task <= 200);
+  line(`${BIG_LIST} bookings: dashboard tap -> answered, the slowest`, ms(tapMs), '(target < 300 ms)', tapMs < 300);
 }
 for (const l of extraLines) line(l.label, l.value, l.target, l.ok);

@@ -15,7 +15,7 @@ const SHARE_RECORDER = `(() => {
     },
   });
 })()`;
-const INVOICE_TARGET_MS = 1500;
+const INVOICE_TARGET_MS = 1000;
 const PNG_TARGET_MS = 3000;
 
 /** Bytes of the built chunks that hold the PDF writer and renderer (loaded only with a document). */
