@@ -1,8 +1,10 @@
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconSprite } from './scripts/vite/icon-sprite.ts';
 import { prerenderSignIn } from './scripts/vite/prerender-sign-in.ts';
-import { STORED_USER_KEY } from './scripts/vite/stored-session.ts';
+import { STORED_TOKEN_KEY, STORED_USER_KEY } from './scripts/vite/stored-session.ts';
+import { headRequestsScript } from './src/data/datasources/remote/head-requests-script.ts';
 
 // The screens a stored session opens on: the shell and its usual first tab.
 const SIGNED_IN_START = ['src/ui/features/main/views/MainView.tsx', 'src/ui/features/dashboard/views/DashboardView.tsx'];
@@ -61,8 +63,29 @@ function signedInStartPreload(): Plugin {
   };
 }
 
+/** The first tab's GETs from the app page's head (see head-requests-script.ts). */
+function headRequests(): Plugin {
+  let apiBaseUrl = '';
+  return {
+    name: 'velmora-head-requests',
+    apply: 'build',
+    configResolved(config) {
+      // As src/config/settings.ts reads it, with its default.
+      apiBaseUrl = (config.env.VITE_API_BASE_URL as string | undefined)?.trim() || 'http://127.0.0.1:8787/api';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (resolve(ctx.filename) !== resolve(import.meta.dirname, 'index.html')) return html;
+        const script = headRequestsScript({ apiBaseUrl, userKey: STORED_USER_KEY, tokenKey: STORED_TOKEN_KEY });
+        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, (meta) => `${meta}\n    <script>${script}</script>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), iconSprite(), signedInStartPreload(), prerenderSignIn()],
+  plugins: [react(), iconSprite(), signedInStartPreload(), prerenderSignIn(), headRequests()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false },

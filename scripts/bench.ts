@@ -116,8 +116,11 @@ const port = (name: string) => Number(process.env[name] ?? 0);
 const api = await buildServer({ testRoutes: true });
 // Every reply held this long, as on a phone network (the start-up figures' second round).
 let replyHoldMs = 0;
-api.addHook('onRequest', async () => {
+// While set, the booking list's replies wait for it (the 20,000-booking figure lets them go mid-use).
+let listGate: Promise<void> | null = null;
+api.addHook('onRequest', async (req) => {
   if (replyHoldMs > 0) await new Promise((r) => setTimeout(r, replyHoldMs));
+  if (listGate && req.method === 'GET' && req.url.startsWith('/api/agendas?')) await listGate;
 });
 await api.listen({ port: port('BENCH_API_PORT'), host: '127.0.0.1' });
 const addr = api.server.address();
@@ -372,13 +375,32 @@ for (const extra of ONLY.has('extras') ? benchExtras.filter((e) => !extrasWanted
 const BIG_LIST = 20_000;
 const bigTask: number[] = [];
 const bigTap: number[] = [];
-// Long tasks and the time from each tap to the frame that answers it, from the page's start.
-const TASK_WATCH = `(() => {
-  window.__longTasks = [];
+// The time from each tap to the frame that answers it, from the page's start.
+const TAP_WATCH = `(() => {
   window.__taps = [];
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (['pointerdown', 'pointerup', 'click'].includes(e.name)) window.__taps.push(e.duration); }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })()`;
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { data?: { url?: string; requestId?: string } } };
+// DevTools' own copy of a reply, made because the bench's driver watches the network (kept up to 20 MB
+// a reply, and this one is just under): no phone runs it, so it does not count towards a task.
+const DEVTOOLS_COPY = 'ResponseBodyLoader::DidFinishLoadingBody';
+
+/** The longest task of the app's main thread in the trace, from its first reply of the booking list on. */
+function longestAppTask(trace: { traceEvents: TraceEvent[] }): number {
+  const events = trace.traceEvents.filter((e) => e.ph === 'X' && e.dur !== undefined);
+  const sent = trace.traceEvents.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/api/agendas?'));
+  const reply = trace.traceEvents.find((e) => e.name === 'ResourceReceiveResponse' && e.args?.data?.requestId === sent?.args?.data?.requestId);
+  if (!sent || !reply) throw new Error('The trace holds no reply of the booking list');
+  const main = (e: TraceEvent) => e.pid === reply.pid && e.tid === reply.tid;
+  let longest = 0;
+  for (const task of events.filter((e) => e.name === 'RunTask' && main(e) && e.ts + e.dur! >= reply.ts)) {
+    const copy = events
+      .filter((e) => e.name === DEVTOOLS_COPY && main(e) && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!)
+      .reduce((sum, e) => sum + e.dur!, 0);
+    longest = Math.max(longest, (task.dur! - copy) / 1000);
+  }
+  return longest;
+}
 if (ONLY.has('prefetch')) {
   const post = (body: unknown) => fetch(`${origin}/api/__test/agendas/bulk`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   // Only these in the period: the 1,000 of the list figures go first.
@@ -390,32 +412,33 @@ if (ONLY.has('prefetch')) {
   }
   for (let run = 0; run < Math.min(RUNS, 3); run++) {
     const page = await newPage(browser);
-    await page.addInitScript({ content: TASK_WATCH });
+    await page.addInitScript({ content: TAP_WATCH });
     await page.goto(appUrl);
+    let release = () => undefined as void;
+    listGate = new Promise<void>((r) => (release = r));
     const reply = page.waitForResponse((r) => r.url().includes('/api/agendas?'), { timeout: 60_000 });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'loading'] });
     await signIn(page);
+    // Taps on the dashboard's greeting (no action of its own), and the list's reply let go once they run.
+    const greeting = page.getByTestId('dashboard-greeting');
+    await greeting.waitFor();
+    const box = (await greeting.boundingBox())!;
     let until = Number.POSITIVE_INFINITY;
     void reply.then(() => {
       until = Date.now() + 3000;
     });
-    // Taps on the dashboard's greeting (no action of its own) while the list comes in and is read.
-    const greeting = page.getByTestId('dashboard-greeting');
-    await greeting.waitFor();
-    const box = (await greeting.boundingBox())!;
+    setTimeout(() => release(), 300);
     while (Date.now() < until) {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(100);
     }
-    const { task, taps } = (await page.evaluate(`(() => {
-      const r = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/agendas?'));
-      const from = r ? r.responseStart : 0;
-      const tasks = window.__longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration);
-      return { task: Math.max(0, ...tasks), taps: Math.max(0, ...window.__taps) };
-    })()`)) as { task: number; taps: number };
+    const task = longestAppTask(JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] });
+    const taps = (await page.evaluate('Math.max(0, ...window.__taps)')) as number;
     bigTask.push(task);
     bigTap.push(taps);
     await page.context().close();
   }
+  listGate = null;
   await fetch(`${origin}/api/__test/agendas/bulk?tag=Big`, { method: 'DELETE' });
 }
 
@@ -491,7 +514,7 @@ if (ONLY.has('list')) {
 if (ONLY.has('prefetch')) {
   const task = median(bigTask);
   const tapMs = median(bigTap);
-  line(`${BIG_LIST} bookings: longest task once the list's reply is in`, ms(task), '(target <= 200 ms)', task <= 200);
+  line(`${BIG_LIST} bookings: longest main-thread task once the list's reply is in`, ms(task), '(target <= 200 ms)', task <= 200);
   line(`${BIG_LIST} bookings: dashboard tap -> answered, the slowest`, ms(tapMs), '(target < 300 ms)', tapMs < 300);
 }
 for (const l of extraLines) line(l.label, l.value, l.target, l.ok);

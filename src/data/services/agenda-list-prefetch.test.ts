@@ -1,6 +1,7 @@
 import { formatDateOnly, localDateTime } from '../../domain/models/local-date-time';
-import type { AgendaItem } from '../../domain/models/agenda-item';
-import { AgendaListPrefetch, agendaListPath, agendaListPrefetch, defaultAgendaListRange, type AgendaListRange } from './agenda-list-prefetch';
+import { AgendaItem } from '../../domain/models/agenda-item';
+import { dataList } from '../models/json-readers';
+import { AgendaListPrefetch, agendaListPath, agendasOfReplyText, agendaListPrefetch, defaultAgendaListRange, type AgendaListRange } from './agenda-list-prefetch';
 import { agendaListRefresh } from './agenda-refresh';
 
 const week = { start: localDateTime(2025, 3, 5), end: localDateTime(2025, 3, 12) };
@@ -86,5 +87,65 @@ describe('AgendaListPrefetch', () => {
       start.mockRestore();
       fetch.mockRestore();
     }
+  });
+});
+
+describe('agendasOfReplyText', () => {
+  const row = (i: number, name = `Klien ${i}`) => ({
+    id: `a${i}`,
+    client_name: name,
+    event_date_time: '2025-03-05T10:00:00',
+    payments: [{ id: `p${i}`, amount: 1 }, { id: `q${i}`, amount: 2 }],
+    client_form: { note: '{"x":[1,2]}' },
+  });
+  const reply = (rows: unknown[]) => JSON.stringify({ data: rows });
+  const many = (n: number) => Array.from({ length: n }, (_, i) => row(i));
+  const whole = (text: string) => {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = text;
+    }
+    return dataList(parsed, 'fail')
+      .map((m) => AgendaItem.fromJson(m))
+      .map((a) => [a.id, a.clientName]);
+  };
+
+  it.each([
+    ['no bookings', reply([]), 1000],
+    ['one booking', reply([row(1)]), 1000],
+    ['many pieces, cut also inside the bookings\' own lists', reply(many(300)), 50],
+    ['texts with brackets, commas, quotes and backslashes', reply([row(1, 'A},{"id":"x"}, ['), row(2, 'back\\slash \\"q\\" ]'), row(3, '\\')]), 10],
+    ['another layout', JSON.stringify({ data: [row(1), row(2)] }, null, 2), 10],
+    ['another member beside the list', JSON.stringify({ total: 2, data: [row(1), row(2)] }), 10],
+  ])('reads %s as the whole reply reads', async (_case, text, chunk) => {
+    const items = await agendasOfReplyText(text, { chunk });
+    expect(items.map((a) => [a.id, a.clientName])).toEqual(whole(text));
+  });
+
+  it.each([
+    ['an element that is no object', reply([row(1), 5])],
+    ['no list', JSON.stringify({ data: 'x' })],
+    ['a text that is no JSON', '{"data":[{"id":"a1"},]}'],
+  ])('fails on %s as the whole reply fails', async (_case, text) => {
+    let failure: unknown = null;
+    try {
+      whole(text);
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure).toBeInstanceOf(Error);
+    await expect(agendasOfReplyText(text, { chunk: 10 })).rejects.toThrow((failure as Error).message);
+  });
+
+  it('hands the main thread back between slices and keeps every booking in order', async () => {
+    let now = 0;
+    const timeouts = vi.spyOn(globalThis, 'setTimeout');
+    const rows = many(200);
+    const items = await agendasOfReplyText(reply(rows), { clock: () => (now += 30), chunk: 2000 });
+    expect(items.map((a) => a.id)).toEqual(rows.map((r) => r.id));
+    expect(timeouts.mock.calls.length).toBeGreaterThanOrEqual(3);
+    timeouts.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import { AgendaItem } from '../../domain/models/agenda-item';
 import { dateTimeFields, formatDateOnly, localDateTime } from '../../domain/models/local-date-time';
 import { ApiClient } from '../datasources/remote/api-client';
-import { dataList } from '../models/json-readers';
+import { dataList, readObjects } from '../models/json-readers';
 import { EarlyAnswer } from './early-answer';
 import { agendaListRefresh } from './agenda-refresh';
 import { resetOnSignOut } from './auth-notifier';
@@ -24,9 +24,72 @@ function agendasOfReply(reply: unknown): AgendaItem[] {
   return dataList(reply, 'fail').map((m) => AgendaItem.fromJson(m));
 }
 
+/** The reply read whole, as the client reads any other: JSON, else its text. */
+function agendasOfText(text: string): AgendaItem[] {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    reply = text;
+  }
+  return agendasOfReply(reply);
+}
+
+const SLICE_MS = 25;
+const LIST_HEAD = '{"data":[';
+const LIST_TAIL = ']}';
+// Where one booking ends and the next begins in the server's compact reply: it cannot lie inside a
+// string (the quote would be escaped), only between two objects, at the top or in a nested list.
+const NEXT_BOOKING = '},{"id":"';
+const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The list's reply read a slice of main-thread time at a time: a period of 20,000 bookings is some
+ * 20 MB, which read whole holds the page for most of a second. The server's compact `{"data":[…]}` is
+ * cut at the start of a booking about every `chunk` characters and read a piece at a time; a piece reads
+ * only when the cut lies between two bookings of the list itself (a cut in a nested list leaves its
+ * brackets open), else the piece takes in the next booking too. Any other shape, or a text that does
+ * not read, is read whole, with the same result and the same failure as before.
+ */
+export async function agendasOfReplyText(
+  text: string,
+  { clock = () => performance.now(), chunk = 256 * 1024 }: { clock?: () => number; chunk?: number } = {},
+): Promise<AgendaItem[]> {
+  if (!text.startsWith(LIST_HEAD) || !text.endsWith(LIST_TAIL)) return agendasOfText(text);
+  const end = text.length - LIST_TAIL.length;
+  const out: AgendaItem[] = [];
+  let sliceStart = clock();
+  let from = LIST_HEAD.length;
+  let misses = 0;
+  let searchAt = from + chunk;
+  while (from < end) {
+    const found = searchAt < end ? text.indexOf(NEXT_BOOKING, searchAt) : -1;
+    const to = found < 0 ? end : found + 1;
+    let objects;
+    try {
+      objects = readObjects(JSON.parse(`[${text.slice(from, to)}]`), { notList: 'fail', notObject: 'fail' }, 'data');
+    } catch {
+      // A cut inside a booking's own list: the piece goes on to the next cut, a few times at most.
+      if (to === end || ++misses > 8) return agendasOfText(text);
+      searchAt = to + 1;
+      continue;
+    }
+    for (const m of objects) out.push(AgendaItem.fromJson(m));
+    from = to + 1;
+    searchAt = from + chunk;
+    misses = 0;
+    if (from < end && clock() - sliceStart > SLICE_MS) {
+      await yieldToMain();
+      sliceStart = clock();
+    }
+  }
+  return out;
+}
+
 /** Bookings of a date range; every failure is raised. */
 export async function fetchAgendaList(range: AgendaListRange): Promise<AgendaItem[]> {
-  return agendasOfReply(await ApiClient.get(agendaListPath(range)));
+  const reply = await ApiClient.get(agendaListPath(range), { asText: true });
+  return typeof reply === 'string' ? agendasOfReplyText(reply) : agendasOfReply(reply);
 }
 
 /** The list's default period: today and the seven days after it. */

@@ -65,6 +65,31 @@ describe('ApiClient replies', () => {
     await expect(ApiClient.get('/x')).resolves.toEqual(expected);
   });
 
+  it('hands a successful reply over unparsed when asked for its text, and fails the same way otherwise', async () => {
+    stubFetch({ status: 200, body: '{"data":[1]}', type: JSON_TYPE });
+    await expect(ApiClient.get('/x', { asText: true })).resolves.toBe('{"data":[1]}');
+    stubFetch({ status: 400, body: '{"error":"Salah"}', type: JSON_TYPE });
+    await expect(ApiClient.get('/x', { asText: true })).rejects.toThrow('Salah');
+  });
+
+  it.each([
+    ['a character cut between two pieces', [[0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0x43, 0xc3], [0xa9, 0x22, 0x7d]], '{"a":"Cé"}'],
+    ['a byte that is no UTF-8', [[0x22, 0xff, 0x22]], null],
+  ])('reads a text reply that comes in pieces, with %s', async (_case, pieces, text) => {
+    vi.stubGlobal('fetch', async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(c) {
+          for (const p of pieces) c.enqueue(new Uint8Array(p));
+          c.close();
+        },
+      });
+      return new Response(body, { status: 200, headers: { 'content-type': JSON_TYPE } });
+    });
+    const reply = ApiClient.get('/x', { asText: true });
+    if (text === null) await expect(reply).rejects.toThrow('Invalid UTF-8 byte sequence in reply');
+    else await expect(reply).resolves.toBe(text);
+  });
+
   it.each<[string, Reply, string]>([
     ['error wins over message', { status: 400, body: '{"error":"Salah","message":"lain"}', type: JSON_TYPE }, 'Salah'],
     ['empty error text', { status: 400, body: '{"error":"","message":"lain"}', type: JSON_TYPE }, ''],

@@ -2,6 +2,7 @@ import { settings } from '../../../config/settings';
 import type { PickedImageData } from '../../../domain/models/picked-image-data';
 import { ErrorLogService } from '../../services/error-log-service';
 import { DataPreferences } from '../local/data-preferences';
+import { takeHeadRequest } from './head-requests';
 import { ApiException } from './api-exception';
 import { ImageCompressor } from './image-compressor';
 
@@ -47,6 +48,8 @@ interface RawReply {
   status: number;
   contentType: string | null;
   bytes: Uint8Array;
+  /** The body already decoded (a successful reply asked for as text). */
+  text?: string;
 }
 
 /** Latin-1 by hand: the platform decoder maps "iso-8859-1" to windows-1252. */
@@ -57,11 +60,9 @@ function latin1(bytes: Uint8Array): string {
 }
 
 const UTF8_NAMES = new Set(['utf-8', 'utf8']);
-const ASCII_NAMES = new Set(['us-ascii', 'ascii', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991', 'iso646-us', 'us', 'ibm367', 'cp367', 'csascii']);
-const LATIN1_NAMES = new Set(['iso-8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1', 'latin-1']);
 
-/** Decodes a reply by its charset: JSON without one is UTF-8, anything else unknown is ISO-8859-1. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+/** Whether a reply of this type is read as UTF-8: its charset says so, or it is JSON without one. */
+function readsAsUtf8(contentType: string | null): boolean {
   let charset: string | null = null;
   let mime = '';
   if (contentType) {
@@ -72,10 +73,49 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       if (k && v !== undefined && k.trim().toLowerCase() === 'charset') charset = v.trim().replace(/^"|"$/g, '').toLowerCase();
     }
   }
-  if (charset && UTF8_NAMES.has(charset)) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  if (charset && (ASCII_NAMES.has(charset) || LATIN1_NAMES.has(charset))) return latin1(bytes);
-  if (!charset && mime === 'application/json') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  return latin1(bytes);
+  if (charset) return UTF8_NAMES.has(charset);
+  return mime === 'application/json';
+}
+
+/** Decodes a reply by its charset: JSON without one is UTF-8, anything else is ISO-8859-1. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  return readsAsUtf8(contentType) ? new TextDecoder('utf-8', { fatal: true }).decode(bytes) : latin1(bytes);
+}
+
+const READ_SLICE_MS = 25;
+
+/**
+ * A UTF-8 body read and decoded as its pieces come, handing the main thread back every slice: a
+ * reply of many megabytes, read whole, holds the page in one task. Read failures are the connection's.
+ */
+async function readUtf8Text(res: Response): Promise<string> {
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const parts: string[] = [];
+  let sliceStart = performance.now();
+  const decode = (piece?: Uint8Array) => {
+    try {
+      return piece ? decoder.decode(piece, { stream: true }) : decoder.decode();
+    } catch {
+      throw new FormatException('Invalid UTF-8 byte sequence in reply');
+    }
+  };
+  for (;;) {
+    let read: ReadableStreamReadResult<Uint8Array>;
+    try {
+      read = await reader.read();
+    } catch (e) {
+      throw new ConnectionError(e);
+    }
+    if (read.done) break;
+    parts.push(decode(read.value));
+    if (performance.now() - sliceStart > READ_SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      sliceStart = performance.now();
+    }
+  }
+  parts.push(decode());
+  return parts.join('');
 }
 
 /** The body as a report shows it: malformed UTF-8 becomes replacement characters instead of failing. */
@@ -127,9 +167,10 @@ export class ApiClient {
   static onUnauthorized: (() => void) | null = null;
   private static unauthorizedGuard = false;
 
-  static get<T = unknown>(path: string, options: { withToken?: boolean } = {}): Promise<T> {
+  /** `asText`: a successful reply's decoded text, unparsed, so that a large one can be read a slice at a time. */
+  static get<T = unknown>(path: string, options: { withToken?: boolean; asText?: boolean } = {}): Promise<T> {
     const withToken = options.withToken ?? true;
-    return ApiClient.executeRequest('GET', path, undefined, withToken, DEFAULT_TIMEOUT_SEC) as Promise<T>;
+    return ApiClient.executeRequest('GET', path, undefined, withToken, DEFAULT_TIMEOUT_SEC, undefined, options.asText ?? false) as Promise<T>;
   }
 
   /** `timeout` is in seconds. */
@@ -164,6 +205,7 @@ export class ApiClient {
     withToken: boolean,
     timeoutSec: number,
     timeoutMessage?: string,
+    asText = false,
   ): Promise<unknown> {
     const headers = ApiClient.headers(withToken);
     const carriedToken = 'Authorization' in headers ? DataPreferences.cachedToken : null;
@@ -173,15 +215,18 @@ export class ApiClient {
     try {
       const reply = await withTimeout(async (signal) => {
         let res: Response;
+        const url = settings.apiBaseUrl + path;
+        const send = () => fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal });
+        // The page's head script may have sent this very GET with this session already; a failed one is asked again.
+        const sent = method === 'GET' && carriedToken !== null ? takeHeadRequest(url, carriedToken) : null;
         try {
-          res = await fetch(settings.apiBaseUrl + path, {
-            method,
-            headers,
-            body: body === undefined ? undefined : JSON.stringify(body),
-            signal,
-          });
+          res = await (sent ? sent.catch(send) : send());
         } catch (e) {
           throw new ConnectionError(e);
+        }
+        const contentType = res.headers.get('content-type');
+        if (asText && res.ok && res.body && readsAsUtf8(contentType)) {
+          return { status: res.status, contentType, bytes: new Uint8Array(0), text: await readUtf8Text(res) } satisfies RawReply;
         }
         let bytes: Uint8Array;
         try {
@@ -189,9 +234,9 @@ export class ApiClient {
         } catch (e) {
           throw new ConnectionError(e);
         }
-        return { status: res.status, contentType: res.headers.get('content-type'), bytes } satisfies RawReply;
+        return { status: res.status, contentType, bytes } satisfies RawReply;
       }, timeoutSec);
-      return ApiClient.handleResponse(reply, carriedToken, path, method);
+      return ApiClient.handleResponse(reply, carriedToken, path, method, asText);
     } catch (e) {
       if (e instanceof TimeoutError) {
         if (path !== CLIENT_LOGS) {
@@ -207,7 +252,7 @@ export class ApiClient {
     }
   }
 
-  private static handleResponse(reply: RawReply, carriedToken: string | null, endpoint = '', method = 'HTTP'): unknown {
+  private static handleResponse(reply: RawReply, carriedToken: string | null, endpoint = '', method = 'HTTP', asText = false): unknown {
     const { status } = reply;
     if (endpoint !== '' && endpoint !== CLIENT_LOGS) {
       ErrorLogService.instance.addBreadcrumb('api', `${method} ${endpoint} -> ${status}`);
@@ -219,10 +264,12 @@ export class ApiClient {
     }
     let text: string;
     try {
-      text = decodeBody(reply.bytes, reply.contentType);
+      text = reply.text ?? decodeBody(reply.bytes, reply.contentType);
     } catch {
       throw new FormatException('Invalid UTF-8 byte sequence in reply');
     }
+    const ok = status >= 200 && status <= 299;
+    if (ok && asText) return text;
     let parsed: unknown;
     let isJson = true;
     try {
@@ -230,7 +277,6 @@ export class ApiClient {
     } catch {
       isJson = false;
     }
-    const ok = status >= 200 && status <= 299;
     if (ok) return isJson ? parsed : text;
     // Only a request that carried a session can end it: a wrong password at sign-in is just a 401.
     // A late reply to a request of an earlier session must not end the one signed in since.

@@ -76,7 +76,7 @@ describe('DashboardView', () => {
   it("shows the server's figures and count, a booking's amount never below its transport fee, and the package title after the party mark", async () => {
     await show({ name: 'Rina', pending: 0, agendas: [agenda] });
     expect(screen.getByTestId('dashboard-profit')).toHaveTextContent('Rp 1.234.000');
-    expect(screen.getByTestId('upcoming-count')).toHaveTextContent('7 Event');
+    expect(await screen.findByTestId('upcoming-count')).toHaveTextContent('7 Event');
     expect(within(screen.getByTestId('metric-Agenda')).getByTestId('metric-value')).toHaveTextContent('7 Event');
     const card = screen.getByTestId('upcoming-card');
     expect(within(card).getByTestId('upcoming-amount')).toHaveTextContent('Rp 250.000');
@@ -96,7 +96,10 @@ describe('DashboardView', () => {
     // The first render, before any answer could come in.
     expect(screen.queryByTestId('dashboard-profit')?.textContent ?? null).toBe(firstProfit);
     expect(document.querySelector('[class*="vm-skel"]') !== null).toBe(!early);
+    // What lies under the figures comes a slice after their frame.
+    expect(screen.queryByTestId('expense-count')).toBeNull();
     await screen.findByTestId('dashboard-body');
+    await screen.findByTestId('expense-count');
     expect(requested).toHaveLength(early ? 0 : 1);
   });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { incomingCollaborationsProvider } from '../../../../data/services/collaboration-service';
@@ -15,6 +15,7 @@ import { appNavigator } from '../../../core/navigation/navigator';
 import { DashboardShimmerLoading } from '../../../core/widgets/DashboardShimmerLoading';
 import { Dialog, DialogFilledButton, DialogTextButton } from '../../../core/widgets/Dialog';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
+import { quietMoment } from '../../../core/widgets/quiet-moment';
 import { ErrorBox } from '../../../core/widgets/StateBox';
 import { AgendaDetailView, AIAssistantView, CollaborationInvitationsView } from '../../lazy-screens';
 import { agendaPaymentBadge, stepPeriod, upcomingAmount } from '../utils/dashboard-rules';
@@ -290,29 +291,55 @@ function RecentExpenses({ expenses, loading }: { expenses: readonly ExpenseItem[
   );
 }
 
+/**
+ * False for the body's first frame, true from the next quiet moment: the parts under the figures are
+ * drawn a slice later, so the figures' frame carries only its own style, layout and paint.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void quietMoment(0).then(() => {
+        if (live) setAfter(true);
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return after;
+}
+
 function DashboardBody({ state, pendingCount }: { state: DashboardState; pendingCount: number }) {
   const { summary } = state;
+  const rest = useAfterFirstFrame();
   return (
     <PullToRefresh onRefresh={pullToRefresh} className="vm-dash-scroll" testId="dashboard-scroll">
       <div className="vm-dash-body" data-testid="dashboard-body" aria-busy={state.isNominalsLoading || undefined}>
         <Header agendas={summary.upcomingAgendas} pendingCount={pendingCount} />
         {pendingCount > 0 && <CollaborationBanner pendingCount={pendingCount} />}
         <HeroSummaryCard state={state} />
-        <AssistantBanner />
-        <div className="vm-dash-title-row">
-          <h2 className="vm-dash-one-line">Booking Mendatang</h2>
-          <span className="vm-type-body-small" data-testid="upcoming-count">
-            {summary.upcomingBookingsCount} Event
-          </span>
-        </div>
-        <UpcomingCarousel agendas={summary.upcomingAgendas} />
-        <div className="vm-dash-title-row">
-          <h2 className="vm-dash-one-line">Pengeluaran Terkini</h2>
-          <span className="vm-type-body-small" data-testid="expense-count">
-            {summary.recentExpenses.length} transaksi
-          </span>
-        </div>
-        <RecentExpenses expenses={summary.recentExpenses} loading={state.isNominalsLoading} />
+        {rest && (
+          <>
+            <AssistantBanner />
+            <div className="vm-dash-title-row">
+              <h2 className="vm-dash-one-line">Booking Mendatang</h2>
+              <span className="vm-type-body-small" data-testid="upcoming-count">
+                {summary.upcomingBookingsCount} Event
+              </span>
+            </div>
+            <UpcomingCarousel agendas={summary.upcomingAgendas} />
+            <div className="vm-dash-title-row">
+              <h2 className="vm-dash-one-line">Pengeluaran Terkini</h2>
+              <span className="vm-type-body-small" data-testid="expense-count">
+                {summary.recentExpenses.length} transaksi
+              </span>
+            </div>
+            <RecentExpenses expenses={summary.recentExpenses} loading={state.isNominalsLoading} />
+          </>
+        )}
       </div>
     </PullToRefresh>
   );
