@@ -98,6 +98,15 @@ export const InvitationGeneratorView = lazyScreen<Parameters<typeof import('./in
 export const AgendaPickListView = lazyScreen(() => import('./pick-list/views/AgendaPickListView'));
 export const AgendaEditView = lazyScreen(() => import('./agenda/views/AgendaEditView'));
 export const InvoicePreviewView = lazyScreen(() => import('./documents/views/InvoicePreviewView'));
+/**
+ * The first invoice's code ahead of its tap, one piece per call: the preview, its PDF writer, and the
+ * renderer with its worker. For a booking's page whose user may print it.
+ */
+export const invoicePreviewWarmUp: (() => Promise<unknown>)[] = [
+  InvoicePreviewView.preload,
+  () => import('./documents/pdf/invoice-pdf'),
+  () => import('../core/pdf/pdf-render').then((m) => m.preloadPdfRenderer()),
+];
 export const CrewBriefFormView = lazyScreen(() => import('./documents/views/CrewBriefFormView'));
 export const CrewBriefPreviewView = lazyScreen(() => import('./documents/views/CrewBriefPreviewView'));
 

@@ -19,6 +19,7 @@ import { useMessengerStore } from '../../../core/navigation/messenger';
 import { useNavStore } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
+import { invoicePreviewWarmUp } from '../../lazy-screens';
 import AgendaDetailView from './AgendaDetailView';
 
 const ADMIN_KEYS = ['agenda.create', 'agenda.edit', 'finance.view_price', 'catalog.manage'];
@@ -357,5 +358,27 @@ describe('opening', () => {
     for (const card of ['pick-list-card', 'price-card', 'collaboration-card', 'notes-card', 'client-form-card']) {
       expect(await screen.findByTestId(card)).toBeInTheDocument();
     }
+  });
+});
+
+describe("the invoice's code", () => {
+  const original = [...invoicePreviewWarmUp];
+  afterEach(() => {
+    invoicePreviewWarmUp.splice(0, invoicePreviewWarmUp.length, ...original);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the owner', 'owner', [], true],
+    ['an admin with the invoice key', 'admin', [...ADMIN_KEYS, 'agenda.download_invoice'], true],
+    ['an admin without it', 'admin', ADMIN_KEYS, false],
+  ])('is fetched while the page is open for %s only when the user may print', async (_who, role, keys, warmed) => {
+    const pieces = original.map(() => vi.fn(() => Promise.resolve()));
+    invoicePreviewWarmUp.splice(0, invoicePreviewWarmUp.length, ...pieces);
+    vi.useFakeTimers();
+    signInAs(role, keys);
+    renderDetail(booking());
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(pieces.map((p) => p.mock.calls.length)).toEqual(pieces.map(() => (warmed ? 1 : 0)));
   });
 });

@@ -11,7 +11,8 @@ import type { AgendaCollaboration } from '../../../../domain/models/collaboratio
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { showPopupMenu } from '../../../core/widgets/PopupMenu';
-import { AgendaChatView, AgendaEditView, AgendaPickListView, CrewBriefFormView, InvitePartnerSheet, InvoicePreviewView } from '../../lazy-screens';
+import { quietMoment } from '../../../core/widgets/quiet-moment';
+import { AgendaChatView, AgendaEditView, AgendaPickListView, CrewBriefFormView, InvitePartnerSheet, InvoicePreviewView, invoicePreviewWarmUp } from '../../lazy-screens';
 import { DetailAppBar, DetailBottomBar } from '../detail/detail-bars';
 import { ClientFormCard, HeaderCard, ModelCard, NotesCard, PriceCard, ScheduleCard } from '../detail/detail-cards';
 import { useQueryRefetchedAfterPaint, useRestOfPage } from '../../../core/widgets/after-paint';
@@ -48,6 +49,21 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
   const rest = useRestOfPage(scroller);
 
   const { mayViewPrice, mayEdit, mayPrint } = detailPermissions(user);
+  useEffect(() => {
+    if (!mayPrint) return;
+    // The invoice's code while the page is read, one piece per quiet moment, so its first tap need not load it.
+    let live = true;
+    void (async () => {
+      for (const warm of invoicePreviewWarmUp) {
+        await quietMoment(100);
+        if (!live) return;
+        await warm().catch(() => undefined);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [mayPrint]);
   const hasModels = AgendaCategoryConfig.fromCategory(user?.companyCategory ?? 'decoration').hasModels;
   const amounts = detailAmounts(item);
   const lines = summaryLines(item, amounts).map((l) => new AgendaSummaryLine(l.label, l.value));
