@@ -1,4 +1,5 @@
-import { HEAD_REQUESTS_GLOBAL } from './head-requests';
+/** Where the page's head script leaves the first tab's GETs it sent for a stored session. */
+export const HEAD_REQUESTS_GLOBAL = '__velmoraHeadRequests';
 
 /**
  * The page's head script for a stored session in a browser: the first tab's two GETs leave while the

@@ -1,7 +1,7 @@
 import { DataPreferences } from '../local/data-preferences';
 import { ApiClient } from './api-client';
-import { HEAD_REQUESTS_GLOBAL, resetHeadRequestsForTests } from './head-requests';
-import { headRequestsScript } from './head-requests-script';
+import { resetHeadRequestsForTests } from './head-requests';
+import { HEAD_REQUESTS_GLOBAL, headRequestsScript } from './head-requests-script';
 import { settings } from '../../../config/settings';
 
 const BASE = settings.apiBaseUrl;

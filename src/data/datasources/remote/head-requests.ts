@@ -1,7 +1,5 @@
 import { EarlyAnswer } from '../../services/early-answer';
-
-/** Where the page's head script leaves the first tab's GETs it sent for a stored session. */
-export const HEAD_REQUESTS_GLOBAL = '__velmoraHeadRequests';
+import { HEAD_REQUESTS_GLOBAL } from './head-requests-script';
 
 /** One GET the head script sent: its full url, the token it carried and the fetch on its way. */
 export interface HeadRequest {
