@@ -99,8 +99,8 @@ export const AgendaPickListView = lazyScreen(() => import('./pick-list/views/Age
 export const AgendaEditView = lazyScreen(() => import('./agenda/views/AgendaEditView'));
 export const InvoicePreviewView = lazyScreen(() => import('./documents/views/InvoicePreviewView'));
 /**
- * The first invoice's code ahead of its tap, one piece per call: the preview, its PDF writer, and the
- * renderer with its worker. For a booking's page whose user may print it.
+ * The first invoice's code ahead of its tap, in pieces: the preview, its PDF writer, and the renderer
+ * with its worker. For a booking's page whose user may print it.
  */
 export const invoicePreviewWarmUp: (() => Promise<unknown>)[] = [
   InvoicePreviewView.preload,

@@ -51,15 +51,12 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
   const { mayViewPrice, mayEdit, mayPrint } = detailPermissions(user);
   useEffect(() => {
     if (!mayPrint) return;
-    // The invoice's code while the page is read, one piece per quiet moment, so its first tap need not load it.
+    // The invoice's code while the page is read, from its first quiet moment on, so its first tap need not
+    // load it; each piece runs in a task of its own as it comes in.
     let live = true;
-    void (async () => {
-      for (const warm of invoicePreviewWarmUp) {
-        await quietMoment(100);
-        if (!live) return;
-        await warm().catch(() => undefined);
-      }
-    })();
+    void quietMoment(100).then(() => {
+      if (live) for (const warm of invoicePreviewWarmUp) void warm().catch(() => undefined);
+    });
     return () => {
       live = false;
     };

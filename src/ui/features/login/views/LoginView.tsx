@@ -22,7 +22,8 @@ function Logo() {
   }
   return (
     <div className="vm-login-logo">
-      <img src="/assets/images/logo.png" alt="Velmora" height={150} onError={() => setFailed(true)} />
+      {/* Lazy: the page drawn at build time is hidden for a stored session, which then never fetches it. */}
+      <img src="/assets/images/logo.png" alt="Velmora" height={150} loading="lazy" onError={() => setFailed(true)} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
+import { quietMoment } from '../../../core/widgets/quiet-moment';
 import { runShellFirstFrameWork } from '../shell-start';
 import { shellTabs, warmShell, type ShellTab } from '../shell-tabs';
 import '../main-view.css';
@@ -13,19 +14,16 @@ export function unreadBadgeText(total: number): string | null {
   return total > 99 ? '99+' : String(total);
 }
 
-type Idle = (run: () => void) => () => void;
-
-// Background mounts wait for a quiet moment, so they never hold up the tab on screen.
-const whenIdle: Idle =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const id = requestIdleCallback(run, { timeout: 1500 });
-        return () => cancelIdleCallback(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 200);
-        return () => clearTimeout(id);
-      };
+// Background mounts wait for a quiet moment, so they never hold up the tab on screen or a scroll in it.
+function whenQuiet(run: () => void): () => void {
+  let live = true;
+  void quietMoment(200).then(() => {
+    if (live) run();
+  });
+  return () => {
+    live = false;
+  };
+}
 
 /** One tab's screen. Memoised: showing another tab re-renders none of the hidden ones. */
 const TabPane = memo(function TabPane({ tabKey, hidden, children }: { tabKey: string; hidden: boolean; children: ReactNode }) {
@@ -67,11 +65,14 @@ export default function MainView() {
     let cancelIdle: (() => void) | null = null;
     let later: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    // The next tab's code is asked for once this frame is on screen, so its files never hold it up.
+    // The next tab's code is asked for once this frame is on screen and the shell is quiet, so neither its
+    // files nor their running ever hold up a frame.
     const frame = requestAnimationFrame(() => {
       later = setTimeout(() => {
-        void Promise.allSettled([shownTab.preload(), next.preload()]).then(() => {
-          if (live) cancelIdle = whenIdle(() => mount(next.key));
+        cancelIdle = whenQuiet(() => {
+          void Promise.allSettled([shownTab.preload(), next.preload()]).then(() => {
+            if (live) cancelIdle = whenQuiet(() => mount(next.key));
+          });
         });
       });
     });
