@@ -234,7 +234,8 @@ describe('Booking detail', () => {
     const page = await browser.newPage();
     await openDetail(page, PHONES.crew, bookingC, dayC);
     await card(page, 'pick-list-card').waitFor();
-    expect(await page.getByTestId('pick-list-badge').innerText()).toBe('0/8 Termuat');
+    // The card is drawn before its list is in: its count follows.
+    await page.getByTestId('pick-list-badge').filter({ hasText: '0/8 Termuat' }).waitFor();
     expect(await card(page, 'price-card').count()).toBe(0);
     expect(await card(page, 'collaboration-card').count()).toBe(0);
     expect(await page.getByRole('button', { name: /Ubah Status Acara/ }).count()).toBe(0);
