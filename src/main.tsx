@@ -85,6 +85,7 @@ async function main() {
   if (prerendered && !stored) {
     // What was typed, tapped or submitted before this point is taken over once hydration has committed.
     hydrateRoot(container, <AfterFirstCommit onCommit={() => void replayEarlyInput(container)}>{app}</AfterFirstCommit>, options);
+    setTabIconWhenQuiet();
     return;
   }
   if (prerendered) {
@@ -95,6 +96,16 @@ async function main() {
   const root = createRoot(container, options);
   if (stored) flushSync(() => root.render(app));
   else root.render(app);
+  setTabIconWhenQuiet();
+}
+
+/** The browser tab's icon, after the first screen: index.html names none, so nothing is fetched for it before. */
+function setTabIconWhenQuiet() {
+  const set = () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.setAttribute('href', '/assets/images/logo.png');
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(set, { timeout: 3000 });
+    else setTimeout(set, 300);
+  });
 }
 
 void main();
