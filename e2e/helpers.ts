@@ -59,15 +59,17 @@ export async function bottomTabs(page: Page): Promise<string[]> {
 /**
  * Resolves once the running finite animations and transitions have ended (2 s at most) and two more frames
  * are drawn: a page still sliding in, or a sheet still rising, would be caught half-way. Endless ones
- * (shimmer, spinners) are left running.
+ * (shimmer, spinners) are left running. Frames inside the page (the invitation editor's) are waited for too.
  */
 export async function settle(page: Page) {
-  await page.evaluate(`Promise.race([
+  const settled = `Promise.race([
     Promise.all(document.getAnimations()
       .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
       .map((a) => a.finished.catch(() => undefined))),
     new Promise((resolve) => setTimeout(resolve, 2000)),
-  ]).then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))`);
+  ]).then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))`;
+  // A frame that goes away meanwhile has nothing left to settle.
+  await Promise.all(page.frames().map((frame) => frame.evaluate(settled).catch(() => undefined)));
 }
 
 /** One drawn frame: what a scroll or a style change needs before it is read back. */
