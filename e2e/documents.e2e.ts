@@ -90,7 +90,6 @@ describe('documents', () => {
     await page.getByRole('button', { name: 'Ganti Brand Invoice' }).click();
     const sheet = page.getByTestId('invoice-brand-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'documents-brand-sheet');
     await sheet.getByRole('listitem').filter({ hasText: 'Rustic Garden Dekorasi' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -208,7 +207,8 @@ describe('documents', () => {
     await preview.getByRole('button', { name: 'Bagikan' }).click();
     await preview.getByRole('button', { name: 'Kirim Gambar A4' }).dblclick();
     await expect.poll(async () => (await handOffs(page)).shared.length, { timeout: 20_000 }).toBe(2);
-    await page.waitForTimeout(500);
+    // Once the button is free again no second image is on its way: the double tap made one.
+    await preview.getByRole('button', { name: 'Kirim Gambar A4' }).and(page.locator(':enabled:not([aria-busy])')).waitFor();
     const { shared } = await handOffs(page);
     expect(shared.map((f) => [f.name, f.type])).toEqual([
       ['Brief_Crew_Rina___Dimas_A4.pdf', 'application/pdf'],

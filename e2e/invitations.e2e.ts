@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { recordOpenedLinks, openedLinks } from './agenda-detail-helpers';
-import { api, apiUrl, DEMO_PASSWORD, PHONES, screenshot as save, signIn, useBrowser } from './helpers';
+import { api, apiUrl, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { chooseImages as choose } from './fixtures';
 
 const browser = useBrowser();
 // Records of this file carry the run's stamp: the stand-in is shared with the other files.
@@ -9,11 +10,6 @@ const STAMP = Date.now().toString(36);
 const WEDDING_SLUG = `ani-budi-${STAMP}`;
 const KHITAN_SLUG = `khitan-faresh-${STAMP}`;
 const GUEST = 'Ani & Budi #2';
-/** After the page and sheet transitions have settled. */
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await save(page, name);
-}
 const origin = () => apiUrl().replace(/\/api$/, '');
 
 async function ownerToken(): Promise<string> {
@@ -33,28 +29,6 @@ async function openList(page: Page): Promise<Locator> {
   const view = page.getByTestId('manage-invitations-view');
   await view.waitFor();
   return view;
-}
-
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#ffffff';
-    g.fillRect(80, 60, 160, 120);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, color);
-  return Buffer.from(data.split(',')[1], 'base64');
-}
-
-async function choose(page: Page, trigger: Locator, files: { name: string; color: string }[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger.click();
-  const buffers = await Promise.all(files.map(async (f) => ({ name: f.name, mimeType: 'image/jpeg', buffer: await jpeg(page, f.color) })));
-  await (await chooser).setFiles(buffers);
 }
 
 const card = (page: Page, slug: string) => page.locator(`[data-testid="invitation-card"][data-slug="${slug}"]`);

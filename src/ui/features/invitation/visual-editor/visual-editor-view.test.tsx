@@ -86,9 +86,11 @@ describe('InvitationVisualEditorView', () => {
     fireEvent.change((await screen.findByTestId('editor-single-field')).querySelector('input')!, { target: { value: 'Dimaro' } });
     fireEvent.click(screen.getByTestId('editor-field-apply'));
     await waitFor(() => expect(view().calls.at(-1)?.arg).toEqual({ child_name: 'Dimaro', groom_name: 'Dimaro' }));
-    await new Promise((r) => setTimeout(r, 500));
-    act(() => view().send({ source: SRC, action: 'edit_bank', bankIndex: '2' }));
-    await screen.findByTestId('editor-bank-sheet');
+    // Taps are dropped until the release delay after the sheet has passed: tap until one is taken.
+    await waitFor(() => {
+      act(() => view().send({ source: SRC, action: 'edit_bank', bankIndex: '2' }));
+      expect(screen.getByTestId('editor-bank-sheet')).toBeInTheDocument();
+    });
     expect(screen.queryByTestId('editor-bank-gift')).toBeNull();
     fireEvent.click(screen.getByTestId('editor-bank-preset-OVO'));
     fireEvent.click(screen.getByTestId('editor-bank-apply'));
