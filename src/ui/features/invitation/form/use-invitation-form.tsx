@@ -67,9 +67,11 @@ export type InvitationForm = ReturnType<typeof useInvitationForm>;
 export function useInvitationForm(invitation: InvitationItem | null, onSave?: InvitationSaveCallback) {
   const entry = useEntry<boolean>();
   const mounted = useMountedRef();
-  const switchTo = useInvitationModeSwitch();
+  const modes = useInvitationModeSwitch();
   const createMode = invitation === null;
   const [start] = useState(() => initialFormState(invitation));
+  // Taken before any edit: the love story's moments are edited in place.
+  const [startPayload] = useState(() => JSON.stringify(buildInvitationPayload(start, invitation?.isActive ?? true)));
   const ctrls = useMemo(() => Object.fromEntries(TEXT_KEYS.map((k) => [k, new TextController(start[k])])) as Record<TextKey, TextController>, [start]);
   const [meta, setMetaState] = useState<Meta>(() => metaOf(start));
   const metaRef = useRef(meta);
@@ -162,9 +164,16 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
     void openTemplatePreview(meta.template, templateName(meta.template), slug === '' ? undefined : slug);
   };
 
-  // Offered only when editing inside the page that hosts both modes.
+  // Offered only when editing inside the page that hosts both modes. What the form hands over is
+  // unsaved when it came unsaved or was changed here.
   const openVisualEditor =
-    !createMode && switchTo && invitation ? () => switchTo('editor', withUnsavedValues(invitation, buildInvitationPayload(snapshot(), invitation.isActive))) : null;
+    !createMode && modes && invitation
+      ? () => {
+          const payload = buildInvitationPayload(snapshot(), invitation.isActive);
+          const changed = JSON.stringify(payload) !== startPayload;
+          modes.switchTo('editor', withUnsavedValues(invitation, payload), modes.carried || changed);
+        }
+      : null;
 
   const save = async () => {
     if (savingRef.current) return;

@@ -5,7 +5,7 @@ import { usePlatformFakes } from '../../../../platform';
 import { FakeWebViewFacility, FrameWebViewFacility, NoWebViewFacility, setWebViewForTests, type FakeWebView } from '../../../../platform/web-view';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
-import { InvitationVisualEditorPage } from '../views/invitation-edit-flow';
+import { InvitationFormPage, InvitationVisualEditorPage } from '../views/invitation-edit-flow';
 
 const photos = vi.hoisted(() => ({ pickGalleryImages: vi.fn(), uploadInvitationImage: vi.fn() }));
 vi.mock('../utils/invitation-photos', () => photos);
@@ -154,6 +154,56 @@ describe('InvitationVisualEditorView', () => {
     const clean = open();
     expect(fakes.backButton.press()).toBe(false);
     await expect(clean.result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a name typed in the form', 'Sekar Ayu', 'Ada perubahan belum disimpan'],
+    ['nothing changed in the form', null, 'Ketuk tulisan atau foto langsung untuk edit'],
+  ])('with %s the editor starts as dirty or clean, and back asks only when dirty', async (_case, typed, subtitle) => {
+    render(<NavigatorHost home={<div />} />);
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = appNavigator.pushForResult<boolean>(<InvitationFormPage invitation={wedding} onSave={vi.fn()} />);
+    });
+    const name = (await screen.findByTestId('field-brideName')).querySelector('input')!;
+    if (typed !== null) fireEvent.change(name, { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('form-visual-editor'));
+    await screen.findByTestId('invitation-visual-editor');
+    expect(screen.getByTestId('editor-subtitle').textContent).toBe(subtitle);
+    fireEvent.click(screen.getByTestId('editor-back'));
+    if (typed === null) return expect(result).resolves.toBeUndefined();
+    await screen.findByText('Buang Perubahan?');
+    fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('changes made in the editor stay unsaved through the form and back', async () => {
+    const { view } = open();
+    await ready(view());
+    act(() => view().send({ source: SRC, action: 'edit_couple_nick' }));
+    fireEvent.click(await screen.findByTestId('editor-nick-apply'));
+    await screen.findByText('Ada perubahan belum disimpan');
+    fireEvent.click(screen.getByTestId('editor-mode-form'));
+    fireEvent.click(await screen.findByTestId('form-visual-editor'));
+    await screen.findByTestId('invitation-visual-editor');
+    expect(screen.getByTestId('editor-subtitle').textContent).toBe('Ada perubahan belum disimpan');
+  });
+
+  it('after leaving a dirty editor for the form, the system back ends the form with no result', async () => {
+    const fakes = usePlatformFakes();
+    fakes.backButton((fallback) => {
+      if (!appNavigator.back()) fallback();
+    });
+    const { result, view } = open();
+    await ready(view());
+    act(() => view().send({ source: SRC, action: 'edit_couple_nick' }));
+    fireEvent.click(await screen.findByTestId('editor-nick-apply'));
+    await screen.findByText('Ada perubahan belum disimpan');
+    fireEvent.click(screen.getByTestId('editor-mode-form'));
+    await screen.findByTestId('invitation-form-view');
+    act(() => void fakes.backButton.press());
+    await waitFor(() => expect(screen.queryByTestId('invitation-form-view')).toBeNull());
+    await expect(result).resolves.toBeUndefined();
   });
 
   it.each([
