@@ -23,7 +23,7 @@ import {
   type InvitationFormTexts,
   type PhotoKey,
 } from '../utils/invitation-form-rules';
-import { pickGalleryImages, uploadInvitationImage } from '../utils/invitation-photos';
+import { FORM_GALLERY_PICK_LIMITS, PHOTO_PICK_LIMITS, pickGalleryImages, uploadInvitationImage } from '../utils/invitation-photos';
 import { LoveStoryItem } from '../utils/love-story';
 import { CategoryPickerSheet } from '../views/CategoryPickerSheet';
 import { useInvitationModeSwitch, type InvitationSaveCallback } from '../views/invitation-edit-flow';
@@ -101,7 +101,7 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
 
   const pickAndUpload = async (key: PhotoKey, o: CropOptions) => {
     try {
-      const file = await platform.camera.pickImage({ source: 'gallery', quality: 85, maxWidth: 2048, maxHeight: 2048 });
+      const file = await platform.camera.pickImage({ source: 'gallery', ...PHOTO_PICK_LIMITS });
       if (!file) return;
       let image = await PickedImageData.fromXFile(file);
       if (o.crop) {
@@ -126,7 +126,7 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
   const pickGallery = async () => {
     let images: PickedImageData[];
     try {
-      images = await pickGalleryImages();
+      images = await pickGalleryImages(FORM_GALLERY_PICK_LIMITS);
     } catch (error) {
       if (mounted.current) appMessenger.error(`Gagal upload gambar galeri: ${errorText(error)}`);
       return;

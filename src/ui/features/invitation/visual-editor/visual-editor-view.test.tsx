@@ -8,7 +8,7 @@ import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import { InvitationFormPage, InvitationVisualEditorPage } from '../views/invitation-edit-flow';
 
 const photos = vi.hoisted(() => ({ pickGalleryImages: vi.fn(), uploadInvitationImage: vi.fn() }));
-vi.mock('../utils/invitation-photos', () => photos);
+vi.mock('../utils/invitation-photos', async (actual) => ({ ...(await actual<object>()), ...photos }));
 
 const SRC = 'velmora-visual-editor';
 let facility: FakeWebViewFacility;
@@ -248,6 +248,24 @@ describe('InvitationVisualEditorView', () => {
     expect(screen.getAllByTestId('editor-gallery-tile')).toHaveLength(2);
     fireEvent.click(screen.getAllByTestId('editor-gallery-remove')[0]);
     await waitFor(() => expect(view().calls.at(-1)?.arg).toEqual({ gallery_images: 'https://cdn/a.jpg' }));
+  });
+
+  it.each([
+    ['the classic form', 'form', { quality: 75, maxWidth: 1080, maxHeight: 1080 }],
+    ['the visual editor', 'editor', { quality: 85, maxWidth: 2048, maxHeight: 2048 }],
+  ] as const)('a gallery pick in %s asks for its quality and size', async (_name, mode, limits) => {
+    photos.pickGalleryImages.mockResolvedValue([]);
+    if (mode === 'form') {
+      render(<NavigatorHost home={<div />} />);
+      act(() => void appNavigator.push(<InvitationFormPage invitation={wedding} />));
+      fireEvent.click(await screen.findByTestId('gallery-add'));
+    } else {
+      const { view } = open();
+      await ready(view());
+      fireEvent.click(screen.getByTestId('editor-pill-gallery'));
+      fireEvent.click(await screen.findByTestId('editor-gallery-add'));
+    }
+    await waitFor(() => expect(photos.pickGalleryImages).toHaveBeenCalledWith(limits));
   });
 
   it('settings apply all eight keys with a normalised slug and reload the page only for another design', async () => {
