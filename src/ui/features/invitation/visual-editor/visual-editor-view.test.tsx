@@ -29,6 +29,22 @@ async function ready(view: FakeWebView) {
   await waitFor(() => expect(view.calls.map((c) => c.fn)).toEqual(['velmoraApplyPatch', 'velmoraSetEditMode']));
 }
 
+/** A change through the nickname sheet, so the editor holds unsaved work. */
+async function makeDirty(view: FakeWebView) {
+  act(() => view.send({ source: SRC, action: 'edit_couple_nick' }));
+  fireEvent.click(await screen.findByTestId('editor-nick-apply'));
+  await screen.findByText('Ada perubahan belum disimpan');
+}
+
+/** The Android button, wired as the app start wires it. */
+function wireBackButton() {
+  const fakes = usePlatformFakes();
+  fakes.backButton((fallback) => {
+    if (!appNavigator.back()) fallback();
+  });
+  return fakes.backButton;
+}
+
 beforeEach(() => {
   facility = new FakeWebViewFacility();
   setWebViewForTests(facility);
@@ -120,9 +136,7 @@ describe('InvitationVisualEditorView', () => {
   it('back with changes asks, and "Keluar" closes with false', async () => {
     const { result, view } = open();
     await ready(view());
-    act(() => view().send({ source: SRC, action: 'edit_couple_nick' }));
-    fireEvent.click(await screen.findByTestId('editor-nick-apply'));
-    await screen.findByText('Ada perubahan belum disimpan');
+    await makeDirty(view());
     fireEvent.click(screen.getByTestId('editor-back'));
     await screen.findByText('Buang Perubahan?');
     fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
@@ -130,20 +144,14 @@ describe('InvitationVisualEditorView', () => {
   });
 
   it('the system back asks like the arrow when there are changes, and closes at once when there are none', async () => {
-    const fakes = usePlatformFakes();
-    // wired as the app start wires the Android button
-    fakes.backButton((fallback) => {
-      if (!appNavigator.back()) fallback();
-    });
+    const backButton = wireBackButton();
     const { result, view } = open();
     await ready(view());
-    act(() => view().send({ source: SRC, action: 'edit_couple_nick' }));
-    fireEvent.click(await screen.findByTestId('editor-nick-apply'));
-    await screen.findByText('Ada perubahan belum disimpan');
-    act(() => void fakes.backButton.press());
+    await makeDirty(view());
+    act(() => void backButton.press());
     await screen.findByText('Buang Perubahan?');
     // back on the question only closes the question
-    act(() => void fakes.backButton.press());
+    act(() => void backButton.press());
     await waitFor(() => expect(screen.queryByText('Buang Perubahan?')).toBeNull());
     expect(screen.getByTestId('invitation-visual-editor')).toBeTruthy();
     act(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
@@ -152,7 +160,7 @@ describe('InvitationVisualEditorView', () => {
     await expect(result).resolves.toBe(false);
 
     const clean = open();
-    expect(fakes.backButton.press()).toBe(false);
+    expect(backButton.press()).toBe(false);
     await expect(clean.result).resolves.toBeUndefined();
   });
 
@@ -180,9 +188,7 @@ describe('InvitationVisualEditorView', () => {
   it('changes made in the editor stay unsaved through the form and back', async () => {
     const { view } = open();
     await ready(view());
-    act(() => view().send({ source: SRC, action: 'edit_couple_nick' }));
-    fireEvent.click(await screen.findByTestId('editor-nick-apply'));
-    await screen.findByText('Ada perubahan belum disimpan');
+    await makeDirty(view());
     fireEvent.click(screen.getByTestId('editor-mode-form'));
     fireEvent.click(await screen.findByTestId('form-visual-editor'));
     await screen.findByTestId('invitation-visual-editor');
@@ -190,18 +196,13 @@ describe('InvitationVisualEditorView', () => {
   });
 
   it('after leaving a dirty editor for the form, the system back ends the form with no result', async () => {
-    const fakes = usePlatformFakes();
-    fakes.backButton((fallback) => {
-      if (!appNavigator.back()) fallback();
-    });
+    const backButton = wireBackButton();
     const { result, view } = open();
     await ready(view());
-    act(() => view().send({ source: SRC, action: 'edit_couple_nick' }));
-    fireEvent.click(await screen.findByTestId('editor-nick-apply'));
-    await screen.findByText('Ada perubahan belum disimpan');
+    await makeDirty(view());
     fireEvent.click(screen.getByTestId('editor-mode-form'));
     await screen.findByTestId('invitation-form-view');
-    act(() => void fakes.backButton.press());
+    act(() => void backButton.press());
     await waitFor(() => expect(screen.queryByTestId('invitation-form-view')).toBeNull());
     await expect(result).resolves.toBeUndefined();
   });
