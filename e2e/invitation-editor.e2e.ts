@@ -344,6 +344,22 @@ describe('visual invitation editor', () => {
     expect((await invitationBySlug(slug)).bride_name).toBe('Laras');
   });
 
+  it('opens without an error report', async () => {
+    const slug = `editor-clean-${STAMP}`;
+    await createInvitation({ slug, title: 'Bersih', template: 'ta17', event_type: 'wedding', bride_nickname: 'Ayu', groom_nickname: 'Bima' });
+    const page = await browser.newPage();
+    const pageErrors: string[] = [];
+    const reports: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/client-logs')) reports.push(r.postData() ?? '');
+    });
+    await openEditor(page, slug);
+    // A report leaves as the fault happens, long before the page is driven.
+    expect(pageErrors).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+
   it('keeps the fixed cover of a jawa3 design', async () => {
     const slug = `editor-jawa-${STAMP}`;
     await createInvitation({ slug, title: 'Khitanan Bima', template: 'jawa3', event_type: 'khitan', child_name: 'Bima', child_nickname: 'Bima', cover_image: '/assets/templates/jawa3/bg-cover.jpg' });

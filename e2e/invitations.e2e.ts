@@ -49,6 +49,15 @@ describe('digital invitations', () => {
     await openList(page);
     await card(page, 'rara-dimas').waitFor();
     await screenshot(page, 'invitation-list');
+    // The design and the address sit side by side, the address whole.
+    for (const slug of ['rara-dimas', 'khitan-raka']) {
+      const design = (await card(page, slug).getByTestId('design-badge').boundingBox())!;
+      const address = card(page, slug).getByTestId('slug-badge');
+      const box = (await address.boundingBox())!;
+      expect(Math.abs(box.y + box.height / 2 - (design.y + design.height / 2))).toBeLessThan(2);
+      expect(box.x).toBeGreaterThan(design.x + design.width);
+      expect(await address.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
 
     await page.getByTestId('invitation-fab').click();
     const form = page.getByTestId('invitation-form-view');
@@ -219,6 +228,13 @@ describe('digital invitations', () => {
     await sheet.getByTestId('wish-card').filter({ hasText: `Selamat ${STAMP}` }).waitFor();
     for (const [label, value] of Object.entries(expected)) await expect(sheet.getByTestId(`stat-${label}`).innerText()).resolves.toContain(String(value));
     await screenshot(page, 'invitation-guest-sheet-book');
+    // A sideways swipe changes the tab as well, both ways.
+    const panes = (await sheet.getByTestId('guest-sheet-panes').boundingBox())!;
+    await page.mouse.move(panes.x + panes.width / 2, panes.y + 100);
+    await page.mouse.wheel(-panes.width, 0);
+    await sheet.getByRole('tab', { name: 'Bagikan Undangan', selected: true }).waitFor();
+    await page.mouse.wheel(panes.width, 0);
+    await sheet.getByRole('tab', { name: 'Buku Tamu / RSVP', selected: true }).waitFor();
   });
 
   it('deletes an invitation, and a failed list shows the error, not the empty state', async () => {

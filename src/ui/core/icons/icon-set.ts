@@ -109,6 +109,7 @@ export const ICON_DRAWINGS = {
   checklist: 'checkboxOutline',
   'person-add': 'personAddOutline',
   'lock-open': 'lockOpenOutline',
+  door: 'enterOutline',
   send: 'send',
   delete: 'trashOutline',
   toolbox: 'constructOutline',
