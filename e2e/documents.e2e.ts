@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createBooking, farDay, openDetail, snack, tokenOf } from './agenda-detail-helpers';
 import { formatDateOnly } from '../src/domain/models/local-date-time';
-import { api, apiUrl, PHONES, screenshot, useBrowser } from './helpers';
+import { api, apiUrl, PHONES, screenshot, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 
@@ -201,6 +201,10 @@ describe('documents', () => {
     await formView.getByRole('button', { name: 'Lihat & Cetak Lembar A4' }).click();
     const preview = page.getByTestId('crew-brief-preview');
     await preview.getByTestId('pdf-page').nth(1).waitFor({ timeout: 30_000 });
+    // The whole title shows beside the image action, neither cut.
+    const shownWhole = (el: HTMLElement) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth;
+    expect(await preview.getByRole('heading', { name: 'Lembar Kerja Crew A4' }).evaluate(shownWhole)).toBe(true);
+    expect(await preview.getByRole('button', { name: 'Kirim Gambar A4' }).evaluate(shownWhole)).toBe(true);
     await screenshot(page, 'documents-crew-preview');
     await saveFirstPage(page, 'documents-crew-page1');
 
@@ -215,6 +219,23 @@ describe('documents', () => {
       ['Brief_Crew_Rina___Dimas_A4.png', 'image/png'],
     ]);
     expect(shared[1].size).toBeGreaterThan(10_000);
+    await page.close();
+  });
+
+  it('a failed design load shows the red box with the cloud-off sign', async () => {
+    await api('/__test/reset', { method: 'POST' });
+    const page = await browser.newPage();
+    await signIn(page, PHONES.owner);
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: /^Profil/ }).click();
+    await page.getByText('Template Desain Invoice').click();
+    const settings = page.getByTestId('invoice-template-settings');
+    await settings.getByTestId('template-card-template_modern_navy').getByText('Digunakan').waitFor();
+    await api('/__test/fail-next', { method: 'POST', body: { path: '/company/invoice-template', status: 500 } });
+    await page.getByRole('button', { name: 'Sinkronkan dari server' }).click();
+    const alert = settings.getByRole('alert');
+    await alert.getByText('Gagal menyinkronkan ke server. Tarik ke bawah untuk coba lagi.').waitFor();
+    expect(await alert.locator('[data-icon]').getAttribute('data-icon')).toBe('cloud-off');
+    await screenshot(page, 'documents-template-settings-error');
     await page.close();
   });
 });

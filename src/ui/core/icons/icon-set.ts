@@ -127,6 +127,9 @@ export const ICON_DRAWINGS = {
   'photo-library': 'imagesOutline',
   camera: 'cameraOutline',
   upload: 'cloudUploadOutline',
+  // invoice design settings
+  cloud: 'cloudOutline',
+  'cloud-off': 'cloudOfflineOutline',
   'drag-handle': 'reorderThreeOutline',
   'swap-vert': 'swapVerticalOutline',
   package: 'giftOutline',
