@@ -104,10 +104,8 @@ export function AppUpdateDialog({ info, currentVersion, currentBuild, downloadin
     setErrorText(null);
     setStatusText('Menghubungkan ke server...');
     try {
-      const sub = await platform.installer.start(info.downloadUrl, `velmora_${info.versionName}.apk`, {
-        onEvent,
-        onError: onStreamError,
-      });
+      const download = { url: info.downloadUrl, fileName: `velmora_${info.versionName}.apk`, sha256: info.sha256 };
+      const sub = await platform.installer.start(download, { onEvent, onError: onStreamError });
       if (!mounted.current) {
         sub.cancel();
         return;
