@@ -1,0 +1,21 @@
+// The one escaping rule of every page the stand-in serves. Both functions are also handed to the
+// editor page's own script as their source text, so they are written without outside names.
+
+/** Text for an HTML element or a quoted attribute: every character that could end one is a reference. */
+export function escapeHtml(text: unknown): string {
+  return String(text == null ? '' : text).replace(/[&<>"']/g, function (c) {
+    return '&#' + c.charCodeAt(0) + ';';
+  });
+}
+
+/**
+ * An image address a page draws: a web address, or a path of the site's own images; anything else is
+ * dropped. Quotes, brackets and blanks are percent-encoded, so it stays one address also inside a CSS url().
+ */
+export function imageAddress(value: unknown): string {
+  const v = String(value == null ? '' : value).trim();
+  if (!(v.indexOf('/assets/') === 0 || /^https?:\/\//.test(v))) return '';
+  return v.replace(/[\x00-\x20"'()\\<>]/g, function (c) {
+    return '%' + ('0' + c.charCodeAt(0).toString(16).toUpperCase()).slice(-2);
+  });
+}
