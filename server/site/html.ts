@@ -15,7 +15,8 @@ export function escapeHtml(text: unknown): string {
 export function imageAddress(value: unknown): string {
   const v = String(value == null ? '' : value).trim();
   if (!(v.indexOf('/assets/') === 0 || /^https?:\/\//.test(v))) return '';
-  return v.replace(/[\x00-\x20"'()\\<>]/g, function (c) {
-    return '%' + ('0' + c.charCodeAt(0).toString(16).toUpperCase()).slice(-2);
+  return v.replace(/[\s"'()\\<>]/g, function (c) {
+    const encoded = encodeURIComponent(c);
+    return encoded !== c ? encoded : '%' + c.charCodeAt(0).toString(16).toUpperCase();
   });
 }
