@@ -191,7 +191,7 @@ describe('the client form page', () => {
     expect(open.statusCode).toBe(200);
     expect(open.body).toContain('Adat Pernikahan *');
     expect(open.body).toContain('<option value="Minang">Minang</option>');
-    expect(open.body).toContain(`value="${CLIENT.replace('&', '&#38;')}"`);
+    expect(open.body).toContain(`value="${CLIENT.replace('&', '&amp;')}"`);
     // The vendor picks package and model; the client is not asked.
     expect(open.body).not.toContain('name="package_id"');
 

@@ -3,8 +3,8 @@ import { escapeHtml, imageAddress } from './html';
 
 describe('escaping', () => {
   it.each([
-    ['<script>alert("x")</script>', '&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62;'],
-    ["Rara & Dimas's", 'Rara &#38; Dimas&#39;s'],
+    ['<script>alert("x")</script>', '&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;'],
+    ["Rara & Dimas's", 'Rara &amp; Dimas&#39;s'],
     [null, ''],
     [12, '12'],
   ])('writes %j as text', (value, html) => {

@@ -4,7 +4,7 @@
 /** Text for an HTML element or a quoted attribute: every character that could end one is a reference. */
 export function escapeHtml(text: unknown): string {
   return String(text == null ? '' : text).replace(/[&<>"']/g, function (c) {
-    return '&#' + c.charCodeAt(0) + ';';
+    return c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : c === '"' ? '&quot;' : '&#39;';
   });
 }
 
