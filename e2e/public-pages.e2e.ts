@@ -145,6 +145,8 @@ beforeAll(async () => {
   await guest.getByLabel('Kehadiran').selectOption('hadir');
   await guest.getByLabel('Jumlah Tamu').fill('2');
   await guest.getByLabel('Ucapan & Doa').fill(bad('wish_message'));
+  await guest.getByTestId('wish-form').scrollIntoViewIfNeeded();
+  await screenshot(guest, 'public-invitation-wish-form');
   await guest.getByRole('button', { name: 'Kirim Ucapan' }).click();
   await guest.getByTestId('wish-notice').waitFor();
   await sendOrderAsGuest(guest);
@@ -232,6 +234,8 @@ describe('public forms', () => {
     expect(await button.innerText()).toBe('Mengirim...');
     release();
     await page.getByText('Pesanan berhasil dikirim. Vendor akan segera menghubungi Anda.').waitFor();
+    // Sent: the questions make way for the answer.
+    expect(await button.isVisible()).toBe(false);
     expect(posts).toHaveLength(1);
     // The page's submission id makes a resend of the same view (a lost reply) count once as well.
     const resent = await fetch(`${apiUrl()}/order/griya-dekorasi/lamaran`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: posts[0] });

@@ -2,6 +2,7 @@
 export const SITE_CSS = `
 :root { --primary: #4b8dcb; --secondary: #295177; --bg: #f0f6fc; --accent: #a4c8eb; }
 * { box-sizing: border-box; }
+[hidden] { display: none !important; }
 body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", sans-serif; background: var(--bg); color: #2c2c2c; }
 main { max-width: 480px; margin: 0 auto; padding: 0 0 48px; }
 .cover { position: relative; min-height: 420px; display: flex; flex-direction: column; align-items: center; justify-content: flex-end; padding: 32px 20px; text-align: center; color: #fff; background: var(--secondary) center / cover no-repeat; }
