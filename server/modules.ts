@@ -6,6 +6,7 @@ import { authModule } from './routes/auth';
 import { catalogModule } from './routes/catalog';
 import { chatModule } from './routes/chat';
 import { chatRoomsModule } from './routes/chat-rooms';
+import { clientFormModule, clientFormPageModule } from './routes/client-form';
 import { clientLogsModule } from './routes/client-logs';
 import { collaborationsModule } from './routes/collaborations';
 import { companyModule } from './routes/company';
@@ -45,6 +46,8 @@ export const modules: ServerModule[] = [
   formConfigModule,
   orderFormsModule,
   orderFormPageModule,
+  clientFormModule,
+  clientFormPageModule,
   permissionsModule,
   chatModule,
   dashboardModule,

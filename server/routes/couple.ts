@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isCouple } from '../core/access';
 import { bodyOf, fail, newId, requireUser, textOf } from '../core/http';
+import { clearPinFailures, recordPinFailure, requirePinAllowed } from '../core/pin-guard';
 import type { ServerModule, UserRow } from '../core/types';
 import { companies, findUserById } from '../seed/accounts';
 import { agendas, dpAmountOf, paymentStatusOf, totalOf } from '../seed/agenda';
@@ -428,8 +429,15 @@ function register(app: FastifyInstance) {
     const token = editToken(textOf(body.edit_token_or_url));
     let row: InvitationRow | undefined;
     if (token !== '') row = invitations.find((i) => i.edit_token === token);
-    else if (slug !== '' && pin !== '') row = invitations.find((i) => i.slug === slug && i.edit_pin === pin);
-    else fail(400, 'Isi kode undangan dan PIN, atau tempel link kelola dari vendor');
+    else if (slug !== '' && pin !== '') {
+      const bySlug = invitations.find((i) => i.slug === slug);
+      if (bySlug) {
+        requirePinAllowed(bySlug.id);
+        if (bySlug.edit_pin === pin) clearPinFailures(bySlug.id);
+        else recordPinFailure(bySlug.id);
+      }
+      row = bySlug?.edit_pin === pin ? bySlug : undefined;
+    } else fail(400, 'Isi kode undangan dan PIN, atau tempel link kelola dari vendor');
     if (!row) fail(404, 'Undangan tidak ditemukan atau PIN salah');
     const owner = claims.get(row.id);
     if (owner && owner !== plan.id) fail(409, 'Undangan ini sudah diklaim oleh pasangan lain');

@@ -63,7 +63,7 @@ describe('public order form', () => {
     const page = await app.inject({ method: 'GET', url: '/order/griya-dekorasi/wedding' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
-    expect(page.body).toContain('<h1>Griya Dekorasi Nusantara</h1>');
+    expect(page.body).toContain('<h2>Griya Dekorasi Nusantara</h2>');
     expect(page.body).toContain('data-action="/api/order/griya-dekorasi/wedding"');
     expect(page.body).toContain('Adat Pernikahan *');
     expect((await app.inject({ method: 'GET', url: '/order/tidak-ada' })).statusCode).toBe(404);
