@@ -101,17 +101,6 @@ export function whatsAppMessage(sim: AiDecorSimulationModel, clientName: string,
   return lines.map((l) => `${l}\n`).join('');
 }
 
-/** Digits only, a leading "0" becoming "62". */
-export function whatsAppPhone(number: string): string {
-  const digits = number.replace(/[^0-9]/g, '');
-  return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
-}
-
-export function whatsAppLink(message: string, number: string): string {
-  const phone = whatsAppPhone(number);
-  return `https://wa.me/${phone}?text=${encodeURIComponent(message)}`;
-}
-
 /** The summary line of a history card. */
 export function historySummary(sim: AiDecorSimulationModel): string {
   const shown = [sim.fabricColor !== '' ? `Kain: ${sim.fabricColor}` : '', sim.flowerColor !== '' ? `Bunga: ${sim.flowerColor}` : '', sim.nuance].filter((p) => p !== '');
