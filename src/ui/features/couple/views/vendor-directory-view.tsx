@@ -117,11 +117,6 @@ export function VendorDirectoryView({ entry, onAdded }: { entry: EntryHandle<boo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onSearchChange = (next: string) => {
-    const cleared = next === '' && search.length > 1;
-    setSearch(next);
-    if (cleared) void load(category, '');
-  };
   const submit = (e: FormEvent) => {
     e.preventDefault();
     void load();
@@ -170,7 +165,7 @@ export function VendorDirectoryView({ entry, onAdded }: { entry: EntryHandle<boo
       </div>
       <div className="vm-cp-search-panel">
         <form onSubmit={submit} role="search">
-          <SearchField value={search} onChange={onSearchChange} hint="Cari nama vendor atau kota..." clearable={search !== ''} />
+          <SearchField value={search} onChange={setSearch} onClear={() => void load(category, '')} hint="Cari nama vendor atau kota..." clearable={search !== ''} />
         </form>
         <ChipRow label="Kategori vendor">
           <Chip label="Semua" selected={category === 'all'} onTap={() => choose('all')} testId="directory-filter-all" />
