@@ -4,6 +4,7 @@ import { agendasModule } from './routes/agendas';
 import { appVersionModule } from './routes/app-version';
 import { authModule } from './routes/auth';
 import { catalogModule } from './routes/catalog';
+import { catalogPhotosModule } from './routes/catalog-photos';
 import { chatModule } from './routes/chat';
 import { chatRoomsModule } from './routes/chat-rooms';
 import { clientLogsModule } from './routes/client-logs';
@@ -38,6 +39,8 @@ export const modules: ServerModule[] = [
   // their partners, and those before the chat rooms they join.
   propertiesModule,
   catalogModule,
+  // After the uploads (it keeps its photos among their files) and the catalogue it draws.
+  catalogPhotosModule,
   agendasModule,
   collaborationsModule,
   chatRoomsModule,
