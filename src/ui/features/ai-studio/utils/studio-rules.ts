@@ -1,6 +1,7 @@
 import type { AiDecorSimulationModel } from '../../../../domain/models/ai-decor';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
-import { parseDateTime } from '../../../../domain/models/local-date-time';
+import { parseDateTime, toLocal } from '../../../../domain/models/local-date-time';
+import { formatEnDate } from '../../../core/formatters/id-date-format';
 
 export interface PalettePreset {
   name: string;
@@ -108,12 +109,9 @@ export function historySummary(sim: AiDecorSimulationModel): string {
   return sim.notes !== '' ? sim.notes : 'Simulasi Kustomisasi AI';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "dd MMM yyyy, HH:mm" with English month names, in the device's local time. */
 export function formatSimulationDate(d: Date): string {
-  return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatEnDate(toLocal(d), 'dd MMM yyyy, HH:mm');
 }
 
 /** The date line of a history card: empty for a text that is empty or not a date. */
