@@ -11,13 +11,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The directory over an empty list, once its first load has gone out. */
+async function openDirectory() {
+  const load = vi.spyOn(coupleServiceProvider, 'getPublicVendors').mockResolvedValue([]);
+  render(<NavigatorHost home={<div />} />);
+  act(() => void openEntry<boolean>('page', (entry) => <VendorDirectoryView entry={entry} onAdded={() => {}} />, { name: 'VendorDirectoryView' }));
+  const field = await screen.findByRole('searchbox', { name: 'Cari nama vendor atau kota...' });
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  return { load, field };
+}
+
 describe('the vendor directory search', () => {
   it.each(['a', 'dekor'])('loads on submit only, and the clear button empties %j and loads again', async (query) => {
-    const load = vi.spyOn(coupleServiceProvider, 'getPublicVendors').mockResolvedValue([]);
-    render(<NavigatorHost home={<div />} />);
-    act(() => void openEntry<boolean>('page', (entry) => <VendorDirectoryView entry={entry} onAdded={() => {}} />, { name: 'VendorDirectoryView' }));
-    const field = await screen.findByRole('searchbox', { name: 'Cari nama vendor atau kota...' });
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    const { load, field } = await openDirectory();
 
     await userEvent.type(field, query);
     expect(load).toHaveBeenCalledTimes(1);
@@ -31,11 +37,7 @@ describe('the vendor directory search', () => {
   });
 
   it('fetches nothing when the text is deleted by typing', async () => {
-    const load = vi.spyOn(coupleServiceProvider, 'getPublicVendors').mockResolvedValue([]);
-    render(<NavigatorHost home={<div />} />);
-    act(() => void openEntry<boolean>('page', (entry) => <VendorDirectoryView entry={entry} onAdded={() => {}} />, { name: 'VendorDirectoryView' }));
-    const field = await screen.findByRole('searchbox', { name: 'Cari nama vendor atau kota...' });
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    const { load, field } = await openDirectory();
     await userEvent.type(field, 'ab{Backspace}{Backspace}');
     expect(field).toHaveValue('');
     expect(load).toHaveBeenCalledTimes(1);
