@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO, useStandIn } from '../../test/stand-in';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { coupleServiceProvider as service, directoryPath, SAVED_RECORD_MISSING, type VendorValues } from './couple-service';
 
 const standIn = useStandIn();

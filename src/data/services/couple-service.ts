@@ -9,7 +9,7 @@ import {
 import { InvitationItem } from '../../domain/models/invitation';
 import { ApiClient } from '../datasources/remote/api-client';
 import { ApiException } from '../datasources/remote/api-exception';
-import { dataList, dataObjectOrEmpty, type JsonObject } from '../models/json-readers';
+import { dataList, dataObjectOrEmpty, type JsonObject } from '../../domain/models/json-readers';
 import { seg } from './path';
 
 export interface PlanValues {

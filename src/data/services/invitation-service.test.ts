@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO, useStandIn } from '../../test/stand-in';
 import { ApiEndpoint } from '../datasources/remote/api-endpoint';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { invitationServiceProvider as service } from './invitation-service';
 
 const standIn = useStandIn();

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { InvitationItem, InvitationWishItem } from '../../domain/models/invitation';
 import { ApiClient } from '../datasources/remote/api-client';
-import { dataList, dataObject } from '../models/json-readers';
+import { dataList, dataObject } from '../../domain/models/json-readers';
 import { queryFamily } from './invalidate';
 import { seg } from './path';
 
