@@ -71,7 +71,7 @@ export async function readFilePart(req: FastifyRequest, field: string): Promise<
 const FILE_PATH = /^\/api\/files\/[A-Za-z0-9_.-]+$/;
 
 /** A copy of a reply with every bare "/api/files/…" path turned into its address on `origin`. */
-export function withFileAddresses(value: unknown, origin: string): unknown {
+function withFileAddresses(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return FILE_PATH.test(value) ? `${origin}${value}` : value;
   if (Array.isArray(value)) return value.map((v) => withFileAddresses(v, origin));
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
