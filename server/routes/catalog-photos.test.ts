@@ -1,21 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
-import { DEMO_PASSWORD } from '../seed/accounts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../test-kit';
 import { decodePng } from './ai';
 
-let app: FastifyInstance;
-let token = '';
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-  await app.inject({ method: 'POST', url: '/api/__test/reset' });
-  const res = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone: '081200000001', password: DEMO_PASSWORD } });
-  token = res.json().token;
-});
-afterAll(() => app.close());
+const { app, signIn } = useStandIn();
 
-const get = (url: string) => app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}`, host: 'stand-in.test:9000' } });
+// The app reaches the stand-in on a host the seed cannot know; the addresses follow the one asked.
+const get = async (url: string) =>
+  app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${await signIn('081200000001')}`, host: 'stand-in.test:9000' } });
 
 describe('the seeded catalogue photos', () => {
   it.each([
