@@ -71,6 +71,10 @@ async function openStudio(page: Page, phone: string) {
   await page.getByTestId('ai-studio').waitFor();
 }
 
+/** How many photos of the catalogue sheet's open tab have loaded. */
+const shownPhotos = (page: Page) =>
+  page.getByTestId('catalog-sheet').getByTestId('catalog-photo').locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length);
+
 const splitOf = async (page: Page) => Number(await page.getByTestId('before-after-slider').getAttribute('data-split'));
 
 /** Renders the first page of PDF bytes in the page with pdf.js and saves it as a PNG screenshot. */
@@ -116,15 +120,18 @@ describe('AI decoration studio', () => {
 
     await page.getByRole('button', { name: 'Katalog', exact: true }).click();
     const sheet = page.getByTestId('catalog-sheet');
-    await sheet.getByTestId('catalog-photo').first().waitFor();
+    // Every seeded model and package has a photo of the stand-in's drawing; the model added here too.
+    await expect.poll(() => shownPhotos(page)).toBe(9);
     await shot(page, 'ai-studio-catalogue-picker');
-    // A sideways swipe changes the tab like the tab bar; no package has a photo.
+    // A sideways swipe changes the tab like the tab bar.
     const panel = (await sheet.getByRole('tabpanel').boundingBox())!;
     await page.mouse.move(panel.x + panel.width * 0.8, panel.y + 80);
     await page.mouse.down();
     await page.mouse.move(panel.x + panel.width * 0.2, panel.y + 90, { steps: 5 });
     await page.mouse.up();
-    await sheet.getByText('Belum ada foto pada Katalog Paket Dekorasi yang cocok.').waitFor();
+    await sheet.getByRole('tab', { name: 'Paket Dekorasi', selected: true }).waitFor();
+    await expect.poll(() => shownPhotos(page)).toBe(6);
+    await shot(page, 'ai-studio-catalogue-packages');
     await sheet.getByRole('tab', { name: 'Model Dekorasi' }).click();
     await sheet.getByRole('searchbox').fill('  FOTO ai ');
     await expect.poll(() => sheet.getByTestId('catalog-photo').count()).toBe(1);

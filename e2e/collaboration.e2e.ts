@@ -49,6 +49,9 @@ describe('Partner collaboration', () => {
     await sheet.getByRole('button', { name: 'Kirim Undangan Kolaborasi' }).click();
     await sheet.getByRole('alert').filter({ hasText: 'Silakan pilih vendor partner terlebih dahulu.' }).waitFor();
 
+    // The hint promises the phone too: a number written with dashes finds the vendor by its digits.
+    await sheet.getByLabel('Cari nama usaha, kota, atau no. HP...').fill('0813-8880-0102');
+    await expect.poll(() => sheet.getByTestId('vendor-row').allInnerTexts()).toEqual([`${MUA_NAME}\nBandung • 081388800102`]);
     await sheet.getByLabel('Cari nama usaha, kota, atau no. HP...').fill('sekar ayu');
     await expect.poll(() => sheet.getByTestId('vendor-row').allInnerTexts()).toEqual([`${MUA_NAME}\nBandung • 081388800102`]);
     await sheet.getByTestId('vendor-row').click();

@@ -73,7 +73,14 @@ describe('digital invitations', () => {
     await page.getByTestId('template-picker-view').waitFor();
     await screenshot(page, 'invitation-template-picker');
     const pn4 = page.locator('[data-testid="template-card"][data-template="pn4"]');
+    // A site that cannot be reached says so in Indonesian; "Coba Lagi" loads the design once it answers.
+    const preview = (url: URL) => url.pathname.startsWith('/invitation/preview/');
+    await page.route(preview, (route) => route.abort('connectionrefused'));
     await pn4.getByRole('button', { name: 'Lihat Preview' }).click();
+    await page.getByTestId('template-preview-error').getByText('Terjadi kendala saat memuat preview template (Tidak dapat terhubung ke server undangan). Pastikan koneksi internet stabil.').waitFor();
+    await screenshot(page, 'invitation-template-preview-error');
+    await page.unroute(preview);
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
     await page.getByTestId('template-preview-frame').waitFor();
     await expect.poll(() => page.frameLocator('[data-testid="template-preview-frame"]').locator('h1').innerText(), { timeout: 10_000 }).toContain('Melvira');
     await screenshot(page, 'invitation-template-preview');

@@ -4,6 +4,7 @@ import { agendasModule } from './routes/agendas';
 import { appVersionModule } from './routes/app-version';
 import { authModule } from './routes/auth';
 import { catalogModule } from './routes/catalog';
+import { catalogPhotosModule } from './routes/catalog-photos';
 import { chatModule } from './routes/chat';
 import { chatRoomsModule } from './routes/chat-rooms';
 import { clientFormModule, clientFormPageModule } from './routes/client-form';
@@ -39,6 +40,8 @@ export const modules: ServerModule[] = [
   // their partners, and those before the chat rooms they join.
   propertiesModule,
   catalogModule,
+  // After the uploads (it keeps its photos among their files) and the catalogue it draws.
+  catalogPhotosModule,
   agendasModule,
   collaborationsModule,
   chatRoomsModule,

@@ -63,3 +63,20 @@ describe('partner invitations', () => {
     expect(found.map((v) => v.id)).toEqual(['cmp-sekar-mua', 'cmp-sekar-wangi-mua']);
   });
 });
+
+describe('the partner search', () => {
+  it.each([
+    ['harmoni', ['cmp-harmoni']],
+    ['lembang', ['cmp-graha-puspa']],
+    ['081388800105', ['cmp-harmoni']],
+    ['0813-8880-0105', ['cmp-harmoni']],
+    ['+62 813 8880 0105', ['cmp-harmoni']],
+    ['00105', ['cmp-harmoni']],
+    ['0813 8880 011', ['cmp-sekar-wangi-mua']],
+    ['0899', []],
+  ])('%j finds %j', async (q, ids) => {
+    const owner = await signIn(OWNER);
+    const res = await call(owner, 'GET', `/collaborations/vendors?q=${encodeURIComponent(q)}`);
+    expect((res.json().data as Json[]).map((v) => v.id).sort()).toEqual([...ids].sort());
+  });
+});

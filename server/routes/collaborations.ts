@@ -43,6 +43,9 @@ function hasConflict(row: CollaborationRow, day: string): boolean {
   );
 }
 
+/** A phone's digits with a leading country code "62" written as the "0" it stands for. */
+const phoneDigits = (text: string) => text.replace(/\D/g, '').replace(/^62/, '0');
+
 const newestFirst = (a: CollaborationRow, b: CollaborationRow) => b.created_at.localeCompare(a.created_at) || b.id.localeCompare(a.id);
 
 function register(app: FastifyInstance) {
@@ -72,11 +75,13 @@ function register(app: FastifyInstance) {
     const user = companyUser(req);
     const category = textOf(req.query.category).trim().toLowerCase();
     const q = textOf(req.query.q).trim().toLowerCase();
+    // A query written as a phone number ("0813-888…", "+62 813…") matches the vendor's phone by its digits.
+    const phone = /^[\d\s+().-]+$/.test(q) ? phoneDigits(q) : '';
     const all = [...companies.map((c) => companyInfo(c.id)!), ...partnerCompanies];
     const found = all
       .filter((c) => c.id !== user.company_id)
       .filter((c) => category === '' || c.category === category)
-      .filter((c) => q === '' || c.name.toLowerCase().includes(q) || c.city.toLowerCase().includes(q));
+      .filter((c) => q === '' || c.name.toLowerCase().includes(q) || c.city.toLowerCase().includes(q) || (phone !== '' && phoneDigits(c.phone).includes(phone)));
     return { data: found.map((c) => ({ id: c.id, name: c.name, city: c.city, phone: c.phone, category: c.category, logo_url: c.logo_url })) };
   });
 

@@ -23,6 +23,7 @@ describe('masking', () => {
   it.each([
     ['Authorization: Bearer abc.DEF-12_3 sent', 'Authorization: Bearer [REDACTED] sent'],
     ['bearer   xyz', 'Bearer [REDACTED]'],
+    ['xBearer abc', 'xBearer [REDACTED]'],
     ['BEARER eyJhbGciOi.J9+/x== end', 'Bearer [REDACTED] end'],
     ['Authorization: Token 9944b09199c62bcf9418ad846dd0e4bbdfc6ee4b', 'Authorization: Token [REDACTED]'],
     ['header token  abc123', 'header Token [REDACTED]'],

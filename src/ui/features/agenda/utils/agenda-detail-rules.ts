@@ -110,27 +110,12 @@ export function clientFormLink(item: AgendaItem): string {
   return `${ApiEndpoint.webFormBaseUrl}/form/${item.formToken}`;
 }
 
-/** The phone in the international form WhatsApp wants ("62…"), or null when it has no digits. */
-export function whatsAppPhone(phone: string): string | null {
-  const digits = phone.replace(/\D/g, '');
-  if (digits === '') return null;
-  if (digits.startsWith('0')) return `62${digits.slice(1)}`;
-  if (!digits.startsWith('62')) return `62${digits}`;
-  return digits;
-}
-
 export function whatsAppMessage(item: AgendaItem): string {
   return (
     `Halo Kak ${item.clientName}, terima kasih telah mempercayakan dekorasi acara Anda kepada kami! \u2728\n\n` +
     `Berikut adalah rincian detail pesanan / booking acara Anda:\n${clientFormLink(item)}\n\n` +
     'Silakan dicek kembali ya Kak. Jika ada hal yang ingin ditanyakan, hubungi kami. Terima kasih! \u{1F64F}'
   );
-}
-
-/** The click-to-chat address of a normalised phone, with the message as "text" when given. */
-export function whatsAppAddress(phone: string, message: string | null): string {
-  const base = `${settings.whatsappUrl.replace(/\/+$/, '')}/${phone}`;
-  return message === null ? base : `${base}?text=${encodeURIComponent(message)}`;
 }
 
 /** The route link: the booking's own map link, else a map search for its address, else none. */

@@ -7,8 +7,6 @@ import {
   paymentBadge,
   planDatePickerRange,
   rsvpCounts,
-  vendorChatMessage,
-  whatsAppLink,
 } from './couple-rules';
 
 describe('countdownText', () => {
@@ -54,21 +52,6 @@ describe('paymentBadge', () => {
     ['', 'Belum Bayar', 'var(--vm-error)'],
   ])('%j shows %s', (status, text, color) => {
     expect(paymentBadge(status)).toEqual({ text, color });
-  });
-});
-
-describe('whatsAppLink', () => {
-  const msg = vendorChatMessage('Aura & Co');
-  it.each([
-    ['0812-3456 789', 'https://wa.me/628123456789'],
-    ['+62 812 111', 'https://wa.me/62812111'],
-    ['812111', 'https://wa.me/812111'],
-  ])('%j opens %s', (phone, base) => {
-    expect(whatsAppLink(phone, msg)).toBe(`${base}?text=${encodeURIComponent(msg)}`);
-  });
-
-  it('opens nothing for a phone without digits', () => {
-    expect(whatsAppLink('tidak ada', msg)).toBeNull();
   });
 });
 

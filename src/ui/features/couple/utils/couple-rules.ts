@@ -62,14 +62,6 @@ export function paymentBadge(status: string): { text: string; color: string } {
   return { text: found.badge, color: found.color };
 }
 
-/** The click-to-chat link, or null when the phone holds no digit. A leading 0 becomes 62. */
-export function whatsAppLink(phone: string, message: string): string | null {
-  let digits = phone.replace(/\D/g, '');
-  if (digits === '') return null;
-  if (digits.startsWith('0')) digits = `62${digits.slice(1)}`;
-  return `https://wa.me/${digits}?text=${encodeURIComponent(message)}`;
-}
-
 export const vendorChatMessage = (name: string) => `Halo ${name}, kami ingin berkoordinasi mengenai acara pernikahan kami.`;
 export const directoryChatMessage = (name: string) => `Halo ${name}, saya melihat profil Anda di Velmora dan ingin konsultasi untuk acara pernikahan kami.`;
 

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { ApiEndpoint } from '../../../../data/datasources/remote/api-endpoint';
 import { invitationActions } from '../../../../data/services/invitation-actions';
 import { invalidate } from '../../../../data/services/invalidate';
 import { invitationsProvider } from '../../../../data/services/invitation-service';
@@ -15,7 +16,6 @@ import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
-import { publicInvitationUrl } from '../utils/invitation-messages';
 import { Btn, Caption, GOLD, InvImage, InvitationPage } from '../widgets/invitation-widgets';
 import { ClientPortalAccessSheet } from './ClientPortalAccessSheet';
 import { GuestManagerSheet } from './GuestManagerSheet';
@@ -57,7 +57,7 @@ function openGuestSheet(inv: InvitationItem) {
 function InvitationCard({ inv, onDelete }: { inv: InvitationItem; onDelete: () => void }) {
   const design = InvitationTemplate.getById(inv.template);
   const title = inv.title !== '' ? inv.title : `${inv.groomNickname} & ${inv.brideNickname}`;
-  const url = publicInvitationUrl(inv.slug);
+  const url = ApiEndpoint.getPublicInvitationUrl(inv.slug);
   const menu = async (el: Element) => {
     const choice = await showPopupMenu(
       el,
