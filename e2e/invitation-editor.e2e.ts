@@ -159,6 +159,8 @@ describe('visual invitation editor', () => {
     await page.getByTestId('editor-pill-gate').click();
     await frame.getByTestId('editor-gate').waitFor();
     await screenshot(page, 'invitation-editor-gate');
+    // Taps reach the page again only once the settings sheet's lock has passed.
+    await unlocked(page);
     await frame.getByRole('button', { name: 'Buka Undangan' }).click();
     await expect.poll(() => page.getByTestId('editor-pill-gate').innerText()).toBe('Lihat Sampul');
 
