@@ -96,8 +96,18 @@ const homeTo =
 const OWNER: Step[] = [
   ['dashboard', signedIn(PHONES.owner, (page) => page.getByTestId('dashboard-hero').waitFor())],
   [
+    'AI assistant',
+    async (page) => {
+      await page.getByTestId('assistant-banner').click();
+      await page.getByRole('button', { name: 'Berapa omset dan laba bersih bulan ini?' }).click();
+      await page.getByTestId('assistant-suggestions').getByRole('button').first().waitFor();
+    },
+  ],
+  [
     'agenda',
     async (page) => {
+      await page.goBack();
+      await page.getByTestId('ai-assistant').waitFor({ state: 'detached' });
       await tab(page, /^Agenda/);
       await page.getByTestId('agenda-card').first().waitFor();
     },
