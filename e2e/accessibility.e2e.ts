@@ -20,7 +20,7 @@ type AxeResult = { violations: { id: string; impact: string | null; nodes: { tar
 
 /**
  * The serious and critical findings of axe on the page as it stands, one line each. Colour contrast is
- * left out: the palette is the design's own. Pages under the top one are hidden and so not looked at.
+ * left out: the palette is the design's own.
  */
 async function findings(page: Page, screen: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
@@ -109,7 +109,7 @@ const OWNER: Step[] = [
       await page.goBack();
       await page.getByTestId('ai-assistant').waitFor({ state: 'detached' });
       await tab(page, /^Agenda/);
-      await page.getByTestId('agenda-card').first().waitFor();
+      await page.getByTestId('agenda-card').or(page.getByTestId('agenda-empty')).first().waitFor();
     },
   ],
   [
