@@ -3,7 +3,7 @@ import { Ripple } from './Ripple';
 import { AppTheme } from '../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import type { AppVersionInfo } from '../../../data/models/app-version-info';
-import { parseDecimal } from '../../../data/models/json-readers';
+import { parseDecimal } from '../../../domain/models/json-readers';
 import { platform, type InstallerEvent, type InstallerSubscription } from '../../../platform';
 import { AppIcon } from '../icons/AppIcon';
 import { openEntry } from '../navigation/entry';
@@ -104,10 +104,8 @@ export function AppUpdateDialog({ info, currentVersion, currentBuild, downloadin
     setErrorText(null);
     setStatusText('Menghubungkan ke server...');
     try {
-      const sub = await platform.installer.start(info.downloadUrl, `velmora_${info.versionName}.apk`, {
-        onEvent,
-        onError: onStreamError,
-      });
+      const download = { url: info.downloadUrl, fileName: `velmora_${info.versionName}.apk`, sha256: info.sha256 };
+      const sub = await platform.installer.start(download, { onEvent, onError: onStreamError });
       if (!mounted.current) {
         sub.cancel();
         return;

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { useQueryClient } from '@tanstack/react-query';
 import { isOutcomeUnknown } from '../../../../data/datasources/remote/api-exception';
 import { agendaActions } from '../../../../data/services/agenda-actions';
@@ -25,7 +26,6 @@ import {
   editSummaryLines,
   financeCardShown,
   packageModelPrice,
-  parseFormattedNumber,
   readEditNotes,
   selectedAddonsFromNotes,
   updateLanded,
@@ -96,8 +96,8 @@ export function useAgendaEditForm(item: AgendaItem) {
   const [paymentStatus, setPaymentStatus] = useState(start.paymentStatus);
   const [status, setStatus] = useState(start.status);
 
-  const P = parseFormattedNumber(packagePrice.text);
-  const M = parseFormattedNumber(modelPrice.text);
+  const P = parseMoneyInput(packagePrice.text);
+  const M = parseMoneyInput(modelPrice.text);
   const addonTotals = addonSelectionTotals(selectedAddons);
   const A = addonTotals.total;
   const hasActivePackage = pkg.id.trim() !== '' || P > 0;
@@ -172,7 +172,7 @@ export function useAgendaEditForm(item: AgendaItem) {
         );
         const found = models?.find((m) => m.id === model.id);
         // A model the catalogue no longer has keeps the amount in its field.
-        price = found ? found.price : parseFormattedNumber(modelPrice.text);
+        price = found ? found.price : parseMoneyInput(modelPrice.text);
       }
       if (!own.isShown()) return;
       setPkg({ id: '', name: 'Belum Dipilih' });

@@ -14,9 +14,7 @@ import {
   nextPaymentNote,
   summaryLines,
   webAddress,
-  whatsAppAddress,
   whatsAppMessage,
-  whatsAppPhone,
 } from './agenda-detail-rules';
 
 const booking = (extra: Record<string, unknown> = {}) =>
@@ -66,19 +64,7 @@ describe('the payment a recording added', () => {
 });
 
 describe('WhatsApp hand-off', () => {
-  it.each([
-    ['0812-3456 7890', '6281234567890'],
-    ['+62 812 3456 7890', '6281234567890'],
-    ['81234567', '6281234567'],
-    ['6281234567', '6281234567'],
-    ['(021) 555', '6221555'],
-    ['tidak ada', null],
-    ['', null],
-  ])('the phone %j becomes %j', (phone, expected) => {
-    expect(whatsAppPhone(phone)).toBe(expected);
-  });
-
-  it('writes the message around the client-form link and encodes it as the text of the click-to-chat address', () => {
+  it('writes the message around the client-form link', () => {
     const item = booking();
     const message = whatsAppMessage(item);
     expect(message).toBe(
@@ -86,11 +72,6 @@ describe('WhatsApp hand-off', () => {
         'Berikut adalah rincian detail pesanan / booking acara Anda:\nhttps://api.velmora.test/form/tok123\n\n' +
         'Silakan dicek kembali ya Kak. Jika ada hal yang ingin ditanyakan, hubungi kami. Terima kasih! 🙏',
     );
-    const address = whatsAppAddress('6281234567890', message);
-    expect(address.startsWith('https://wa.me/6281234567890?text=Halo%20Kak%20Rina%2C%20terima')).toBe(true);
-    expect(address).toContain('%E2%9C%A8%0A%0A');
-    expect(decodeURIComponent(address.split('?text=')[1])).toBe(message);
-    expect(whatsAppAddress('6281234567890', null)).toBe('https://wa.me/6281234567890');
   });
 
   it('uses an empty form token as it is', () => {

@@ -350,6 +350,12 @@ describe('WhatsApp hand-off', () => {
     if (answer === 'opens') expect(fakes.launcher.opened).toEqual([`https://wa.me/6281234567890?text=${encodeURIComponent(whatsAppMessage(item))}`]);
   });
 
+  it('puts 62 before a number typed without its zero', async () => {
+    const fakes = usePlatformFakes({ launcher: launcher('opens') });
+    await new AgendaDetailViewModel(AgendaItem.fromJson({ id: 'x', client_phone: '812-3456 789' })).sendWhatsAppMessage(false);
+    expect(fakes.launcher.opened).toEqual(['https://wa.me/628123456789']);
+  });
+
   it('stops at a phone without digits', async () => {
     const fakes = usePlatformFakes({ launcher: launcher('opens') });
     await new AgendaDetailViewModel(AgendaItem.fromJson({ id: 'x', client_phone: 'belum ada' })).sendWhatsAppMessage();

@@ -8,6 +8,7 @@ import { mayHaveTakenEffect, readBackGate } from '../../../../data/services/defi
 import type { AgendaItem, AgendaPayment } from '../../../../domain/models/agenda-item';
 import type { AgendaCollaboration } from '../../../../domain/models/collaboration';
 import type { User } from '../../../../domain/models/user';
+import { whatsAppLink, whatsAppNumber } from '../../../../domain/models/whatsapp-link';
 import { isWebLink } from '../../../../platform/launcher';
 import { platform } from '../../../../platform';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
@@ -19,9 +20,7 @@ import {
   detailPermissions,
   keepShownEventDate,
   mapsLink,
-  whatsAppAddress,
   whatsAppMessage,
-  whatsAppPhone,
   type PaymentEntry,
 } from '../utils/agenda-detail-rules';
 import { errorText } from '../../../core/formatters/error-text';
@@ -298,13 +297,13 @@ export class AgendaDetailViewModel {
   /** Hands the booking to the client on WhatsApp; without the message it opens a chat with the number. */
   async sendWhatsAppMessage(withMessage = true): Promise<void> {
     const item = this.item;
-    const phone = whatsAppPhone(item.clientPhone);
-    if (phone === null) {
+    const phone = whatsAppNumber(item.clientPhone, { addCountryCode: true });
+    if (phone === '') {
       if (this.mounted) appMessenger.show('Nomor HP tidak valid.', { background: SnackColors.error });
       return;
     }
     const message = withMessage ? whatsAppMessage(item) : null;
-    const address = whatsAppAddress(phone, message);
+    const address = whatsAppLink(phone, message);
     const copyText = message !== null ? `${message}\n${clientFormLink(item)}` : item.clientPhone;
     let opened: boolean;
     try {

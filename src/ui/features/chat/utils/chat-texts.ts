@@ -1,4 +1,5 @@
 import type { ChatMessage, ChatParticipant, ChatReadReceipt, ChatRoomSummary } from '../../../../domain/models/chat';
+import { toLocal } from '../../../../domain/models/local-date-time';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
 import { errorText } from '../../../core/formatters/error-text';
 
@@ -113,8 +114,7 @@ export const participantChipText = (p: ChatParticipant) => (p.category !== '' ? 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const timeOfDay = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 export const dayMonthTime = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)} ${timeOfDay(d)}`;
-const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-export const localDayMonthYear = (d: Date) => `${pad(d.getDate())} ${MONTHS_SHORT[d.getMonth()]} ${d.getFullYear()}`;
+export const localDayMonthYear = (d: Date) => formatIdDate(toLocal(d), 'dd MMM yyyy');
 
 export const readerLine = (r: ChatReadReceipt) => (r.companyName !== '' ? `${r.userName} · ${r.companyName}` : r.userName);
 

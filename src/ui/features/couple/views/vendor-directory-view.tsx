@@ -5,6 +5,7 @@ import { coupleServiceProvider } from '../../../../data/services/couple-service'
 import type { PublicVendorDetail, PublicVendorSummary } from '../../../../domain/models/couple';
 import { VendorCategoryOption } from '../../../../domain/models/vendor-category';
 import { platform } from '../../../../platform';
+import { whatsAppLinkToNumber } from '../../../../domain/models/whatsapp-link';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
@@ -16,7 +17,7 @@ import { PrimaryButton } from '../../../core/widgets/PrimaryButton';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { SearchField } from '../../../core/widgets/SearchField';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
-import { directoryChatMessage, money, whatsAppLink } from '../utils/couple-rules';
+import { directoryChatMessage, money } from '../utils/couple-rules';
 import '../couple.css';
 import './vendor-directory-view.css';
 
@@ -116,11 +117,6 @@ export function VendorDirectoryView({ entry, onAdded }: { entry: EntryHandle<boo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onSearchChange = (next: string) => {
-    const cleared = next === '' && search.length > 1;
-    setSearch(next);
-    if (cleared) void load(category, '');
-  };
   const submit = (e: FormEvent) => {
     e.preventDefault();
     void load();
@@ -169,7 +165,7 @@ export function VendorDirectoryView({ entry, onAdded }: { entry: EntryHandle<boo
       </div>
       <div className="vm-cp-search-panel">
         <form onSubmit={submit} role="search">
-          <SearchField value={search} onChange={onSearchChange} hint="Cari nama vendor atau kota..." clearable={search !== ''} />
+          <SearchField value={search} onChange={setSearch} onClear={() => void load(category, '')} hint="Cari nama vendor atau kota..." clearable={search !== ''} />
         </form>
         <ChipRow label="Kategori vendor">
           <Chip label="Semua" selected={category === 'all'} onTap={() => choose('all')} testId="directory-filter-all" />
@@ -238,7 +234,7 @@ export function PublicVendorDetailView({ companyId, entry }: { companyId: string
 
   const chat = async () => {
     if (!detail) return;
-    const link = whatsAppLink(detail.vendor.phone, directoryChatMessage(detail.vendor.name));
+    const link = whatsAppLinkToNumber(detail.vendor.phone, directoryChatMessage(detail.vendor.name));
     if (link !== null && (await platform.launcher.canOpen(link))) await platform.launcher.open(link);
   };
 

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { argbCss, InvitationTemplate, type InvitationItem } from '../../../../domain/models/invitation';
 import { platform } from '../../../../platform';
+import { whatsAppLink } from '../../../../domain/models/whatsapp-link';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { IconButton } from '../../../core/widgets/IconButton';
@@ -14,7 +15,6 @@ import {
   generatorGuestUrl,
   generatorMessage,
   generatorTitle,
-  whatsappLink,
   type MessageTemplateType,
 } from '../utils/invitation-messages';
 import { Btn, Caption, FieldLabel, GOLD, InvImage, InvitationPage, SectionCard } from '../widgets/invitation-widgets';
@@ -69,7 +69,7 @@ export function InvitationGeneratorView({ invitation }: { invitation: Invitation
     later(() => setLinkCopied(false));
   };
   const send = async () => {
-    const url = whatsappLink(phone.text, message);
+    const url = whatsAppLink(phone.text, message);
     if (await platform.launcher.canOpen(url)) {
       await platform.launcher.open(url);
       const sentTo = recipient.text.trim();

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { ApiEndpoint } from '../../../../data/datasources/remote/api-endpoint';
+import { invitationSiteServiceProvider } from '../../../../data/services/invitation-site-service';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
@@ -29,14 +31,14 @@ export function InvitationTemplatePreviewView({ templateId, templateName, slug }
     setProgress(startAt);
     setSrc(null);
     try {
-      await fetch(url, { mode: 'no-cors', cache: 'no-store' });
+      await invitationSiteServiceProvider.reachPage(url);
       if (!mounted.current || n !== attempt.current) return;
       setProgress(15);
       setSrc(url);
       setFrameKey((k) => k + 1);
     } catch (e) {
       if (!mounted.current || n !== attempt.current) return;
-      setError(e instanceof Error ? e.message : '');
+      setError(errorText(e));
     }
   };
 
