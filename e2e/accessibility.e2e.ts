@@ -9,13 +9,6 @@ const browser = useBrowser();
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const origin = () => apiUrl().replace(/\/api$/, '');
 
-/** Findings left for now, as "screen: rule selector"; each goes once its fix has landed. */
-const KNOWN: string[] = [
-  // labels come with the public page fix
-  'public invitation: label input[name="guest_count"]',
-  'public invitation: select-name select',
-];
-
 type AxeResult = { violations: { id: string; impact: string | null; nodes: { target: unknown[]; html: string }[] }[] };
 
 /**
@@ -32,9 +25,7 @@ async function findings(page: Page, screen: string): Promise<string[]> {
   )) as AxeResult;
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => ({ finding: `${screen}: ${v.id} ${n.target.join(' ')}`, html: n.html })))
-    .filter((f) => !KNOWN.includes(f.finding))
-    .map((f) => `${f.finding} ${f.html.slice(0, 120)}`);
+    .flatMap((v) => v.nodes.map((n) => `${screen}: ${v.id} ${n.target.join(' ')} ${n.html.slice(0, 120)}`));
 }
 
 const tab = (page: Page, name: RegExp) => page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name }).click();
