@@ -182,7 +182,7 @@ describe('Order-form links', () => {
     await snack(page, 'Gagal menerima pesanan: Server sedang sibuk');
     expect(await second.count()).toBe(1);
 
-    await second.getByRole('button', { name: 'Hapus' }).click();
+    await second.getByRole('button', { name: 'Hapus', exact: true }).click();
     const reject = page.getByRole('alertdialog', { name: 'Tolak & Hapus Pesanan?' });
     expect(await reject.innerText()).toContain('Data pesanan masuk dari "Klien Form Dihapus" akan dihapus permanen. Lanjutkan?');
     await reject.getByRole('button', { name: 'Hapus' }).click();

@@ -188,7 +188,7 @@ export function PickListCard({ agendaId, onOpenPickList, onOpenCrewBrief }: { ag
       />
       {counts.total > 0 && (
         <>
-          <div className="vm-progress" style={{ height: 6 }} role="progressbar" aria-valuemin={0} aria-valuemax={counts.total} aria-valuenow={counts.packed}>
+          <div className="vm-progress" style={{ height: 6 }} role="progressbar" aria-label="Barang termuat" aria-valuemin={0} aria-valuemax={counts.total} aria-valuenow={counts.packed}>
             <div style={{ width: `${(counts.packed / counts.total) * 100}%`, background: color }} />
           </div>
           <div style={withStyle(AppTypography.caption, { color: GREY, marginTop: 6 })} data-testid="pick-list-line">

@@ -197,7 +197,8 @@ export default function AgendaChatView({ agendaId, title }: { agendaId: string; 
           {messages.length === 0 ? (
             <div className="vm-chat-empty vm-type-body-medium">Belum ada pesan. Mulai koordinasi tim &amp; vendor di sini!</div>
           ) : (
-            <div className="vm-chat-list" ref={listRef} data-testid="chat-list">
+            // Focusable, so a keyboard can scroll a list of plain text messages.
+            <div className="vm-chat-list" ref={listRef} data-testid="chat-list" role="log" aria-label="Pesan diskusi" tabIndex={0}>
               {messages.map((m) => {
                 const own = isOwnMessage(m, currentUserId);
                 return (

@@ -51,7 +51,7 @@ function BudgetSummaryCard({ detail }: { detail: WeddingPlanDetail }) {
         {f.line}
       </span>
       {f.progress !== null && (
-        <div className="vm-cp-progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(f.progress * 100)} data-testid="budget-progress">
+        <div className="vm-cp-progress" role="progressbar" aria-label="Budget terpakai" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(f.progress * 100)} data-testid="budget-progress">
           <span style={{ width: `${f.progress * 100}%`, background: f.over ? RED : GOLD }} />
         </div>
       )}

@@ -60,9 +60,13 @@ export function InvitationTemplatePreviewView({ templateId, templateName, slug }
         </div>
         <IconButton icon="sync" label="Muat Ulang" title="Muat Ulang" onClick={() => void load(10)} />
       </div>
-      <div className="vm-inv-progress" role={progress < 100 && !failed ? 'progressbar' : undefined} aria-valuenow={progress}>
-        {progress < 100 && !failed && <div style={{ width: `${progress}%` }} />}
-      </div>
+      {progress < 100 && !failed ? (
+        <div className="vm-inv-progress" role="progressbar" aria-label="Memuat preview" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
+          <div style={{ width: `${progress}%` }} />
+        </div>
+      ) : (
+        <div className="vm-inv-progress" />
+      )}
       <div style={{ position: 'relative', flex: 1 }}>
         {!failed && src !== null && (
           <iframe key={frameKey} className="vm-inv-frame" title={templateName} src={src} onLoad={() => mounted.current && setProgress(100)} data-testid="template-preview-frame" />
