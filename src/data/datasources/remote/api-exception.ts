@@ -1,3 +1,6 @@
+/** What a reply that cannot be read says on screen; on a write it leaves the outcome unknown. */
+export const UNREADABLE_REPLY = 'Balasan server tidak dapat dibaca.';
+
 /** The one failure of server calls; its message is ready to show, and its text form is that message alone. */
 export class ApiException extends Error {
   /**
@@ -17,7 +20,3 @@ export class ApiException extends Error {
   }
 }
 
-/** Whether a failure leaves it open if the write took effect. */
-export function isOutcomeUnknown(error: unknown): boolean {
-  return error instanceof ApiException && error.outcomeUnknown;
-}

@@ -11,7 +11,7 @@ import { IconButton } from '../../../core/widgets/IconButton';
 import { LoadingState } from '../../../core/widgets/StateBox';
 import { ChatRoomController, type ChatRoomState } from '../view-models/chat-room-controller';
 import { useChatComposer } from '../view-models/use-chat-composer';
-import { chatTitle, errorMessageOf, isOwnMessage, readersForMessage, tickState, typingSubtitleText, webAddressOrNull } from '../utils/chat-texts';
+import { chatTitle, isOwnMessage, readersForMessage, tickState, typingSubtitleText, webAddressOrNull } from '../utils/chat-texts';
 import { openExternalUrl } from '../utils/open-external-url';
 import { ChatIcon } from '../widgets/chat-icons';
 import { ChatComposerBar } from '../widgets/ChatComposerBar';
@@ -19,6 +19,7 @@ import { ChatMessageItem } from '../widgets/ChatMessageItem';
 import { openImagePreview, showCrewAssignmentSheet, showMessageOptionsSheet } from '../widgets/chat-sheets';
 import { PinnedEventHeader } from '../widgets/PinnedEventHeader';
 import './agenda-chat-view.css';
+import { errorText } from '../../../core/formatters/error-text';
 
 export { PDF_MAX_BYTES } from '../view-models/use-chat-composer';
 
@@ -154,7 +155,7 @@ export default function AgendaChatView({ agendaId, title }: { agendaId: string; 
       if (!shown.current) return;
       await showCrewAssignmentSheet(agendaId, options, () => shown.current);
     } catch (error) {
-      if (shown.current) appMessenger.error(errorMessageOf(error));
+      if (shown.current) appMessenger.error(errorText(error));
     }
   };
 

@@ -9,10 +9,11 @@ import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { Dialog, DialogFilledButton, DialogTextButton } from '../../../core/widgets/Dialog';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
-import { crewRoleLine, dayMonthTime, errorMessageOf, formatFileSize, readerLine } from '../utils/chat-texts';
+import { crewRoleLine, dayMonthTime, formatFileSize, readerLine } from '../utils/chat-texts';
 import { ChatIcon } from './chat-icons';
 import './chat-message-item.css';
 import './chat-sheets.css';
+import { errorText } from '../../../core/formatters/error-text';
 
 /** Long press on a message: answer it, and for one's own message, who has read it. */
 function MessageOptionsSheet({ entry, own, readers }: { entry: EntryHandle<'reply'>; own: boolean; readers: readonly ChatReadReceipt[] }) {
@@ -184,7 +185,7 @@ function CrewAssignmentSheet({
     } catch (error) {
       savingRef.current = false;
       if (entry.isOpen()) setSaving(false);
-      if (screenShown()) appMessenger.error(errorMessageOf(error));
+      if (screenShown()) appMessenger.error(errorText(error));
     }
   };
   return (
