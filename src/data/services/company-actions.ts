@@ -19,9 +19,9 @@ function saved<T extends { name: string }>(record: T, message: string): T {
   return record;
 }
 
-/** Whether a listed brand is the one a create sent (the server keeps the values trimmed). */
+/** Whether a listed brand is the one a create sent. */
 function sameBrand(brand: CompanyBrand, sent: CompanyBrandValues): boolean {
-  return (['name', 'description', 'phone', 'instagram', 'logoUrl'] as const).every((key) => brand[key] === sent[key].trim());
+  return (['name', 'description', 'phone', 'instagram', 'logoUrl'] as const).every((key) => brand[key].trim() === sent[key].trim());
 }
 
 /** The package and model lists show brand names, and a deleted brand's entries go back to the main brand. */

@@ -7,13 +7,15 @@ import { RefreshHandle } from './invalidate';
 /** The couple's workspace (plan, vendors, tasks, invitations); its notifier attaches to it. */
 export const coupleWorkspaceHandle = new RefreshHandle('couple-workspace');
 
+const same = (stored: string, sent: string) => stored.trim() === sent.trim();
+
 /** Whether a listed vendor is the one a create sent: by what the couple typed to tell it apart. */
 function sameVendor(vendor: WeddingPlanVendorItem, sent: VendorValues): boolean {
   return (
     !vendor.isSyncedAgenda &&
-    vendor.vendorName === sent.vendorName.trim() &&
-    vendor.vendorCategory === sent.vendorCategory &&
-    vendor.packageName === sent.packageName.trim() &&
+    same(vendor.vendorName, sent.vendorName) &&
+    same(vendor.vendorCategory, sent.vendorCategory) &&
+    same(vendor.packageName, sent.packageName) &&
     vendor.agreedPrice === sent.agreedPrice
   );
 }
@@ -27,7 +29,7 @@ export const coupleActions = {
   joinPlanByCode: defineAction((code: string) => service.joinPlanByCode(code), workspace),
   createTask: defineAction((title: string, category: string, phase: string, notes: string) => service.createTask(title, category, phase, notes), workspace, {
     findSaved: async (title, category, phase, notes) =>
-      (await service.getTasks()).find((t) => t.title === title.trim() && t.category === category && t.phase === phase && t.notes === notes) ?? null,
+      (await service.getTasks()).find((t) => same(t.title, title) && same(t.category, category) && same(t.phase, phase) && same(t.notes, notes)) ?? null,
   }),
   toggleTask: defineAction((id: string) => service.toggleTask(id), workspace),
   deleteTask: defineAction((id: string) => service.deleteTask(id), workspace),
