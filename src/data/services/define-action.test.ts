@@ -129,6 +129,44 @@ describe('a create that looks for its record after an unknown outcome', () => {
   });
 });
 
+describe('a retry of a create whose reply came late', () => {
+  it('looks again before it sends the same values twice; other values are sent', async () => {
+    const lost = new ApiException('Server tidak merespons (timeout 15 detik). Pastikan koneksi internet stabil.', { outcomeUnknown: true });
+    const stored: string[] = [];
+    const sent: string[] = [];
+    let storeLate = () => {};
+    let lookFails = false;
+    const write = defineAction(
+      async (name: string) => {
+        sent.push(name);
+        if (sent.length === 1) {
+          // Timed out here; the server stores it only after the look.
+          storeLate = () => void stored.push(name);
+          throw lost;
+        }
+        stored.push(name);
+        return name;
+      },
+      [],
+      {
+        findSaved: async (name) => {
+          if (lookFails) throw new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.');
+          return stored.find((n) => n === name) ?? null;
+        },
+      },
+    );
+    await expect(write('Velmora Kids')).rejects.toBe(lost);
+    storeLate();
+    lookFails = true;
+    await expect(write('Velmora Kids')).rejects.toMatchObject({ outcomeUnknown: false });
+    lookFails = false;
+    await expect(write('Velmora Kids')).resolves.toBe('Velmora Kids');
+    expect(sent).toEqual(['Velmora Kids']);
+    await expect(write('Velmora Teens')).resolves.toBe('Velmora Teens');
+    expect(stored).toEqual(['Velmora Kids', 'Velmora Teens']);
+  });
+});
+
 describe('a screen that reads its own record back', () => {
   it('gets its read in before the refreshes of a lost reply, and a success refreshes at once', async () => {
     const order: string[] = [];

@@ -104,7 +104,20 @@ export function defineAction<A extends unknown[], R>(
   const { findSaved } = options;
   const refreshesFor = (...args: A): readonly RefreshStep[] => (typeof refreshes === 'function' ? refreshes(...args) : refreshes).map(stepOf);
   const refresh = (...args: A) => runSteps(refreshesFor(...args));
+  // The values of the last create left unknown and not found: a late reply may still store it, so a
+  // retry with the same values looks once more before it sends them again.
+  let unsettled: string | null = null;
   const attempt = async (readBack: Promise<unknown> | null, args: A): Promise<R> => {
+    const key = findSaved ? JSON.stringify(args) : null;
+    if (findSaved && key === unsettled) {
+      // A look that fails leaves it unknown: nothing is sent twice on a guess.
+      const earlier = await findSaved(...args);
+      unsettled = null;
+      if (earlier !== null) {
+        if (refreshOn === 'change') await refresh(...args);
+        return earlier;
+      }
+    }
     let result: R;
     try {
       result = await run(...args);
@@ -115,6 +128,7 @@ export function defineAction<A extends unknown[], R>(
         if (refreshOn === 'change') await refresh(...args);
         return found;
       }
+      if (unknown && findSaved) unsettled = key;
       if (refreshOn === 'failure' || unknown) {
         const again = () => refresh(...args);
         if (readBack) void readBack.then(again, again);
