@@ -1,23 +1,2 @@
-import { ApiException, UNREADABLE_REPLY } from '../../../data/datasources/remote/api-exception';
-
-const UNEXPECTED = 'Terjadi kesalahan yang tidak terduga. Silakan coba lagi.';
-
-// Failures whose own text is the platform's English: a reply the readers could not take, or a fault.
-const UNREADABLE_KINDS = new Set(['FormatError', 'FormatException', 'SyntaxError']);
-const FAULT_KINDS = new Set(['TypeError', 'RangeError', 'ReferenceError', 'AbortError', 'NotAllowedError', 'NotFoundError']);
-
-/**
- * A failure's text as every screen shows it, after its prefix: an `ApiException` says its message
- * unchanged; the app's own failures say theirs, without a leading "Exception: " unless `keepPrefix`;
- * a reply that could not be read and a fault of the platform say so in Indonesian instead of their
- * English text.
- */
-export function errorText(error: unknown, { keepPrefix = false }: { keepPrefix?: boolean } = {}): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) {
-    if (UNREADABLE_KINDS.has(error.name)) return UNREADABLE_REPLY;
-    if (FAULT_KINDS.has(error.name)) return UNEXPECTED;
-    return (keepPrefix ? error.message : error.message.replace('Exception: ', '')) || UNEXPECTED;
-  }
-  return typeof error === 'string' && error !== '' ? error : UNEXPECTED;
-}
+// The one text of a failure lives beside the failure type, so that stores of the data layer show it too.
+export { errorText } from '../../../data/datasources/remote/api-exception';
