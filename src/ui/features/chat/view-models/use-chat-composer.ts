@@ -4,11 +4,11 @@ import { mayHaveTakenEffect } from '../../../../data/services/define-action';
 import type { ChatMessage } from '../../../../domain/models/chat';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { platform } from '../../../../platform';
+import { errorText } from '../../../core/formatters/error-text';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { insertMention, mentionQueryAt } from '../utils/chat-texts';
 import { showAttachmentCaptionDialog, showAttachmentSheet } from '../widgets/chat-sheets';
 import type { ChatRoomController } from './chat-room-controller';
-import { errorText } from '../../../core/formatters/error-text';
 
 export const PDF_MAX_BYTES = 10_485_760;
 

@@ -4,6 +4,7 @@ import { endRefusedSession } from '../../../../data/services/auth-notifier';
 import { chatRoomsProvider, chatServiceProvider, chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { invalidate } from '../../../../data/services/invalidate';
 import type { ChatMessage } from '../../../../domain/models/chat';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
@@ -19,7 +20,6 @@ import { ChatMessageItem } from '../widgets/ChatMessageItem';
 import { openImagePreview, showCrewAssignmentSheet, showMessageOptionsSheet } from '../widgets/chat-sheets';
 import { PinnedEventHeader } from '../widgets/PinnedEventHeader';
 import './agenda-chat-view.css';
-import { errorText } from '../../../core/formatters/error-text';
 
 export { PDF_MAX_BYTES } from '../view-models/use-chat-composer';
 

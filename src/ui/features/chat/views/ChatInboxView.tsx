@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { chatRoomsProvider, chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { invalidate } from '../../../../data/services/invalidate';
 import type { ChatRoomSummary } from '../../../../domain/models/chat';
+import { errorText } from '../../../core/formatters/error-text';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { SearchField } from '../../../core/widgets/SearchField';
@@ -11,7 +12,6 @@ import { AgendaChatView } from '../../lazy-screens';
 import { inboxContextLine, inboxPreview, inboxTime, roomMatches, unreadBadge } from '../utils/chat-texts';
 import { ChatIcon } from '../widgets/chat-icons';
 import './chat-inbox-view.css';
-import { errorText } from '../../../core/formatters/error-text';
 
 function refreshInbox(): Promise<unknown> {
   void invalidate(chatUnreadSummaryProvider);

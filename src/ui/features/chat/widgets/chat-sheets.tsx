@@ -3,6 +3,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { chatActions } from '../../../../data/services/chat-actions';
 import type { ChatCrewOption, ChatReadReceipt } from '../../../../domain/models/chat';
 import type { PickedImageData } from '../../../../domain/models/picked-image-data';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
@@ -13,7 +14,6 @@ import { crewRoleLine, dayMonthTime, formatFileSize, readerLine } from '../utils
 import { ChatIcon } from './chat-icons';
 import './chat-message-item.css';
 import './chat-sheets.css';
-import { errorText } from '../../../core/formatters/error-text';
 
 /** Long press on a message: answer it, and for one's own message, who has read it. */
 function MessageOptionsSheet({ entry, own, readers }: { entry: EntryHandle<'reply'>; own: boolean; readers: readonly ChatReadReceipt[] }) {
