@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng, drawDecoration, encodePng } from '../server/routes/ai';
 import { pdfPagesText } from '../src/ui/features/ai-studio/utils/pdf-text.test-helper';
 import { tokenOf } from './agenda-detail-helpers';
-import { api, apiUrl, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { api, apiUrl, PHONES, screenshot as shot, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 const MODEL = 'Pelaminan Foto AI';
@@ -69,11 +69,6 @@ async function openStudio(page: Page, phone: string) {
   await signIn(page, phone);
   await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Simulasi AI' }).click();
   await page.getByTestId('ai-studio').waitFor();
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(350);
-  await screenshot(page, name);
 }
 
 const splitOf = async (page: Page) => Number(await page.getByTestId('before-after-slider').getAttribute('data-split'));
@@ -177,7 +172,6 @@ describe('AI decoration studio', () => {
     const handle = (await page.getByTestId('slider-handle').boundingBox())!;
     expect(handle.x + handle.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
     await page.mouse.click(box.x + box.width * 0.55, box.y + box.height * 0.4);
-    await page.waitForTimeout(300);
     await shot(page, 'ai-studio-result-compare');
 
     // The result image is the stand-in's recoloured copy of the same size.

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { api, bottomTabs, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { drawnImage, snackSays as snack } from './fixtures';
 
 const browser = useBrowser();
 
@@ -24,36 +25,14 @@ async function openEntry(page: Page, title: string) {
   await page.locator('.vm-profile-entry', { hasText: title }).click();
 }
 
-async function snack(page: Page, text: string) {
-  await expect.poll(() => page.getByRole('status').innerText().catch(() => ''), { timeout: 10_000 }).toBe(text);
-}
-
 async function back(page: Page) {
   const top = page.locator('.vm-nav-page').last();
   await top.getByRole('button', { name: 'Kembali' }).click();
   await top.waitFor({ state: 'detached' });
 }
 
-/** A small PNG drawn by the browser. */
-async function png(page: Page, color: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 160;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 160, 160);
-    g.fillStyle = '#ffffff';
-    g.beginPath();
-    g.arc(80, 80, 40, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL('image/png');
-  }, color);
-  return Buffer.from(data.split(',')[1], 'base64');
-}
-
 async function pickImage(page: Page, opener: () => Promise<void>, color: string) {
-  const buffer = await png(page, color);
+  const buffer = await drawnImage(page, color, { type: 'png', width: 160, height: 160, mark: 'circle' });
   const chooser = page.waitForEvent('filechooser');
   await opener();
   await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer });
@@ -89,7 +68,6 @@ describe('the company profile', () => {
     await sources.waitFor({ state: 'detached' });
     await view.getByRole('button', { name: 'Ubah Logo Usaha' }).click();
     await sources.getByText('Hapus Logo Saat Ini').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'company-logo-sheet');
     await pickImage(page, () => sources.getByRole('button', { name: 'Ambil dari Galeri' }).click(), '#7B4B94');
     await expect.poll(() => view.getByTestId('company-logo').locator('img').getAttribute('src')).toMatch(/^blob:/);
@@ -278,7 +256,6 @@ describe('the client form configuration', () => {
     await editor.getByTestId('field-save').click();
     await editor.getByText('Minimal masukkan 1 opsi pilihan').waitFor();
     await editor.getByLabel('Daftar Pilihan (1 opsi per baris atau pisahkan koma) *').fill('Putih, Merah\nPeach');
-    await page.waitForTimeout(200);
     await screenshot(page, 'form-config-editor');
     await editor.getByTestId('field-save').click();
     await editor.waitFor({ state: 'detached' });

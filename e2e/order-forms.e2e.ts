@@ -3,13 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatLocalDateTime, localDateTime } from '../src/domain/models/local-date-time';
 import { formatIdDate } from '../src/ui/core/formatters/id-date-format';
 import { farDay, openedLinks, recordOpenedLinks, snack, tokenOf } from './agenda-detail-helpers';
-import { api, apiUrl, PHONES, screenshot, signIn, useBrowser } from './helpers';
-
-/** Once the page, sheet and dialog animations have settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
+import { api, apiUrl, PHONES, screenshot as shot, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 const origin = () => apiUrl().replace(/\/api$/, '');

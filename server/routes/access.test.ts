@@ -1,15 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from '../test-kit';
 import type { PermissionKey } from '../core/access';
 import { DEMO_PASSWORD } from '../seed/accounts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-});
-afterAll(() => app.close());
+const { app } = useStandIn({ reset: false });
 
 const PHONE = { superadmin: '081100000000', owner: '081200000001', admin: '081200000002', crew: '081200000003', couple: '081200000005' };
 const ALL_KEYS: PermissionKey[] = [

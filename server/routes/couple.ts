@@ -17,7 +17,8 @@ import {
   type PlanRow,
   type PlanVendorRow,
 } from '../seed/couple';
-import { INVITATION_TEXT_KEYS, invitations, wishes, type InvitationRow } from '../seed/invitations';
+import { invitations, wishes, type InvitationRow } from '../seed/invitations';
+import { applyBody } from './invitations';
 
 // The couple's workspace: every route works on the plan the signed-in couple account belongs to.
 
@@ -440,14 +441,9 @@ function register(app: FastifyInstance) {
 
   app.put<{ Params: { id: string } }>('/couple/invitations/:id', async (req) => {
     const row = claimedInvitation(req, req.params.id);
-    const body = bodyOf(req);
-    const copy: Record<string, string | boolean> = { ...row };
-    for (const key of INVITATION_TEXT_KEYS) {
-      // The address of the page stays the vendor's to change.
-      if (key === 'slug' || body[key] === undefined) continue;
-      if (typeof body[key] !== 'string') fail(400, `${key} harus berupa teks`);
-      copy[key] = body[key];
-    }
+    // The couple's editor saves the same fields as the vendor's, slug and active switch included.
+    const copy = { ...row };
+    applyBody(copy, bodyOf(req), false);
     Object.assign(row, copy);
     return { data: invitationJson(row) };
   });

@@ -23,7 +23,7 @@ import { BrowserPrint, CapacitorPrint, FakePrint, type PrintFacility } from './p
 
 export type { AppInfo, AppInfoFacility } from './app-info';
 export type { BackButton } from './back-button';
-export type { CameraFacility, ImageSource, PickImageOptions, PickedImageFile } from './camera';
+export type { CameraFacility, GalleryPickOptions, ImageSource, PickImageOptions, PickedImageFile } from './camera';
 export type { ClipboardFacility } from './clipboard';
 export type { CodePatchFacility, CodePatchStatus } from './code-patch';
 export type { ContactsFacility, PickedContact } from './contacts';

@@ -1,5 +1,5 @@
 import { AppVersionInfo } from './app-version-info';
-import { FormatError } from './json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 
 describe('AppVersionInfo.fromJson', () => {
   it('reads every key, and takes the defaults for absent or null values', () => {

@@ -1,4 +1,4 @@
-import { checkTexts, FormatError, readFlag, readText, type JsonObject } from './json-readers';
+import { checkTexts, FormatError, readFlag, readText, type JsonObject } from '../../domain/models/json-readers';
 
 /** A whole JSON number; a fraction or another kind fails the read. */
 function readInteger(map: JsonObject, key: string, fallback: number): number {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { dateTimeFields, formatLocalDateTime, localDateTime } from '../../domain/models/local-date-time';
 import { useStandIn } from '../../test/stand-in';
 import { ApiException, UNREADABLE_REPLY } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { agendaServiceProvider as service, incomingOrdersCountProvider, SAVED_BOOKING_MISSING } from './agenda-service';
 
 const standIn = useStandIn();

@@ -6,7 +6,7 @@ import { PickedImageData } from '../../domain/models/picked-image-data';
 import { DEMO, useStandIn } from '../../test/stand-in';
 import { DataPreferences } from '../datasources/local/data-preferences';
 import { ApiException, UNREADABLE_REPLY } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { aiDecorServiceProvider as service, assistantServiceProvider as assistant, SIMULATION_RESULT_MISSING, simulateRequest } from './ai-decor-service';
 
 const standIn = useStandIn();

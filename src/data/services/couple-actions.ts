@@ -1,5 +1,5 @@
 import type { WeddingPlanVendorItem } from '../../domain/models/couple';
-import type { JsonObject } from '../models/json-readers';
+import type { JsonObject } from '../../domain/models/json-readers';
 import { coupleServiceProvider as service, type ClaimValues, type PlanValues, type VendorValues } from './couple-service';
 import { awaited, defineAction } from './define-action';
 import { RefreshHandle } from './invalidate';

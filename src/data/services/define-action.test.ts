@@ -2,7 +2,7 @@
 import { QueryClient, queryOptions } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { awaited, defineAction, reloading } from './define-action';
 import { RefreshHandle, setQueryClient } from './invalidate';
 

@@ -84,6 +84,17 @@ describe('ErrorLogService', () => {
     expect((report.breadcrumbs as { message: string }[])[0].message).toBe('GET /agendas -> 200');
   });
 
+  it.each([
+    ['android', 'Capacitor', 'Capacitor android'],
+    ['web', 'Browser', 'Browser web'],
+  ] as const)('names the platform it runs on: %s', async (name, runtime, deviceInfo) => {
+    const { appInfo } = usePlatformFakes();
+    appInfo.platformName = name;
+    appInfo.runtimeName = runtime;
+    await service().s.reportError(new Error('x'), '', 'fatal');
+    expect(posted[0]).toMatchObject({ platform: name, device_info: deviceInfo });
+  });
+
   // The device-token removal carries the push token in its query; a 5xx there must not post it.
   it('cuts the query and masks secrets in the error message', async () => {
     const { s } = service();

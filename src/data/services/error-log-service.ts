@@ -154,9 +154,10 @@ export class ErrorLogService {
       message = maskSensitive(stripQuery(message));
       const fingerprint = `${level}|${type}|${this.currentRoute}|${firstLine(message)}`;
       if (this.isDuplicate(fingerprint)) return;
+      const device = platform.appInfo;
       const report = {
         level,
-        platform: 'android',
+        platform: device.platformName,
         app_version: this.appVersion || 'unknown',
         route: this.currentRoute,
         error_type: type,
@@ -164,7 +165,7 @@ export class ErrorLogService {
         stack_trace: String(stack ?? ''),
         breadcrumbs: this.breadcrumbs.map((b) => ({ ...b })),
         api_context: apiContext ? this.maskApiContext(apiContext) : {},
-        device_info: 'Capacitor android',
+        device_info: `${device.runtimeName} ${device.platformName}`,
       };
       if (!(await this.sendPayload(report))) await this.enqueuePending(report);
     } catch {

@@ -5,7 +5,7 @@ import { dateTimeFields, isUtcDateTime, localDateTime, utcDateTime } from '../..
 import { PickedImageData } from '../../domain/models/picked-image-data';
 import { DEMO, useStandIn } from '../../test/stand-in';
 import { ApiException, UNREADABLE_REPLY } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { dashboardServiceProvider } from './dashboard-service';
 import { expenseServiceProvider as service, SAVED_EXPENSE_MISSING } from './expense-service';
 

@@ -6,7 +6,7 @@ import {
   readText,
   readWholeNumber,
   type JsonObject,
-} from '../../data/models/json-readers';
+} from './json-readers';
 import { AgendaItem } from './agenda-item';
 import { dateOrNull, formatIsoDateTime } from './local-date-time';
 

@@ -1,5 +1,5 @@
 import { ApiException } from '../../../data/datasources/remote/api-exception';
-import { FormatError } from '../../../data/models/json-readers';
+import { FormatError } from '../../../domain/models/json-readers';
 import { errorText } from './error-text';
 
 const UNEXPECTED = 'Terjadi kesalahan yang tidak terduga. Silakan coba lagi.';

@@ -3,7 +3,7 @@ import { Ripple } from './Ripple';
 import { AppTheme } from '../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import type { AppVersionInfo } from '../../../data/models/app-version-info';
-import { parseDecimal } from '../../../data/models/json-readers';
+import { parseDecimal } from '../../../domain/models/json-readers';
 import { platform, type InstallerEvent, type InstallerSubscription } from '../../../platform';
 // The dialog's own state is called `errorText`.
 import { errorText as failureText } from '../formatters/error-text';

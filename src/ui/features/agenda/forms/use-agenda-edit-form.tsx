@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { useQueryClient } from '@tanstack/react-query';
 import { agendaActions } from '../../../../data/services/agenda-actions';
 import type { AgendaUpdateValues } from '../../../../data/services/agenda-service';
@@ -24,7 +25,6 @@ import {
   editSummaryLines,
   financeCardShown,
   packageModelPrice,
-  parseFormattedNumber,
   readEditNotes,
   selectedAddonsFromNotes,
   updateLanded,
@@ -95,8 +95,8 @@ export function useAgendaEditForm(item: AgendaItem) {
   const [paymentStatus, setPaymentStatus] = useState(start.paymentStatus);
   const [status, setStatus] = useState(start.status);
 
-  const P = parseFormattedNumber(packagePrice.text);
-  const M = parseFormattedNumber(modelPrice.text);
+  const P = parseMoneyInput(packagePrice.text);
+  const M = parseMoneyInput(modelPrice.text);
   const addonTotals = addonSelectionTotals(selectedAddons);
   const A = addonTotals.total;
   const hasActivePackage = pkg.id.trim() !== '' || P > 0;
@@ -171,7 +171,7 @@ export function useAgendaEditForm(item: AgendaItem) {
         );
         const found = models?.find((m) => m.id === model.id);
         // A model the catalogue no longer has keeps the amount in its field.
-        price = found ? found.price : parseFormattedNumber(modelPrice.text);
+        price = found ? found.price : parseMoneyInput(modelPrice.text);
       }
       if (!own.isShown()) return;
       setPkg({ id: '', name: 'Belum Dipilih' });

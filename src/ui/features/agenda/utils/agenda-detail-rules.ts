@@ -1,6 +1,6 @@
 import { settings } from '../../../../config/settings';
 import { ApiEndpoint } from '../../../../data/datasources/remote/api-endpoint';
-import { ADDON_BLOCK_MARKER, addonBlockLines, DECORATION_MODEL_LINE_PREFIX } from '../../../../domain/models/addon-notes';
+import { ADDON_BLOCK_MARKER, DECORATION_MODEL_LINE_PREFIX, readAddonLines } from '../../../../domain/models/addon-notes';
 import { AgendaItem, type AgendaPayment } from '../../../../domain/models/agenda-item';
 import type { User } from '../../../../domain/models/user';
 import { dateTimeFields } from '../../../../domain/models/local-date-time';
@@ -92,15 +92,16 @@ export interface AddonRow {
   detail: string;
 }
 
-/** The add-on rows of the notes block, one per line the codec reads from it. */
+/**
+ * The add-on rows of the notes block, read as the totals and the invoice read them: the name with
+ * " x" and the quantity from 2 on, and under it the amounts, or the bracket's words when it has no amount.
+ */
 export function addonRows(notes: string): AddonRow[] {
-  return addonBlockLines(notes).map((raw) => {
-    const line = raw.startsWith('- ') ? raw.slice(2).trim() : raw;
-    const open = line.indexOf('(');
-    if (open >= 0 && line.endsWith(')')) {
-      return { name: line.slice(0, open).trim(), detail: line.slice(open + 1, line.lastIndexOf(')')).trim() };
-    }
-    return { name: line, detail: '' };
+  return readAddonLines(notes).map((line) => {
+    const name = line.quantity >= 2 ? `${line.name} x${line.quantity}` : line.name;
+    if (line.quantity >= 2 && line.total > 0) return { name, detail: `${money.format(line.unitPrice)}/unit = ${money.format(line.total)}` };
+    if (line.total > 0) return { name, detail: money.format(line.total) };
+    return { name, detail: line.priceText };
   });
 }
 

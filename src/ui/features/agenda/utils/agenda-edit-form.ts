@@ -6,18 +6,11 @@ import { DecorationAddon, type DecorationPackage } from '../../../../domain/mode
 import { formatLocalDateTime } from '../../../../domain/models/local-date-time';
 import type { User } from '../../../../domain/models/user';
 import type { NumberFormat } from '../../../core/formatters/money-formats';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { formatAgendaPricingInput, parseAgendaDiscountInput, prefillMoney } from '../widgets/agenda-pricing-input';
 import { AgendaSummaryLine } from '../widgets/AgendaPricingWidgets';
 import { SelectedAddonItem } from './agenda-picker-results';
 import { addonNoteItems } from './create-agenda-form';
-
-/** The digits of a money text as a number; no digits read 0. */
-export function parseFormattedNumber(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return 0;
-  const n = Number(digits);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /**
  * The card "Keuangan & Status Agenda": never for crew, whatever their keys, and otherwise only for a
@@ -228,12 +221,12 @@ export function agendaUpdateValues(item: AgendaItem, form: EditFormValues, canSe
   }
   return {
     ...common,
-    packagePrice: parseFormattedNumber(form.packagePrice),
-    modelAdditionalPrice: parseFormattedNumber(form.modelPrice),
+    packagePrice: parseMoneyInput(form.packagePrice),
+    modelAdditionalPrice: parseMoneyInput(form.modelPrice),
     discountType: form.discountType,
     discountValue: parseAgendaDiscountInput(form.discount, form.discountType),
-    transportFee: parseFormattedNumber(form.transportFee),
-    dpAmount: parseFormattedNumber(form.dpAmount),
+    transportFee: parseMoneyInput(form.transportFee),
+    dpAmount: parseMoneyInput(form.dpAmount),
     paymentStatus: form.paymentStatus,
     status: form.status,
   };

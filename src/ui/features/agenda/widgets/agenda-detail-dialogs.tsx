@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { formatDateOnly, localDateTime, parseDateTime, dateTimeFields } from '../../../../domain/models/local-date-time';
 import { rupiahCurrencyFormat, rupiahGroupingFormat } from '../../../core/formatters/money-formats';
-import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { openEntry } from '../../../core/navigation/entry';
@@ -11,7 +12,6 @@ import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import type { PaymentEntry } from '../utils/agenda-detail-rules';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { digitsOnlyFormatter } from '../../../core/formatters/allow-characters-formatter';
 import { photoSource } from './CataloguePicture';
 import './agenda-detail-widgets.css';
 
@@ -59,15 +59,6 @@ export const PAYMENT_METHODS = ['Transfer', 'Cash', 'QRIS', 'Lainnya'] as const;
 
 export type NewPayment = PaymentEntry;
 
-/** The amount of a money text from its digits alone; none reads 0. */
-export function paymentAmountOf(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return 0;
-  const n = Number(digits);
-  return Number.isFinite(n) ? n : 0;
-}
-
-const amountFormatters = [digitsOnlyFormatter, new ThousandsSeparatorInputFormatter()];
 const FIRST_DAY = '2020-01-01';
 const LAST_DAY = '2035-01-01';
 
@@ -103,7 +94,7 @@ function PaymentDialog({ remaining, initialNote, openedAt, draft, close }: Payme
   };
 
   const save = () => {
-    const value = paymentAmountOf(amount.text);
+    const value = parseMoneyInput(amount.text);
     if (!(value > 0)) {
       appMessenger.show('Masukkan nominal pembayaran yang valid.', { background: SnackColors.errorAlt });
       return;
@@ -142,7 +133,7 @@ function PaymentDialog({ remaining, initialNote, openedAt, draft, close }: Payme
           prefixText="Rp "
           prefixStyle={{ fontWeight: 600 }}
           inputMode="numeric"
-          inputFormatters={amountFormatters}
+          inputFormatters={moneyInputFormatters}
           testId="payment-amount"
         />
         {label('Tanggal Pembayaran')}

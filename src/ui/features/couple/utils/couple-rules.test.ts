@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   amountFieldText,
-  amountOfText,
   budgetFigures,
   cateringLine,
   countdownText,
@@ -25,15 +24,6 @@ describe('countdownText', () => {
 });
 
 describe('amounts typed in a form', () => {
-  it.each([
-    ['Rp 50.000.000', 50_000_000],
-    ['10000000', 10_000_000],
-    ['abc', 0],
-    ['', 0],
-  ])('%j reads %d', (text, amount) => {
-    expect(amountOfText(text)).toBe(amount);
-  });
-
   it.each([
     [15_000_000, '15000000'],
     [1500.75, '1500'],

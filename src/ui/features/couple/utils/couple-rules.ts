@@ -12,12 +12,6 @@ export function countdownText(daysRemaining: number | null): string {
   return `Acara Selesai (${Math.abs(daysRemaining)} hari lalu)`;
 }
 
-/** Digits only, read as a number; 0 without a digit. */
-export function amountOfText(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number(digits);
-}
-
 /** An amount as the form shows it: whole, without separators, empty when 0 or less. */
 export function amountFieldText(amount: number): string {
   return amount > 0 ? String(Math.trunc(amount)) : '';

@@ -13,6 +13,7 @@ import { appNavigator } from '../../../core/navigation/navigator';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { Sheet } from '../../../core/widgets/Sheet';
+import { SwipePanes } from '../../../core/widgets/SwipePanes';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { ErrorBox } from '../../../core/widgets/StateBox';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
@@ -161,12 +162,15 @@ export function GuestManagerSheet({ invitation }: { invitation: InvitationItem }
           Buku Tamu / RSVP
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: tab === 0 ? 'block' : 'none' }}>
-        <ShareTab invitation={invitation} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: tab === 1 ? 'block' : 'none' }}>
-        <WishesTab invitation={invitation} />
-      </div>
+      <SwipePanes
+        tab={tab}
+        onTab={setTab}
+        testId="guest-sheet-panes"
+        panes={[
+          { key: 'share', label: 'Bagikan Undangan', content: <ShareTab invitation={invitation} /> },
+          { key: 'book', label: 'Buku Tamu / RSVP', content: <WishesTab invitation={invitation} /> },
+        ]}
+      />
     </Sheet>
   );
 }

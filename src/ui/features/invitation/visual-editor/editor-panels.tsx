@@ -60,7 +60,7 @@ export function EditorQuickActions({ isEditMode, isGateVisible, onToggleEditMode
       ) : (
         <EditorPill label="Aktifkan Edit" icon="edit" onClick={onToggleEditMode} testId="editor-pill-mode" on />
       )}
-      <EditorPill label={isGateVisible ? 'Buka Isi' : 'Lihat Sampul'} icon="lock-open" onClick={onToggleGate} testId="editor-pill-gate" />
+      <EditorPill label={isGateVisible ? 'Buka Isi' : 'Lihat Sampul'} icon="door" onClick={onToggleGate} testId="editor-pill-gate" />
       <EditorPill label="Galeri" icon="photo-library" onClick={onGallery} testId="editor-pill-gallery" />
       <EditorPill label="Mode Form" icon="notes" onClick={onForm} testId="editor-mode-form" />
     </div>

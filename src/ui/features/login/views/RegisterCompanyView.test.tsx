@@ -4,7 +4,7 @@ import { ApiException } from '../../../../data/datasources/remote/api-exception'
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
 import { authServiceProvider } from '../../../../data/services/auth-service';
 import { UserModel } from '../../../../data/models/user-model';
-import { FormatError } from '../../../../data/models/json-readers';
+import { FormatError } from '../../../../domain/models/json-readers';
 import { appNavigator, useNavStore } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import RegisterCompanyView from './RegisterCompanyView';

@@ -1,6 +1,6 @@
-import { UserModel } from '../../data/models/user-model';
-import { FormatError } from '../../data/models/json-readers';
-import { User } from './user';
+import { UserModel } from './user-model';
+import { FormatError } from '../../domain/models/json-readers';
+import { User } from '../../domain/models/user';
 
 const user = (role: string, permissions: string[] = [], extra: Record<string, unknown> = {}) =>
   UserModel.fromJson({ id: 'u1', full_name: 'Sari', role, permissions, ...extra }).toDomain();

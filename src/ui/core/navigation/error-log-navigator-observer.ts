@@ -1,5 +1,5 @@
-import type { NavObserver } from '../../ui/core/navigation/navigator';
-import { ErrorLogService } from './error-log-service';
+import type { NavObserver } from './navigator';
+import { ErrorLogService } from '../../../data/services/error-log-service';
 
 /** Records every push, pop and replace as the current screen and a "nav" breadcrumb. */
 export const ErrorLogNavigatorObserver: NavObserver = (action, name) => {
