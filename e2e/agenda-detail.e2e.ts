@@ -303,7 +303,7 @@ describe('Booking detail', () => {
     await page.context().close();
   });
 
-  it('a payment saved while the reply is lost is shown once after the refresh, and the retry does not make a second one', async () => {
+  it('a payment saved while the reply is lost is shown once as saved after the refresh, and the retry does not make a second one', async () => {
     const page = await browser.newPage();
     await openDetail(page, PHONES.owner, bookingD, dayD);
     const paymentPath = `/agendas/${bookingD}/payments`;
@@ -321,7 +321,8 @@ describe('Booking detail', () => {
     await page.getByRole('button', { name: 'Tambah DP' }).click();
     await amountInput.pressSequentially('1000000');
     await dialog.getByRole('button', { name: 'Simpan DP' }).dblclick();
-    await snack(page, lost);
+    // Found on the server after the refresh: it was saved, and no failure asks for a second tap.
+    await snack(page, 'Riwayat pembayaran DP berhasil ditambahkan!');
     expect(await page.getByTestId('payment-row').count()).toBe(1);
     expect(await page.getByTestId('payment-row').innerText()).toContain('Rp 1.000.000');
     expect(await page.getByTestId('payment-chip').innerText()).toBe('DP MASUK');

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { tokenOf } from './agenda-detail-helpers';
 import { api, PHONES, screenshot, settle, signIn, useBrowser } from './helpers';
@@ -272,6 +272,38 @@ describe('booking chat failures', () => {
     await big.setFiles({ name: 'besar.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10_485_761, 32) });
     await page.getByRole('status').filter({ hasText: 'Ukuran file PDF maksimal 10MB' }).waitFor();
     expect(await page.getByTestId('chat-caption-dialog').count()).toBe(0);
+    await page.context().close();
+  });
+
+  // The server stores the message and the reply is then lost or unreadable: the room finds the message
+  // (the socket's echo or a fresh history) instead of giving the text back for a second copy.
+  it.each<[string, (route: Route) => Promise<void>, string]>([
+    ['is cut off', (route) => route.abort('connectionreset'), 'terputus'],
+    ['cannot be read', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>OK</html>' }), 'tak terbaca'],
+  ])('sends a message once when its reply %s after the server stored it', { timeout: 90_000 }, async (_fault, answer, label) => {
+    const page = await browser.newPage();
+    await openInbox(page, PHONES.owner);
+    await openRoom(page, crewRoomClient);
+    const text = `Pesan sekali, balasan ${label}`;
+    let answered!: () => void;
+    const handled = new Promise<void>((resolve) => (answered = resolve));
+    await page.route('**/chat/messages', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      await route.fetch();
+      await answer(route);
+      answered();
+    });
+    await typeAndSend(page, text);
+    await handled;
+    // The send settles once the room has looked for the message.
+    await page.locator('button[aria-label="Kirim"]:not([aria-busy])').waitFor();
+    await bubble(page, text).waitFor();
+    expect(await bubble(page, text).count()).toBe(1);
+    expect(await page.getByLabel('Tulis pesan...').inputValue()).toBe('');
+    expect(await page.getByRole('status').filter({ hasText: /Gagal|Balasan/ }).count()).toBe(0);
+    await page.unroute('**/chat/messages');
+    const stored = (await api(`/agendas/${CREW_ROOM}/chat/messages?limit=200`, { token: owner })).json as { messages: { content: string }[] };
+    expect(stored.messages.filter((m) => m.content === text)).toHaveLength(1);
     await page.context().close();
   });
 

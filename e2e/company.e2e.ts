@@ -175,6 +175,31 @@ describe('sub-brands', () => {
     await page.context().close();
   });
 
+  it('a sub-brand whose reply is lost after the server stored it closes the sheet with the success and is stored once', async () => {
+    const page = await browser.newPage();
+    await openProfile(page);
+    await openEntry(page, 'Kelola Multi-Brand / Sub-Brand');
+    const view = page.getByTestId('manage-brands-view');
+    await view.getByTestId('brand-card').first().waitFor();
+    await page.route('**/api/company/brands', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await view.getByTestId('brand-fab').click();
+    const sheet = page.getByTestId('brand-form-sheet');
+    const name = `Velmora Teens ${Date.now() % 10000}`;
+    await sheet.getByLabel('Nama Brand *').fill(name);
+    await sheet.getByRole('button', { name: 'Simpan Sub-Brand' }).click();
+    await snack(page, 'Sub-Brand baru berhasil ditambahkan!');
+    await sheet.waitFor({ state: 'detached' });
+    await view.getByRole('group', { name }).waitFor();
+    await screenshot(page, 'brand-added-after-lost-reply');
+    const brands = (await api('/company/brands', { token: await tokenOf(PHONES.owner) })).json.data as { name: string }[];
+    expect(brands.filter((b) => b.name === name)).toHaveLength(1);
+    await page.context().close();
+  });
+
   it('a failed brand list is a failure with a retry, not "no sub-brands"', async () => {
     const page = await browser.newPage();
     // From sign-in on, so that no list loaded earlier stands in for the failed one.

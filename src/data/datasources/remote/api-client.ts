@@ -2,7 +2,7 @@ import { settings } from '../../../config/settings';
 import type { PickedImageData } from '../../../domain/models/picked-image-data';
 import { ErrorLogService } from '../../services/error-log-service';
 import { DataPreferences } from '../local/data-preferences';
-import { ApiException } from './api-exception';
+import { ApiException, UNREADABLE_REPLY } from './api-exception';
 import { ImageCompressor } from './image-compressor';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -11,6 +11,7 @@ export type JsonMap = { [key: string]: unknown };
 const DEFAULT_TIMEOUT_SEC = 15;
 const UPLOAD_TIMEOUT_SEC = 45;
 const CLIENT_LOGS = '/client-logs';
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const CONNECTION_FAILED = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
 const PAYLOAD_TOO_LARGE = 'Ukuran file terlalu besar melebihi kapasitas server (413 Payload Too Large).';
 
@@ -231,6 +232,8 @@ export class ApiClient {
       isJson = false;
     }
     const ok = status >= 200 && status <= 299;
+    // A write answered with something other than JSON tells nothing of what the server kept.
+    if (ok && !isJson && WRITES.has(method)) throw new ApiException(UNREADABLE_REPLY, { outcomeUnknown: true });
     if (ok) return isJson ? parsed : text;
     // Only a request that carried a session can end it: a wrong password at sign-in is just a 401.
     // A late reply to a request of an earlier session must not end the one signed in since.

@@ -5,16 +5,14 @@ import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import type { AppVersionInfo } from '../../../data/models/app-version-info';
 import { parseDecimal } from '../../../domain/models/json-readers';
 import { platform, type InstallerEvent, type InstallerSubscription } from '../../../platform';
+// The dialog's own state is called `errorText`.
+import { errorText as failureText } from '../formatters/error-text';
 import { AppIcon } from '../icons/AppIcon';
 import { openEntry } from '../navigation/entry';
 import './app-update-dialog.css';
 
 const GOLD_DARK = '#C59563';
 const TEXT = '#2C2C2C';
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message || String(e) : String(e);
-}
 
 export interface AppUpdateDialogProps {
   info: AppVersionInfo;

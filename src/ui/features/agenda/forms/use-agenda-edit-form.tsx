@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { useQueryClient } from '@tanstack/react-query';
-import { isOutcomeUnknown } from '../../../../data/datasources/remote/api-exception';
 import { agendaActions } from '../../../../data/services/agenda-actions';
 import type { AgendaUpdateValues } from '../../../../data/services/agenda-service';
 import { addonsProvider, decorationModelsProvider, packagesProvider } from '../../../../data/services/master-service';
@@ -32,7 +31,7 @@ import {
 } from '../utils/agenda-edit-form';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
 import { reloadAgenda, savingUser, unknownOutcomeText } from '../utils/booking-form-actions';
-import { readBackGate } from '../../../../data/services/define-action';
+import { mayHaveTakenEffect, readBackGate } from '../../../../data/services/define-action';
 import { prefillMoney } from '../widgets/agenda-pricing-input';
 import { BRANDS_NOT_LOADED } from '../widgets/create-agenda-brand-error';
 import { showBookingDatePicker, showBookingTimePicker } from '../widgets/create-agenda-date-time-pickers';
@@ -287,7 +286,7 @@ export function useAgendaEditForm(item: AgendaItem) {
       values = valuesToSend();
       finishSaved(await agendaActions.updateAgenda.afterReadBack(readFirst.done)(item.id, values));
     } catch (e) {
-      if (!values || !isOutcomeUnknown(e)) {
+      if (!values || !mayHaveTakenEffect(e)) {
         saveFailure(errorText(e));
         return;
       }

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { isOutcomeUnknown } from '../../../../data/datasources/remote/api-exception';
 import { agendaActions } from '../../../../data/services/agenda-actions';
 import type { NewAgendaValues } from '../../../../data/services/agenda-service';
 import { propertyServiceProvider } from '../../../../data/services/property-service';
@@ -11,7 +10,7 @@ import { appNavigator } from '../../../core/navigation/navigator';
 import { AddonPickerScreen, ModelPickerScreen, PackagePickerScreen } from '../../lazy-screens';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
 import { findCreatedAgenda, savingUser, unknownOutcomeText } from '../utils/booking-form-actions';
-import { readBackGate } from '../../../../data/services/define-action';
+import { mayHaveTakenEffect, readBackGate } from '../../../../data/services/define-action';
 import {
   applyBrandRule,
   createDecorSubtotal,
@@ -213,7 +212,7 @@ export function useCreateAgendaForm(initialDate: Date | null) {
       try {
         await agendaActions.createAgenda.afterReadBack(lookedUp.done)(values);
       } catch (e) {
-        if (!isOutcomeUnknown(e)) throw e;
+        if (!mayHaveTakenEffect(e)) throw e;
         // The booking may be on the server: look for it there before anything is sent again.
         pending.current = values;
         const found = await lookUp(values);

@@ -173,6 +173,8 @@ describe('a write whose outcome is unknown', () => {
     prefix: string;
     /** What the write changed, read from a booking. */
     read: (item: AgendaItem) => unknown;
+    /** A create found on the server is a success; a repeatable update keeps its failure. */
+    saved?: string;
   }
 
   // agd-1001 has recorded payments; agd-1005 none.
@@ -183,6 +185,7 @@ describe('a write whose outcome is unknown', () => {
       run: (vm) => vm.addPayment('DP 1', new Date(), 'Cash', 750_000),
       prefix: 'Gagal menambah pembayaran: ',
       read: (b) => b.payments.map((p) => p.amount),
+      saved: 'Riwayat pembayaran DP berhasil ditambahkan!',
     }],
     ['removing a payment', {
       id: 'agd-1001',
@@ -205,14 +208,14 @@ describe('a write whose outcome is unknown', () => {
       prefix: 'Gagal memperbarui status pembayaran: ',
       read: (b) => b.paymentStatus,
     }],
-  ])('%s that reached the server is shown after a reload, and the message says to check first', async (_case, c) => {
+  ])('%s that reached the server is shown after a reload, with the success or a message to check first', async (_case, c) => {
     const shown = await booking(c.id);
     const vm = new AgendaDetailViewModel(shown);
     const [method, path] = c.write(shown);
     await dropNext(path, method);
     const generation = dashboardViewModelProvider.generation;
     await c.run(vm, shown);
-    expect(snackText()).toBe(`${c.prefix}${LOST}${RELOADED_ADVICE}`);
+    expect(snackText()).toBe(c.saved ?? `${c.prefix}${LOST}${RELOADED_ADVICE}`);
     // The write, then the booking read again before anything else can be started.
     expect(calls()).toEqual([`${method} ${path}`, 'GET /agendas']);
     const server = await serverBooking(c.id);

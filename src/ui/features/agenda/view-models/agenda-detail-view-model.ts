@@ -37,9 +37,6 @@ function currentUser(): User | null {
 export const RELOADED_ADVICE = ' Periksa data terbaru sebelum mencoba lagi.';
 const RELOADING = 'Memuat data terbaru...';
 
-/** Whether a failed write may still have taken effect (then the booking is read again before a retry). */
-export const mayHaveBeenSaved = mayHaveTakenEffect;
-
 function unknownOutcome(message: string): ApiException {
   return new ApiException(message, { outcomeUnknown: true });
 }
@@ -61,8 +58,11 @@ interface BookingAction {
   check?: (reply: AgendaItem) => void;
   failurePrefix: string;
   success: (reply: AgendaItem) => Snack;
-  /** After an unknown outcome, with the booking as the server now has it (null when it could not be read). */
-  reloaded?: (fresh: AgendaItem | null) => void;
+  /**
+   * After an unknown outcome, with the booking as the server now has it (null when it could not be
+   * read): true when it shows the write went through, which then counts as a success.
+   */
+  reloaded?: (fresh: AgendaItem | null) => boolean;
 }
 
 
@@ -155,15 +155,19 @@ export class AgendaDetailViewModel {
           return answer;
         });
       } catch (error) {
-        if (!mayHaveBeenSaved(error)) {
+        if (!mayHaveTakenEffect(error)) {
           if (this.mounted) appMessenger.show(action.failurePrefix + errorText(error), { background: SnackColors.errorAlt });
           return;
         }
         const fresh = await this.reload(shown);
         readBack.release();
-        action.reloaded?.(fresh);
-        if (this.mounted) appMessenger.show(action.failurePrefix + errorText(error) + RELOADED_ADVICE, { background: SnackColors.errorAlt });
-        return;
+        const wentThrough = action.reloaded?.(fresh) ?? false;
+        if (!fresh || !wentThrough) {
+          if (this.mounted) appMessenger.show(action.failurePrefix + errorText(error) + RELOADED_ADVICE, { background: SnackColors.errorAlt });
+          return;
+        }
+        // Found on the server: the reload shows it, and the user hears of the success.
+        reply = fresh;
       }
       if (!this.mounted) return;
       this.store.setState({ item: keepShownEventDate(reply, shown) });
@@ -208,9 +212,11 @@ export class AgendaDetailViewModel {
           ? { text: 'Pembayaran dicatat & status otomatis LUNAS!', background: SnackColors.successAlt }
           : { text: 'Riwayat pembayaran DP berhasil ditambahkan!', background: SnackColors.gold };
       },
-      // Found on the server: it was saved and is shown; otherwise it is offered again as typed.
+      // Not found on the server: it is offered again as typed, and a retry looks once more first.
       reloaded: (fresh) => {
-        this.unsettled = fresh && addedPayment(fresh, knownIds, amount) ? null : { entry, knownIds };
+        const found = fresh !== null && addedPayment(fresh, knownIds, amount) !== undefined;
+        this.unsettled = found ? null : { entry, knownIds };
+        return found;
       },
     });
   }
@@ -283,7 +289,7 @@ export class AgendaDetailViewModel {
       if (done && this.mounted) appMessenger.show('Form berhasil dibuka kembali untuk client!', { background: SnackColors.success });
     } catch (error) {
       let advice = '';
-      if (mayHaveBeenSaved(error)) {
+      if (mayHaveTakenEffect(error)) {
         await this.reload(shown);
         advice = RELOADED_ADVICE;
       }
@@ -375,7 +381,7 @@ export class AgendaDetailViewModel {
       });
     } catch (error) {
       // After an unknown outcome the action has already brought the partners' rows and the list up to date.
-      const advice = mayHaveBeenSaved(error) ? RELOADED_ADVICE : '';
+      const advice = mayHaveTakenEffect(error) ? RELOADED_ADVICE : '';
       if (this.mounted) appMessenger.show(`Gagal membatalkan kolaborasi: ${errorText(error)}${advice}`, { background: SnackColors.error });
     } finally {
       this.cancelling = false;

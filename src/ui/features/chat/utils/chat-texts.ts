@@ -1,12 +1,6 @@
 import type { ChatMessage, ChatParticipant, ChatReadReceipt, ChatRoomSummary } from '../../../../domain/models/chat';
 import { toLocal } from '../../../../domain/models/local-date-time';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { errorText } from '../../../core/formatters/error-text';
-
-/** A failure as the chat shows it: its text with the first "Exception: " taken out. */
-export function errorMessageOf(error: unknown): string {
-  return errorText(error).replace('Exception: ', '');
-}
 
 /** "@" at the start or after white space, and the run up to the cursor. */
 export const MENTION_QUERY = /(?:^|\s)@([^\s@]*)$/;

@@ -4,6 +4,7 @@ import { endRefusedSession } from '../../../../data/services/auth-notifier';
 import { chatRoomsProvider, chatServiceProvider, chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { invalidate } from '../../../../data/services/invalidate';
 import type { ChatMessage } from '../../../../domain/models/chat';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
@@ -11,7 +12,7 @@ import { IconButton } from '../../../core/widgets/IconButton';
 import { LoadingState } from '../../../core/widgets/StateBox';
 import { ChatRoomController, type ChatRoomState } from '../view-models/chat-room-controller';
 import { useChatComposer } from '../view-models/use-chat-composer';
-import { chatTitle, errorMessageOf, isOwnMessage, readersForMessage, tickState, typingSubtitleText, webAddressOrNull } from '../utils/chat-texts';
+import { chatTitle, isOwnMessage, readersForMessage, tickState, typingSubtitleText, webAddressOrNull } from '../utils/chat-texts';
 import { openExternalUrl } from '../utils/open-external-url';
 import { ChatIcon } from '../widgets/chat-icons';
 import { ChatComposerBar } from '../widgets/ChatComposerBar';
@@ -154,7 +155,7 @@ export default function AgendaChatView({ agendaId, title }: { agendaId: string; 
       if (!shown.current) return;
       await showCrewAssignmentSheet(agendaId, options, () => shown.current);
     } catch (error) {
-      if (shown.current) appMessenger.error(errorMessageOf(error));
+      if (shown.current) appMessenger.error(errorText(error));
     }
   };
 

@@ -76,7 +76,8 @@ describe('RegisterCompanyView', () => {
 
   it.each([
     ['a refusal of the server', new ApiException('Nomor HP sudah terdaftar'), 'Nomor HP sudah terdaftar'],
-    ['any other failure', new FormatError('"token" must be a text'), 'Gagal mendaftar: "token" must be a text'],
+    // A reply the readers could not take is told in Indonesian, not in the reader's English.
+    ['any other failure', new FormatError('"token" must be a text'), 'Gagal mendaftar: Balasan server tidak dapat dibaca.'],
   ])('shows %s in the error box and keeps what was typed', async (_case, failure, message) => {
     vi.spyOn(authServiceProvider, 'registerVendor').mockRejectedValue(failure);
     open();
