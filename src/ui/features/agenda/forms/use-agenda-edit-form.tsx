@@ -28,13 +28,13 @@ import {
   readEditNotes,
   selectedAddonsFromNotes,
   updateLanded,
-} from '../utils/agenda-edit-form';
+} from './agenda-edit-form';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
-import { reloadAgenda, savingUser, unknownOutcomeText } from '../utils/booking-form-actions';
+import { reloadAgenda, savingUser, unknownOutcomeText } from './booking-form-actions';
 import { mayHaveTakenEffect, readBackGate } from '../../../../data/services/define-action';
 import { prefillMoney } from '../widgets/agenda-pricing-input';
-import { BRANDS_NOT_LOADED } from '../widgets/create-agenda-brand-error';
-import { showBookingDatePicker, showBookingTimePicker } from '../widgets/create-agenda-date-time-pickers';
+import { BRANDS_NOT_LOADED } from './create-agenda-brand-error';
+import { showBookingDatePicker, showBookingTimePicker } from './create-agenda-date-time-pickers';
 import { useBookingForm, type MergeTemplates } from './use-booking-form';
 
 const money = rupiahCurrencyFormat('Rp ');

@@ -8,7 +8,7 @@ import { useEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { useTextController, type TextController } from '../../../core/widgets/text-controller';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import type { VelmoraFieldHandle, VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
-import { searchVenueInto, useClientContactPick, usePickerGuard } from '../utils/booking-form-actions';
+import { searchVenueInto, useClientContactPick, usePickerGuard } from './booking-form-actions';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { parseAgendaDiscountInput } from '../widgets/agenda-pricing-input';
 import { afterPaint, useQueryRefetchedAfterPaint } from '../../../core/widgets/after-paint';

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { readAddonLines } from '../../../../domain/models/addon-notes';
 import { AgendaItem } from '../../../../domain/models/agenda-item';
 import { InvoicePdfHelper } from '../../../../domain/models/invoice-lines';
-import { addonRows } from './agenda-detail-rules';
-import { readEditNotes, selectedAddonsFromNotes } from './agenda-edit-form';
+import { addonRows } from '../detail/agenda-detail-rules';
+import { readEditNotes, selectedAddonsFromNotes } from '../forms/agenda-edit-form';
 import { addonSelectionTotals } from './agenda-picker-results';
 
 interface Line {

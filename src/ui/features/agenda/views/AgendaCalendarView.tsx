@@ -10,7 +10,7 @@ import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { AgendaDetailView } from '../../lazy-screens';
-import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
+import { showCreateAgendaSheet } from '../forms/create-agenda-navigation';
 import { formatIdDate, isSameDay } from '../../../core/formatters/id-date-format';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import { monthGridCells, useAgendaCalendar, type AgendaCalendarNotifier, type AgendaCalendarState } from '../view-models/agenda-calendar-view-model';

@@ -34,8 +34,8 @@ import {
 import { pickAgendaDateRange } from '../widgets/AgendaDateRangePicker';
 import { rowIconVariables } from '../widgets/row-icons';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
-import { placeRow, RecyclingList, type RecycledRow } from '../widgets/RecyclingList';
-import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
+import { placeRow, RecyclingList, type RecycledRow } from '../../../core/widgets/RecyclingList';
+import { showCreateAgendaSheet } from '../forms/create-agenda-navigation';
 import '../widgets/agenda-widgets.css';
 import './agenda-view.css';
 

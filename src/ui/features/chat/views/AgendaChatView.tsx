@@ -14,7 +14,7 @@ import { ChatRoomController, type ChatRoomState } from '../view-models/chat-room
 import { useChatComposer } from '../view-models/use-chat-composer';
 import { chatTitle, isOwnMessage, readersForMessage, tickState, typingSubtitleText, webAddressOrNull } from '../utils/chat-texts';
 import { openExternalUrl } from '../utils/open-external-url';
-import { ChatIcon } from '../widgets/chat-icons';
+import { ChatIcon } from '../widgets/ChatIcon';
 import { ChatComposerBar } from '../widgets/ChatComposerBar';
 import { ChatMessageItem } from '../widgets/ChatMessageItem';
 import { openImagePreview, showCrewAssignmentSheet, showMessageOptionsSheet } from '../widgets/chat-sheets';

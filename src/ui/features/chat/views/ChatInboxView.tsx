@@ -10,7 +10,7 @@ import { SearchField } from '../../../core/widgets/SearchField';
 import { LoadingState, StateBox } from '../../../core/widgets/StateBox';
 import { AgendaChatView } from '../../lazy-screens';
 import { inboxContextLine, inboxPreview, inboxTime, roomMatches, unreadBadge } from '../utils/chat-texts';
-import { ChatIcon } from '../widgets/chat-icons';
+import { ChatIcon } from '../widgets/ChatIcon';
 import './chat-inbox-view.css';
 
 function refreshInbox(): Promise<unknown> {

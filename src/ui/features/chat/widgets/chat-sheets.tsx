@@ -11,7 +11,7 @@ import { Dialog, DialogFilledButton, DialogTextButton } from '../../../core/widg
 import { IconButton } from '../../../core/widgets/IconButton';
 import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
 import { crewRoleLine, dayMonthTime, formatFileSize, readerLine } from '../utils/chat-texts';
-import { ChatIcon } from './chat-icons';
+import { ChatIcon } from './ChatIcon';
 import './chat-message-item.css';
 import './chat-sheets.css';
 

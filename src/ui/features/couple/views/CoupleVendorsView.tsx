@@ -19,7 +19,7 @@ import { whatsAppLinkToNumber } from '../../../../domain/models/whatsapp-link';
 import { budgetFigures, filterVendors, money, paymentBadge, vendorChatMessage } from '../utils/couple-rules';
 import { coupleWorkspaceProvider, useCoupleWorkspace } from '../view-models/couple-plan-provider';
 import { AddVendorOptionsSheet, LinkAgendaDialog, VendorFormSheet, type AddOption } from './vendor-sheets';
-import { VendorDirectoryView } from './vendor-directory-view';
+import { VendorDirectoryView } from './VendorDirectoryView';
 import '../couple.css';
 import './couple-vendors-view.css';
 

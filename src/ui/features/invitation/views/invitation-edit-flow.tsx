@@ -1,8 +1,8 @@
 import { createContext, useContext, useState } from 'react';
 import type { InvitationItem } from '../../../../domain/models/invitation';
 import type { InvitationPayload } from '../../../../data/services/invitation-service';
-import { InvitationFormView } from './InvitationFormView';
-import { InvitationVisualEditorView } from './InvitationVisualEditorView';
+import { InvitationFormView } from '../form/InvitationFormView';
+import { InvitationVisualEditorView } from '../visual-editor/InvitationVisualEditorView';
 
 /** Saves through another endpoint (the couple's own) instead of the invitation service. */
 export type InvitationSaveCallback = (invitationId: string, payload: InvitationPayload) => Promise<unknown>;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiEndpoint } from '../../../../data/datasources/remote/api-endpoint';
 import { InvitationItem } from '../../../../domain/models/invitation';
 import { EntryContext, type EntryHandle } from '../../../core/navigation/entry';
-import { InvitationFormView } from './InvitationFormView';
+import { InvitationFormView } from '../form/InvitationFormView';
 import { InvitationTemplatePickerView } from './InvitationTemplatePickerView';
 
 const entry: EntryHandle = { id: 9, close: () => undefined, isOpen: () => true, setBusy: () => undefined, isBusy: () => false, mayDismiss: () => true };

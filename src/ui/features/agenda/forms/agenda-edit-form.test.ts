@@ -2,7 +2,7 @@ import { AgendaItem } from '../../../../domain/models/agenda-item';
 import { DecorationAddon } from '../../../../domain/models/decoration-catalog';
 import { UserModel } from '../../../../data/models/user-model';
 import { CompanyBrand } from '../../../../domain/models/company';
-import { SelectedAddonItem } from './agenda-picker-results';
+import { SelectedAddonItem } from '../utils/agenda-picker-results';
 import {
   addonsForPicker,
   agendaUpdateValues,

@@ -12,9 +12,9 @@ import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
 import { addDays, dateOnly, formatIdDate } from '../../../core/formatters/id-date-format';
-import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
+import { showCreateAgendaSheet } from './create-agenda-navigation';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
-import CreateAgendaSheet from '../views/CreateAgendaSheet';
+import CreateAgendaSheet from './CreateAgendaSheet';
 
 const standIn = startStandIn();
 

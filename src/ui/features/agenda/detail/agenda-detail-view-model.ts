@@ -22,7 +22,7 @@ import {
   mapsLink,
   whatsAppMessage,
   type PaymentEntry,
-} from '../utils/agenda-detail-rules';
+} from './agenda-detail-rules';
 import { errorText } from '../../../core/formatters/error-text';
 
 function currentUser(): User | null {

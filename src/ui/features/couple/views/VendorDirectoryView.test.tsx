@@ -4,7 +4,7 @@ import { coupleServiceProvider } from '../../../../data/services/couple-service'
 import { openEntry } from '../../../core/navigation/entry';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
-import { VendorDirectoryView } from './vendor-directory-view';
+import { VendorDirectoryView } from './VendorDirectoryView';
 
 afterEach(() => {
   act(() => appNavigator.popToHome());

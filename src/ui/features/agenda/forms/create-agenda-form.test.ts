@@ -4,7 +4,7 @@ import { DecorationAddon, DecorationModel, DecorationPackage } from '../../../..
 import { formatLocalDateTime, localDateTime } from '../../../../domain/models/local-date-time';
 import { PropertyAvailability } from '../../../../domain/models/property';
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
-import { SelectedAddonItem } from './agenda-picker-results';
+import { SelectedAddonItem } from '../utils/agenda-picker-results';
 import {
   applyBrandRule,
   createAgendaNotes,

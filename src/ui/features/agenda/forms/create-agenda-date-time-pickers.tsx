@@ -4,9 +4,9 @@ import { dateTimeFields, localDateTime } from '../../../../domain/models/local-d
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
 import { appNavigator } from '../../../core/navigation/navigator';
-import type { TimeOfDay } from '../utils/create-agenda-form';
+import type { TimeOfDay } from './create-agenda-form';
 import { addDays, dateOnly, formatIdDate, isSameDay } from '../../../core/formatters/id-date-format';
-import '../forms/booking-forms.css';
+import './booking-forms.css';
 import './create-agenda-date-time-pickers.css';
 
 /** The booking screens' picker theme: a light scheme, gold primary, white on it, white surface, dark grey text. */

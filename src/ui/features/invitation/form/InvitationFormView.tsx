@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { isSinglePersonEvent, type InvitationItem } from '../../../../domain/models/invitation';
 import { VelmoraForm } from '../../../core/widgets/VelmoraForm';
-import { CategorySection, TemplateSection } from '../form/choice-sections';
-import { BrideSection, ChildSection, GiftSection, GroomSection, InfoSection, MainEventSection, ReceptionSection } from '../form/detail-sections';
-import { MediaSection } from '../form/media-section';
-import { useInvitationForm } from '../form/use-invitation-form';
+import { CategorySection, TemplateSection } from './choice-sections';
+import { BrideSection, ChildSection, GiftSection, GroomSection, InfoSection, MainEventSection, ReceptionSection } from './detail-sections';
+import { MediaSection } from './MediaSection';
+import { useInvitationForm } from './use-invitation-form';
 import { Btn, InvitationPage } from '../widgets/invitation-widgets';
-import type { InvitationSaveCallback } from './invitation-edit-flow';
+import type { InvitationSaveCallback } from '../views/invitation-edit-flow';
 
 /** The classic sectioned form; create mode without an invitation. Closes with true after a save. */
 export function InvitationFormView({ invitation, onSave }: { invitation: InvitationItem | null; onSave?: InvitationSaveCallback }) {

@@ -8,15 +8,15 @@ import { Sheet } from '../../../core/widgets/Sheet';
 import { VelmoraForm } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useRestOfPage } from '../../../core/widgets/after-paint';
-import { BrandSection, EventTypeSection } from '../forms/choice-sections';
-import { ClientSection, type ClientTexts } from '../forms/client-section';
-import { Badge, CreateCatalogueSections } from '../forms/create-agenda-sections';
-import { Caption, DARK, FormField, GOLD, ON_GOLD } from '../forms/form-look';
-import { PricingInputs, PricingSummary } from '../forms/pricing-section';
-import { VenueSection, WhenBoxes } from '../forms/schedule-section';
-import { useCreateAgendaForm, type CreateAgendaForm } from '../forms/use-create-agenda-form';
-import { backdropHintText, CLIENT_NAME_HINT, formatTimeOfDay, mainBrandChipLabel, resolveEventDateTime } from '../utils/create-agenda-form';
-import '../widgets/create-agenda-sheet.css';
+import { BrandSection, EventTypeSection } from './choice-sections';
+import { ClientSection, type ClientTexts } from './ClientSection';
+import { Badge, CreateCatalogueSections } from './create-agenda-sections';
+import { Caption, DARK, FormField, GOLD, ON_GOLD } from './form-look';
+import { PricingInputs, PricingSummary } from './pricing-section';
+import { VenueSection, WhenBoxes } from './schedule-section';
+import { useCreateAgendaForm, type CreateAgendaForm } from './use-create-agenda-form';
+import { backdropHintText, CLIENT_NAME_HINT, formatTimeOfDay, mainBrandChipLabel, resolveEventDateTime } from './create-agenda-form';
+import './create-agenda-sheet.css';
 
 const CLIENT_TEXTS: ClientTexts = {
   nameCaption: 'Nama Client *',

@@ -3,7 +3,7 @@ import { AppIcon } from '../../../core/icons/AppIcon';
 import { isIllustrationTemplate, JAWA3_COVER } from '../utils/invitation-form-rules';
 import { Btn, Caption, GOLD, InvImage, SectionCard } from '../widgets/invitation-widgets';
 import { formControls, icon, Note } from './form-controls';
-import { LoveStoryBlock } from './love-story-block';
+import { LoveStoryBlock } from './LoveStoryBlock';
 import type { InvitationForm } from './use-invitation-form';
 
 function GalleryBlock({ form }: { form: InvitationForm }) {

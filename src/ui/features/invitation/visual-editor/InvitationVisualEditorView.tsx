@@ -1,10 +1,10 @@
 import type { InvitationItem } from '../../../../domain/models/invitation';
-import { EditorAppBar, EditorBridgeWarning, EditorLoadProgress, EditorQuickActions, EditorViewport } from '../visual-editor/editor-panels';
-import { useVisualEditor } from '../visual-editor/use-visual-editor';
-import '../visual-editor/visual-editor.css';
-import type { InvitationSaveCallback } from './invitation-edit-flow';
+import { EditorAppBar, EditorBridgeWarning, EditorLoadProgress, EditorQuickActions, EditorViewport } from './editor-panels';
+import { useVisualEditor } from './use-visual-editor';
+import './visual-editor.css';
+import type { InvitationSaveCallback } from '../views/invitation-edit-flow';
 
-export { editorNavigationPolicy } from '../visual-editor/editor-navigation';
+export { editorNavigationPolicy } from './editor-navigation';
 
 /**
  * The invitation page in editor mode, driven over the page bridge: a tap on the page opens a native

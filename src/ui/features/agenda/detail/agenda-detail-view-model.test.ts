@@ -15,9 +15,9 @@ import { useMessengerStore } from '../../../core/navigation/messenger';
 import { useNavStore } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
-import { clientFormLink, whatsAppMessage } from '../utils/agenda-detail-rules';
+import { clientFormLink, whatsAppMessage } from './agenda-detail-rules';
 import { AgendaDetailViewModel, RELOADED_ADVICE } from './agenda-detail-view-model';
-import { agendaViewModelProvider } from './agenda-view-model';
+import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 
 const standIn = useStandIn();
 

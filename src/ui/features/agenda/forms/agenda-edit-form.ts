@@ -9,7 +9,7 @@ import type { NumberFormat } from '../../../core/formatters/money-formats';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { formatAgendaPricingInput, parseAgendaDiscountInput, prefillMoney } from '../widgets/agenda-pricing-input';
 import { AgendaSummaryLine } from '../widgets/AgendaPricingWidgets';
-import { SelectedAddonItem } from './agenda-picker-results';
+import { SelectedAddonItem } from '../utils/agenda-picker-results';
 import { addonNoteItems } from './create-agenda-form';
 
 /**

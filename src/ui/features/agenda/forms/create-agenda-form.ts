@@ -9,7 +9,7 @@ import type { PropertyAvailability } from '../../../../domain/models/property';
 import type { User } from '../../../../domain/models/user';
 import type { NumberFormat } from '../../../core/formatters/money-formats';
 import { AgendaSummaryLine } from '../widgets/AgendaPricingWidgets';
-import { addonSelectionTotals, type SelectedAddonItem } from './agenda-picker-results';
+import { addonSelectionTotals, type SelectedAddonItem } from '../utils/agenda-picker-results';
 
 /** A time of day as the time picker answers it. */
 export interface TimeOfDay {

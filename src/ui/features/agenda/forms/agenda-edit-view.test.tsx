@@ -14,7 +14,7 @@ import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import { dashboardViewModelProvider } from '../../../../data/services/dashboard-refresh';
 import { agendaCalendarViewModelProvider } from '../view-models/agenda-calendar-view-model';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
-import AgendaEditView from '../views/AgendaEditView';
+import AgendaEditView from './AgendaEditView';
 
 const standIn = startStandIn();
 

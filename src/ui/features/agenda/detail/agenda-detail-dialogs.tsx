@@ -10,9 +10,9 @@ import { openEntry } from '../../../core/navigation/entry';
 import { Dialog, DialogFilledButton, DialogTextButton } from '../../../core/widgets/Dialog';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import type { PaymentEntry } from '../utils/agenda-detail-rules';
+import type { PaymentEntry } from './agenda-detail-rules';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { photoSource } from './CataloguePicture';
+import { photoSource } from '../widgets/CataloguePicture';
 import './agenda-detail-widgets.css';
 
 const money = rupiahCurrencyFormat('Rp ');
@@ -189,7 +189,7 @@ export function showAddPaymentDialog(remaining: number, initialNote: string, dra
 export function showModelPhotoPreview(modelName: string, src: string): void {
   if (src.trim() === '') return;
   // The zoom code loads with the first preview, not with the booking page.
-  void import('./model-photo-preview').then(({ ModelPhotoPreview }) =>
+  void import('./ModelPhotoPreview').then(({ ModelPhotoPreview }) =>
     openEntry('dialog', (entry) => <ModelPhotoPreview modelName={modelName} src={photoSource(src) ?? ''} close={() => entry.close()} />, { name: 'ModelPhotoPreview' }),
   );
 }

@@ -5,14 +5,14 @@ import { AppBar } from '../../../core/widgets/AppBar';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { VelmoraForm } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import { EditAddonCard, EditCatalogueCard, EditFinanceCard, SectionCard } from '../forms/agenda-edit-sections';
-import { BrandSection, EventTypeSection } from '../forms/choice-sections';
-import { ClientSection, type ClientTexts } from '../forms/client-section';
-import { Caption, FormField, GOLD, ON_GOLD } from '../forms/form-look';
-import { VenueSection, WhenBoxes } from '../forms/schedule-section';
-import { useAgendaEditForm } from '../forms/use-agenda-edit-form';
-import { editBrandLabel } from '../utils/agenda-edit-form';
-import '../widgets/agenda-edit-view.css';
+import { EditAddonCard, EditCatalogueCard, EditFinanceCard, SectionCard } from './agenda-edit-sections';
+import { BrandSection, EventTypeSection } from './choice-sections';
+import { ClientSection, type ClientTexts } from './ClientSection';
+import { Caption, FormField, GOLD, ON_GOLD } from './form-look';
+import { VenueSection, WhenBoxes } from './schedule-section';
+import { useAgendaEditForm } from './use-agenda-edit-form';
+import { editBrandLabel } from './agenda-edit-form';
+import './agenda-edit-view.css';
 
 const CLIENT_TEXTS: ClientTexts = {
   nameCaption: 'Nama Klien *',

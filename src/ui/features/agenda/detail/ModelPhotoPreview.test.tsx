@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { ModelPhotoPreview } from './model-photo-preview';
+import { ModelPhotoPreview } from './ModelPhotoPreview';
 
 describe('ModelPhotoPreview', () => {
   it('shows the photo until it fails to load, then the broken picture; closes by its button', () => {

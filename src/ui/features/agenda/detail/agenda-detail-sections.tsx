@@ -8,7 +8,7 @@ import type { AgendaCollaboration } from '../../../../domain/models/collaboratio
 import { VendorCategoryOption } from '../../../../domain/models/vendor-category';
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
-import { addonRows, paymentRowNote } from '../utils/agenda-detail-rules';
+import { addonRows, paymentRowNote } from './agenda-detail-rules';
 import { pickListCounts } from '../../../../domain/models/property';
 import { cappedCount } from '../utils/agenda-texts';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
