@@ -256,6 +256,42 @@ describe('Booking detail', () => {
     await page.context().close();
   });
 
+  it("a crew member's screens work on replies that carry no amounts", { timeout: 90_000 }, async () => {
+    const page = await browser.newPage();
+    // The booking replies; the invitations of other vendors show their offered prices to every member.
+    const replies: Promise<unknown>[] = [];
+    page.on('response', (res) => {
+      const url = res.url();
+      if (url.startsWith(apiUrl()) && !url.includes('/collaborations/incoming') && (res.headers()['content-type'] ?? '').includes('json')) {
+        replies.push(res.json().catch(() => null));
+      }
+    });
+    await openDetail(page, PHONES.crew, bookingC, dayC);
+    expect(await card(page, 'header-card').innerText()).toContain('Detail Uji Crew');
+    expect(await page.getByTestId('addon-row').allInnerTexts()).toEqual(['Karpet Merah', 'Kursi Tiffany x10']);
+
+    await page.getByRole('button', { name: 'Buat Lembar Kerja Crew A4' }).click();
+    const formView = page.getByTestId('crew-brief-form');
+    expect(await formView.getByTestId('crew-section').first().getByLabel('Nama area bagian 1').inputValue()).toBe('Area Backdrop: Pelaminan Sunda Siger');
+    await formView.getByRole('button', { name: 'Lihat & Cetak Lembar A4' }).click();
+    await page.getByTestId('crew-brief-preview').getByTestId('pdf-page').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('crew-brief-preview').getByRole('button', { name: 'Kembali' }).click();
+    await formView.getByRole('button', { name: 'Kembali' }).click();
+    await formView.waitFor({ state: 'detached' });
+
+    // The room the crew member is assigned to, from the inbox.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: /Diskusi/ }).click();
+    await page.getByTestId('chat-room-card').first().click();
+    await page.getByTestId('chat-status').filter({ hasText: 'Terhubung real-time' }).waitFor();
+
+    const amounts = /"(package_price|model_additional_price|discount_value|transport_fee|dp_amount|payments|accepted_partner_cost|pending_partner_cost|addons_price|total_price|partner_price)"/;
+    const bodies = (await Promise.all(replies)).map((b) => JSON.stringify(b));
+    expect(bodies.some((b) => b.includes('Detail Uji Crew'))).toBe(true);
+    expect(bodies.filter((b) => amounts.test(b))).toEqual([]);
+    await page.context().close();
+  });
+
   it('an admin without the invoice permission sees no invoice entry', async () => {
     const page = await browser.newPage();
     await openDetail(page, PHONES.admin, bookingA, dayA);
@@ -268,7 +304,7 @@ describe('Booking detail', () => {
     await page.context().close();
   });
 
-  it('a payment saved while the reply is lost is shown once after the refresh, and the retry does not make a second one', async () => {
+  it('a payment saved while the reply is lost is shown once as saved after the refresh, and the retry does not make a second one', async () => {
     const page = await browser.newPage();
     await openDetail(page, PHONES.owner, bookingD, dayD);
     const paymentPath = `/agendas/${bookingD}/payments`;
@@ -286,7 +322,8 @@ describe('Booking detail', () => {
     await page.getByRole('button', { name: 'Tambah DP' }).click();
     await amountInput.pressSequentially('1000000');
     await dialog.getByRole('button', { name: 'Simpan DP' }).dblclick();
-    await snack(page, lost);
+    // Found on the server after the refresh: it was saved, and no failure asks for a second tap.
+    await snack(page, 'Riwayat pembayaran DP berhasil ditambahkan!');
     expect(await page.getByTestId('payment-row').count()).toBe(1);
     expect(await page.getByTestId('payment-row').innerText()).toContain('Rp 1.000.000');
     expect(await page.getByTestId('payment-chip').innerText()).toBe('DP MASUK');

@@ -2,19 +2,13 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { formatDateOnly, formatLocalDateTime, localDateTime } from '../src/domain/models/local-date-time';
 import { formatIdDate } from '../src/ui/core/formatters/id-date-format';
-import { api, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { api, DEMO_PASSWORD, PHONES, screenshot as shot, settle, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 
 async function tokenOf(phone: string): Promise<string> {
   const res = await api('/auth/login', { method: 'POST', body: { phone, password: DEMO_PASSWORD } });
   return res.json.token as string;
-}
-
-/** Once animations have settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
 }
 
 interface ServerAgenda {
@@ -106,7 +100,7 @@ async function findCard(page: Page, token: string, id: string): Promise<Locator>
     const places = shown.map((s) => ids.indexOf(s)).filter((p) => p >= 0);
     const here = places.length > 0 ? places[Math.floor(places.length / 2)] : 0;
     await list.evaluate((el, by) => (el.scrollTop += by), (index - here) * 100);
-    await page.waitForTimeout(60);
+    await settle(page);
   }
   await card.scrollIntoViewIfNeeded();
   return card;

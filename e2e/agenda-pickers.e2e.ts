@@ -4,13 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromiumArgs } from './chromium';
-import { api, apiUrl, DEMO_PASSWORD, PHONES, screenshot, signIn } from './helpers';
-
-/** Once the page, sheet and chip animations have settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
+import { api, apiUrl, DEMO_PASSWORD, PHONES, screenshot as shot, signIn } from './helpers';
 
 // The pickers and the venue sheet are opened by the booking forms, which come later. Until then
 // they are driven here on their own: the app runs from the dev server, so that the test can load

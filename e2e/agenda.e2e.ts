@@ -2,14 +2,8 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addDays, formatIdDate } from '../src/ui/core/formatters/id-date-format';
 import { formatDateOnly, localDateTime } from '../src/domain/models/local-date-time';
-import { api, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { api, DEMO_PASSWORD, PHONES, screenshot, screenshot as shot, settle, signIn, useBrowser } from './helpers';
 import { createBooking, farDay } from './agenda-detail-helpers';
-
-/** Once the page, sheet and chip animations have settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
 
 const browser = useBrowser();
 
@@ -61,7 +55,8 @@ async function listedIds(page: Page): Promise<string[]> {
       return atEnd;
     });
     if (done) break;
-    await page.waitForTimeout(30);
+    // The recycled rows are redrawn on the frames after the scroll.
+    await settle(page);
   }
   return seen;
 }
@@ -317,7 +312,7 @@ describe('Agenda tab', () => {
     await page.getByTestId('agenda-view').getByRole('button', { name: 'Buat Agenda' }).click();
     const sheet = page.getByTestId('create-agenda-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     await sheet.locator('.vm-ca-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
     const save = sheet.getByRole('button', { name: 'Simpan Agenda' });
     await save.click();

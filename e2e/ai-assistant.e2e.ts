@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { api, PHONES, screenshot as shot, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 
@@ -8,11 +8,6 @@ async function openAssistant(page: Page) {
   await signIn(page, PHONES.owner);
   await page.getByTestId('assistant-banner').click();
   await page.getByTestId('ai-assistant').waitFor();
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(350);
-  await screenshot(page, name);
 }
 
 describe('AI business assistant', () => {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng, drawDecoration, encodePng } from '../server/routes/ai';
 import { pdfPagesText } from '../src/ui/features/ai-studio/utils/pdf-text.test-helper';
 import { tokenOf } from './agenda-detail-helpers';
-import { api, apiUrl, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { api, apiUrl, PHONES, screenshot as shot, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 const MODEL = 'Pelaminan Foto AI';
@@ -71,10 +71,9 @@ async function openStudio(page: Page, phone: string) {
   await page.getByTestId('ai-studio').waitFor();
 }
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(350);
-  await screenshot(page, name);
-}
+/** How many photos of the catalogue sheet's open tab have loaded. */
+const shownPhotos = (page: Page) =>
+  page.getByTestId('catalog-sheet').getByTestId('catalog-photo').locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length);
 
 const splitOf = async (page: Page) => Number(await page.getByTestId('before-after-slider').getAttribute('data-split'));
 
@@ -121,15 +120,18 @@ describe('AI decoration studio', () => {
 
     await page.getByRole('button', { name: 'Katalog', exact: true }).click();
     const sheet = page.getByTestId('catalog-sheet');
-    await sheet.getByTestId('catalog-photo').first().waitFor();
+    // Every seeded model and package has a photo of the stand-in's drawing; the model added here too.
+    await expect.poll(() => shownPhotos(page)).toBe(9);
     await shot(page, 'ai-studio-catalogue-picker');
-    // A sideways swipe changes the tab like the tab bar; no package has a photo.
+    // A sideways swipe changes the tab like the tab bar.
     const panel = (await sheet.getByRole('tabpanel').boundingBox())!;
     await page.mouse.move(panel.x + panel.width * 0.8, panel.y + 80);
     await page.mouse.down();
     await page.mouse.move(panel.x + panel.width * 0.2, panel.y + 90, { steps: 5 });
     await page.mouse.up();
-    await sheet.getByText('Belum ada foto pada Katalog Paket Dekorasi yang cocok.').waitFor();
+    await sheet.getByRole('tab', { name: 'Paket Dekorasi', selected: true }).waitFor();
+    await expect.poll(() => shownPhotos(page)).toBe(6);
+    await shot(page, 'ai-studio-catalogue-packages');
     await sheet.getByRole('tab', { name: 'Model Dekorasi' }).click();
     await sheet.getByRole('searchbox').fill('  FOTO ai ');
     await expect.poll(() => sheet.getByTestId('catalog-photo').count()).toBe(1);
@@ -177,7 +179,6 @@ describe('AI decoration studio', () => {
     const handle = (await page.getByTestId('slider-handle').boundingBox())!;
     expect(handle.x + handle.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
     await page.mouse.click(box.x + box.width * 0.55, box.y + box.height * 0.4);
-    await page.waitForTimeout(300);
     await shot(page, 'ai-studio-result-compare');
 
     // The result image is the stand-in's recoloured copy of the same size.

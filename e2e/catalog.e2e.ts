@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { api, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { drawnImage, snackSays as expectSnack } from './fixtures';
 
 const browser = useBrowser();
 // Records of this file carry the run's stamp: the stand-in is shared with the other files.
@@ -36,28 +37,8 @@ async function openCatalogue(page: Page, which: keyof typeof ENTRIES, signedIn =
   return view;
 }
 
-async function expectSnack(page: Page, text: string) {
-  await expect.poll(() => page.getByRole('status').innerText().catch(() => ''), { timeout: 10_000 }).toBe(text);
-}
-
-/** A small JPEG drawn by the browser. */
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 240;
-    canvas.height = 160;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 240, 160);
-    g.fillStyle = '#ffffff';
-    g.fillRect(60, 40, 120, 80);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, color);
-  return Buffer.from(data.split(',')[1], 'base64');
-}
-
 async function pickPhoto(page: Page, button: Locator, color = '#C9A27E') {
-  const buffer = await jpeg(page, color);
+  const buffer = await drawnImage(page, color, { width: 240, height: 160 });
   const chooser = page.waitForEvent('filechooser');
   await button.click();
   await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer });
@@ -387,6 +368,7 @@ describe('packages', () => {
     const saved = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/packages/reorder'));
     await page.mouse.move(grip.x, grip.y);
     await page.mouse.down();
+    // Held past the long-press delay before the drag: a gesture's length, not a wait for the app.
     await page.waitForTimeout(700);
     await page.mouse.move(grip.x, firstTop + 10, { steps: 10 });
     await page.mouse.up();

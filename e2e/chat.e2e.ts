@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { tokenOf } from './agenda-detail-helpers';
-import { api, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { api, PHONES, screenshot, settle, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 
@@ -58,7 +58,7 @@ async function swipeRight(page: Page, text: string, dx: number) {
   for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y, { steps: 2 });
   await page.mouse.up();
   // the row springs back
-  await page.waitForTimeout(350);
+  await settle(page);
 }
 
 async function longPress(page: Page, text: string) {
@@ -67,6 +67,7 @@ async function longPress(page: Page, text: string) {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // Held past the long-press delay (500 ms): a gesture's length, not a wait for the app.
   await page.waitForTimeout(700);
   await page.mouse.up();
 }
@@ -137,7 +138,6 @@ describe('booking chat between two accounts', () => {
     await bubble(adminPage, 'Foto pelaminan').getByRole('button', { name: 'Lihat foto' }).click();
     const viewer = adminPage.getByTestId('chat-image-preview');
     await viewer.locator('img').waitFor();
-    await adminPage.waitForTimeout(300);
     await screenshot(adminPage, 'chat-photo-viewer');
     await viewer.getByRole('button', { name: 'Tutup' }).click();
     await viewer.waitFor({ state: 'detached' });
@@ -155,8 +155,13 @@ describe('booking chat between two accounts', () => {
     expect(await pdfCard.textContent()).toContain('3 KB · Tap untuk buka');
     await bubble(ownerPage, 'Rundown acara').getByTestId('chat-file').waitFor();
     await bubble(ownerPage, 'Rundown acara').locator('[data-ticks="read"]').waitFor();
-    // the list's scroll to the newest bubble ends
-    await ownerPage.waitForTimeout(400);
+    // the list's smooth scroll to the newest bubble ends
+    await ownerPage.getByTestId('chat-list').evaluate(
+      (el) => new Promise<void>((resolve) => {
+        const check = () => (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    );
     await screenshot(ownerPage, 'chat-room');
     await screenshot(adminPage, 'chat-room-other');
 
@@ -267,6 +272,38 @@ describe('booking chat failures', () => {
     await big.setFiles({ name: 'besar.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10_485_761, 32) });
     await page.getByRole('status').filter({ hasText: 'Ukuran file PDF maksimal 10MB' }).waitFor();
     expect(await page.getByTestId('chat-caption-dialog').count()).toBe(0);
+    await page.context().close();
+  });
+
+  // The server stores the message and the reply is then lost or unreadable: the room finds the message
+  // (the socket's echo or a fresh history) instead of giving the text back for a second copy.
+  it.each<[string, (route: Route) => Promise<void>, string]>([
+    ['is cut off', (route) => route.abort('connectionreset'), 'terputus'],
+    ['cannot be read', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>OK</html>' }), 'tak terbaca'],
+  ])('sends a message once when its reply %s after the server stored it', { timeout: 90_000 }, async (_fault, answer, label) => {
+    const page = await browser.newPage();
+    await openInbox(page, PHONES.owner);
+    await openRoom(page, crewRoomClient);
+    const text = `Pesan sekali, balasan ${label}`;
+    let answered!: () => void;
+    const handled = new Promise<void>((resolve) => (answered = resolve));
+    await page.route('**/chat/messages', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      await route.fetch();
+      await answer(route);
+      answered();
+    });
+    await typeAndSend(page, text);
+    await handled;
+    // The send settles once the room has looked for the message.
+    await page.locator('button[aria-label="Kirim"]:not([aria-busy])').waitFor();
+    await bubble(page, text).waitFor();
+    expect(await bubble(page, text).count()).toBe(1);
+    expect(await page.getByLabel('Tulis pesan...').inputValue()).toBe('');
+    expect(await page.getByRole('status').filter({ hasText: /Gagal|Balasan/ }).count()).toBe(0);
+    await page.unroute('**/chat/messages');
+    const stored = (await api(`/agendas/${CREW_ROOM}/chat/messages?limit=200`, { token: owner })).json as { messages: { content: string }[] };
+    expect(stored.messages.filter((m) => m.content === text)).toHaveLength(1);
     await page.context().close();
   });
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { formatIdDate } from '../src/ui/core/formatters/id-date-format';
 import { createBooking, farDay, openDetail, snack, tokenOf } from './agenda-detail-helpers';
-import { api, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { api, PHONES, screenshot as shot, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 
@@ -16,12 +16,6 @@ let owner = '';
 let mua = '';
 let clashing = '';
 let declined = '';
-
-/** Once the page, sheet and dialog animations have settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
 
 async function pickDay(page: Page, day: Date) {
   await page.getByRole('button', { name: 'Pilih Tanggal' }).click();
@@ -55,6 +49,9 @@ describe('Partner collaboration', () => {
     await sheet.getByRole('button', { name: 'Kirim Undangan Kolaborasi' }).click();
     await sheet.getByRole('alert').filter({ hasText: 'Silakan pilih vendor partner terlebih dahulu.' }).waitFor();
 
+    // The hint promises the phone too: a number written with dashes finds the vendor by its digits.
+    await sheet.getByLabel('Cari nama usaha, kota, atau no. HP...').fill('0813-8880-0102');
+    await expect.poll(() => sheet.getByTestId('vendor-row').allInnerTexts()).toEqual([`${MUA_NAME}\nBandung • 081388800102`]);
     await sheet.getByLabel('Cari nama usaha, kota, atau no. HP...').fill('sekar ayu');
     await expect.poll(() => sheet.getByTestId('vendor-row').allInnerTexts()).toEqual([`${MUA_NAME}\nBandung • 081388800102`]);
     await sheet.getByTestId('vendor-row').click();

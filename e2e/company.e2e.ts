@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { api, bottomTabs, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { drawnImage, snackSays as snack } from './fixtures';
 
 const browser = useBrowser();
 
@@ -24,36 +25,14 @@ async function openEntry(page: Page, title: string) {
   await page.locator('.vm-profile-entry', { hasText: title }).click();
 }
 
-async function snack(page: Page, text: string) {
-  await expect.poll(() => page.getByRole('status').innerText().catch(() => ''), { timeout: 10_000 }).toBe(text);
-}
-
 async function back(page: Page) {
   const top = page.locator('.vm-nav-page').last();
   await top.getByRole('button', { name: 'Kembali' }).click();
   await top.waitFor({ state: 'detached' });
 }
 
-/** A small PNG drawn by the browser. */
-async function png(page: Page, color: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 160;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 160, 160);
-    g.fillStyle = '#ffffff';
-    g.beginPath();
-    g.arc(80, 80, 40, 0, Math.PI * 2);
-    g.fill();
-    return canvas.toDataURL('image/png');
-  }, color);
-  return Buffer.from(data.split(',')[1], 'base64');
-}
-
 async function pickImage(page: Page, opener: () => Promise<void>, color: string) {
-  const buffer = await png(page, color);
+  const buffer = await drawnImage(page, color, { type: 'png', width: 160, height: 160, mark: 'circle' });
   const chooser = page.waitForEvent('filechooser');
   await opener();
   await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer });
@@ -89,7 +68,6 @@ describe('the company profile', () => {
     await sources.waitFor({ state: 'detached' });
     await view.getByRole('button', { name: 'Ubah Logo Usaha' }).click();
     await sources.getByText('Hapus Logo Saat Ini').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'company-logo-sheet');
     await pickImage(page, () => sources.getByRole('button', { name: 'Ambil dari Galeri' }).click(), '#7B4B94');
     await expect.poll(() => view.getByTestId('company-logo').locator('img').getAttribute('src')).toMatch(/^blob:/);
@@ -197,6 +175,31 @@ describe('sub-brands', () => {
     await page.context().close();
   });
 
+  it('a sub-brand whose reply is lost after the server stored it closes the sheet with the success and is stored once', async () => {
+    const page = await browser.newPage();
+    await openProfile(page);
+    await openEntry(page, 'Kelola Multi-Brand / Sub-Brand');
+    const view = page.getByTestId('manage-brands-view');
+    await view.getByTestId('brand-card').first().waitFor();
+    await page.route('**/api/company/brands', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await view.getByTestId('brand-fab').click();
+    const sheet = page.getByTestId('brand-form-sheet');
+    const name = `Velmora Teens ${Date.now() % 10000}`;
+    await sheet.getByLabel('Nama Brand *').fill(name);
+    await sheet.getByRole('button', { name: 'Simpan Sub-Brand' }).click();
+    await snack(page, 'Sub-Brand baru berhasil ditambahkan!');
+    await sheet.waitFor({ state: 'detached' });
+    await view.getByRole('group', { name }).waitFor();
+    await screenshot(page, 'brand-added-after-lost-reply');
+    const brands = (await api('/company/brands', { token: await tokenOf(PHONES.owner) })).json.data as { name: string }[];
+    expect(brands.filter((b) => b.name === name)).toHaveLength(1);
+    await page.context().close();
+  });
+
   it('a failed brand list is a failure with a retry, not "no sub-brands"', async () => {
     const page = await browser.newPage();
     // From sign-in on, so that no list loaded earlier stands in for the failed one.
@@ -253,7 +256,6 @@ describe('the client form configuration', () => {
     await editor.getByTestId('field-save').click();
     await editor.getByText('Minimal masukkan 1 opsi pilihan').waitFor();
     await editor.getByLabel('Daftar Pilihan (1 opsi per baris atau pisahkan koma) *').fill('Putih, Merah\nPeach');
-    await page.waitForTimeout(200);
     await screenshot(page, 'form-config-editor');
     await editor.getByTestId('field-save').click();
     await editor.waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { api, apiUrl, bottomTabs, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { snackSays as snack } from './fixtures';
 
 const browser = useBrowser();
 const SECOND_COUPLE = '081200000006';
@@ -12,12 +13,6 @@ afterAll(async () => {
 async function tokenOf(phone: string) {
   const res = await api('/auth/login', { method: 'POST', body: { phone, password: DEMO_PASSWORD } });
   return res.json.token as string;
-}
-
-async function snack(page: Page, text: string | RegExp) {
-  await expect
-    .poll(() => page.getByRole('status').innerText().catch(() => ''), { timeout: 10_000 })
-    .toMatch(typeof text === 'string' ? new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : text);
 }
 
 async function openCouple(phone: string = PHONES.couple): Promise<Page> {
@@ -52,7 +47,6 @@ describe('planner', () => {
     await view.getByTestId('edit-plan').click();
     const sheet = page.getByTestId('edit-plan-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'couple-edit-plan-sheet');
     await sheet.getByTestId('field-title').locator('input, textarea').fill('Pernikahan Nadia & Rafi Bandung');
     await sheet.getByTestId('field-budget_target').locator('input, textarea').fill('Rp 200.000.000');
@@ -88,20 +82,23 @@ describe('planner', () => {
     await page.getByTestId('add-task-fab').click();
     const sheet = page.getByTestId('add-task-sheet');
     await sheet.waitFor();
-    // A title of blanks sends nothing.
+    // A title of blanks sends nothing: the one create sent is the real one below.
+    const creates: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/couple/tasks')) creates.push(r.postData() ?? '');
+    });
     await sheet.getByTestId('field-task_title').locator('input').fill('   ');
     await sheet.getByTestId('task-save').click();
-    await page.waitForTimeout(300);
     expect(await sheet.isVisible()).toBe(true);
     await sheet.getByTestId('field-task_title').locator('input').fill('  Sewa tenda tamu  ');
     await sheet.getByTestId('task-category').selectOption('Lainnya');
     await sheet.getByTestId('task-phase').selectOption('H-7');
-    await page.waitForTimeout(300);
     await screenshot(page, 'couple-add-task-sheet');
     await sheet.getByTestId('task-save').click();
     await sheet.waitFor({ state: 'detached' });
     const added = rows.filter({ hasText: 'Sewa tenda tamu' });
     await added.waitFor();
+    expect(creates).toHaveLength(1);
     expect(await added.innerText()).toContain('H-7 • Lainnya');
     expect(await view.getByTestId('task-count').innerText()).toBe('2/5 selesai');
 
@@ -135,7 +132,6 @@ describe('planner', () => {
     const dialog = first.getByTestId('partner-dialog');
     await dialog.waitFor();
     const code = await dialog.getByTestId('join-code').innerText();
-    await first.waitForTimeout(300);
     await screenshot(first, 'couple-partner-dialog');
 
     const page = await openCouple(SECOND_COUPLE);
@@ -210,7 +206,6 @@ describe('vendors and budget', () => {
     await vendors(page).getByTestId('directory-banner').click();
     const dir = page.getByTestId('vendor-directory-view');
     await dir.getByTestId('directory-card').first().waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'couple-directory');
     await dir.getByRole('searchbox').fill('griya');
     await dir.getByRole('searchbox').press('Enter');
@@ -227,7 +222,6 @@ describe('vendors and budget', () => {
     const detail = page.getByTestId('public-vendor-detail-view');
     const row = detail.getByTestId('package-row').first();
     await row.waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'couple-vendor-detail');
     const pkgName = await row.locator('span').first().innerText();
     const price = await row.getByTestId('package-price').innerText();
@@ -251,7 +245,6 @@ describe('vendors and budget', () => {
     await vendors(page).getByTestId('budget-card').waitFor();
     await page.getByTestId('add-vendor-fab').click();
     await page.getByTestId('add-vendor-options').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'couple-add-vendor-options');
     await page.getByTestId('add-option-link').click();
     const dialog = page.getByTestId('link-agenda-dialog');
@@ -291,7 +284,6 @@ describe('vendors and budget', () => {
     await form.getByTestId('field-agreed_price').locator('input').fill('Rp 10.000.000');
     await form.getByTestId('field-dp_paid').locator('input').fill('2000000');
     await form.getByTestId('vendor-status').selectOption('dp');
-    await page.waitForTimeout(300);
     await screenshot(page, 'couple-vendor-form');
     await form.getByTestId('vendor-save').click();
     await form.waitFor({ state: 'detached' });
@@ -352,7 +344,6 @@ describe('claimed invitations', () => {
     await snack(page, 'Undangan tidak ditemukan atau PIN salah');
     expect(await card.getByTestId('field-slug').locator('input').inputValue()).toBe('  rara-dimas ');
     await card.getByTestId('claim-mode-token').click();
-    await page.waitForTimeout(200);
     await screenshot(page, 'couple-claim-token-mode');
     await card.getByTestId('claim-mode-pin').click();
     await card.getByTestId('field-pin').locator('input').fill(inv.edit_pin);
@@ -407,7 +398,6 @@ describe('claimed invitations', () => {
     await view(page).getByTestId('claim-another').click();
     const sheet = page.getByTestId('claim-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'couple-claim-sheet');
     await sheet.getByTestId('claim-mode-token').click();
     await sheet.getByTestId('field-edit_token_or_url').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONES, signIn, useBrowser } from './helpers';
+import { networkQuiet, PHONES, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 
@@ -13,11 +13,11 @@ function countRequests(page: Page, path: string): () => number {
   return () => count;
 }
 
-/** Waits for the figures, then a little more for any late request. */
+/** Waits for the figures, then for the network to go quiet, so a late second request would be counted. */
 async function settled(page: Page) {
   await page.getByTestId('dashboard-body').waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-testid="dashboard-body"][aria-busy="true"]'));
-  await page.waitForTimeout(1500);
+  await networkQuiet(page);
 }
 
 describe('the dashboard at start', () => {

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { localDateTime } from '../src/domain/models/local-date-time';
 import { formatIdDate } from '../src/ui/core/formatters/id-date-format';
 import { rupiahCurrencyFormat } from '../src/ui/core/formatters/money-formats';
-import { api, bottomTabs, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { api, bottomTabs, PHONES, screenshot as shot, signIn, useBrowser } from './helpers';
 import { createBooking, farDay, openDetail, snack, tokenOf } from './agenda-detail-helpers';
 
 const browser = useBrowser();
@@ -55,11 +55,6 @@ const expected = (f: Figures) => ({
   expense: money.format(f.total_expense),
   count: `${f.upcoming_bookings_count} Event`,
 });
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
 
 /** A page was pushed over the dashboard and names `title`; back returns to the dashboard. */
 async function backFromPage(page: Page, title: string) {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createBooking, farDay, openDetail, snack, tokenOf } from './agenda-detail-helpers';
 import { formatDateOnly } from '../src/domain/models/local-date-time';
-import { api, apiUrl, PHONES, screenshot, useBrowser } from './helpers';
+import { api, apiUrl, PHONES, screenshot, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 
@@ -90,7 +90,6 @@ describe('documents', () => {
     await page.getByRole('button', { name: 'Ganti Brand Invoice' }).click();
     const sheet = page.getByTestId('invoice-brand-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'documents-brand-sheet');
     await sheet.getByRole('listitem').filter({ hasText: 'Rustic Garden Dekorasi' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -202,19 +201,41 @@ describe('documents', () => {
     await formView.getByRole('button', { name: 'Lihat & Cetak Lembar A4' }).click();
     const preview = page.getByTestId('crew-brief-preview');
     await preview.getByTestId('pdf-page').nth(1).waitFor({ timeout: 30_000 });
+    // The whole title shows beside the image action, neither cut.
+    const shownWhole = (el: HTMLElement) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= window.innerWidth;
+    expect(await preview.getByRole('heading', { name: 'Lembar Kerja Crew A4' }).evaluate(shownWhole)).toBe(true);
+    expect(await preview.getByRole('button', { name: 'Kirim Gambar A4' }).evaluate(shownWhole)).toBe(true);
     await screenshot(page, 'documents-crew-preview');
     await saveFirstPage(page, 'documents-crew-page1');
 
     await preview.getByRole('button', { name: 'Bagikan' }).click();
     await preview.getByRole('button', { name: 'Kirim Gambar A4' }).dblclick();
     await expect.poll(async () => (await handOffs(page)).shared.length, { timeout: 20_000 }).toBe(2);
-    await page.waitForTimeout(500);
+    // Once the button is free again no second image is on its way: the double tap made one.
+    await preview.getByRole('button', { name: 'Kirim Gambar A4' }).and(page.locator(':enabled:not([aria-busy])')).waitFor();
     const { shared } = await handOffs(page);
     expect(shared.map((f) => [f.name, f.type])).toEqual([
       ['Brief_Crew_Rina___Dimas_A4.pdf', 'application/pdf'],
       ['Brief_Crew_Rina___Dimas_A4.png', 'image/png'],
     ]);
     expect(shared[1].size).toBeGreaterThan(10_000);
+    await page.close();
+  });
+
+  it('a failed design load shows the red box with the cloud-off sign', async () => {
+    await api('/__test/reset', { method: 'POST' });
+    const page = await browser.newPage();
+    await signIn(page, PHONES.owner);
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: /^Profil/ }).click();
+    await page.getByText('Template Desain Invoice').click();
+    const settings = page.getByTestId('invoice-template-settings');
+    await settings.getByTestId('template-card-template_modern_navy').getByText('Digunakan').waitFor();
+    await api('/__test/fail-next', { method: 'POST', body: { path: '/company/invoice-template', status: 500 } });
+    await page.getByRole('button', { name: 'Sinkronkan dari server' }).click();
+    const alert = settings.getByRole('alert');
+    await alert.getByText('Gagal menyinkronkan ke server. Tarik ke bawah untuk coba lagi.').waitFor();
+    expect(await alert.locator('[data-icon]').getAttribute('data-icon')).toBe('cloud-off');
+    await screenshot(page, 'documents-template-settings-error');
     await page.close();
   });
 });

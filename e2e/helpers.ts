@@ -56,15 +56,60 @@ export async function bottomTabs(page: Page): Promise<string[]> {
   return nav.locator('.vm-bottom-label').allInnerTexts();
 }
 
-export async function screenshot(page: Page, name: string) {
-  mkdirSync('e2e/screenshots', { recursive: true });
-  // A page still sliding in (or a sheet still rising) would be caught half-way; endless ones (shimmer,
-  // spinners) are left running.
-  await page.evaluate(`Promise.race([
+/**
+ * Resolves once the running finite animations and transitions have ended (2 s at most) and two more frames
+ * are drawn: a page still sliding in, or a sheet still rising, would be caught half-way. Endless ones
+ * (shimmer, spinners) are left running. Frames inside the page (the invitation editor's) are waited for too.
+ */
+export async function settle(page: Page) {
+  const settled = `Promise.race([
     Promise.all(document.getAnimations()
       .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
       .map((a) => a.finished.catch(() => undefined))),
     new Promise((resolve) => setTimeout(resolve, 2000)),
-  ])`);
+  ]).then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))`;
+  // A frame that goes away meanwhile has nothing left to settle.
+  await Promise.all(page.frames().map((frame) => frame.evaluate(settled).catch(() => undefined)));
+}
+
+/** One drawn frame: what a scroll or a style change needs before it is read back. */
+export async function nextFrame(page: Page) {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+export async function screenshot(page: Page, name: string) {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await settle(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/**
+ * Resolves once no request of the page has been open for `quietMs` (sockets aside): the settled state in
+ * which a late or doubled request would already have been seen.
+ */
+export async function networkQuiet(page: Page, quietMs = 500, timeoutMs = 20_000) {
+  const open = new Set<unknown>();
+  let last = Date.now();
+  const start = (r: unknown) => {
+    open.add(r);
+    last = Date.now();
+  };
+  const end = (r: unknown) => {
+    open.delete(r);
+    last = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  try {
+    const deadline = Date.now() + timeoutMs;
+    while (open.size > 0 || Date.now() - last < quietMs) {
+      if (Date.now() > deadline) throw new Error(`the network did not go quiet within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
 }

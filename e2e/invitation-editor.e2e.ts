@@ -1,16 +1,12 @@
-import type { FrameLocator, Locator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openedLinks, recordOpenedLinks } from './agenda-detail-helpers';
-import { api, apiUrl, DEMO_PASSWORD, PHONES, screenshot as save, signIn, useBrowser } from './helpers';
+import { api, apiUrl, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { chooseImages as choose } from './fixtures';
 
 const browser = useBrowser();
 const STAMP = Date.now().toString(36);
 const origin = () => apiUrl().replace(/\/api$/, '');
-
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await save(page, name);
-}
 
 async function ownerToken(): Promise<string> {
   return (await api('/auth/login', { method: 'POST', body: { phone: PHONES.owner, password: DEMO_PASSWORD } })).json.token as string;
@@ -25,26 +21,6 @@ async function createInvitation(body: Record<string, unknown>): Promise<Record<s
 async function invitationBySlug(slug: string) {
   const list = (await api('/invitations?page=1&limit=100', { token: await ownerToken() })).json.data as Record<string, unknown>[];
   return list.find((i) => i.slug === slug)!;
-}
-
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, color);
-  return Buffer.from(data.split(',')[1], 'base64');
-}
-
-async function choose(page: Page, trigger: Locator, files: { name: string; color: string }[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger.click();
-  const buffers = await Promise.all(files.map(async (f) => ({ name: f.name, mimeType: 'image/jpeg', buffer: await jpeg(page, f.color) })));
-  await (await chooser).setFiles(buffers);
 }
 
 /** Signs in as the owner and opens the invitation in the visual editor from the list. */
@@ -183,6 +159,8 @@ describe('visual invitation editor', () => {
     await page.getByTestId('editor-pill-gate').click();
     await frame.getByTestId('editor-gate').waitFor();
     await screenshot(page, 'invitation-editor-gate');
+    // Taps reach the page again only once the settings sheet's lock has passed.
+    await unlocked(page);
     await frame.getByRole('button', { name: 'Buka Undangan' }).click();
     await expect.poll(() => page.getByTestId('editor-pill-gate').innerText()).toBe('Lihat Sampul');
 
@@ -324,10 +302,8 @@ describe('visual invitation editor', () => {
         a.remove();
       }, href);
 
-    // In edit mode such a link is ignored.
+    // In edit mode such a link is ignored: had it been passed on, the exact list below would begin with it.
     await tapLink('tel:081234567890');
-    await page.waitForTimeout(300);
-    expect(await systemLinks()).toEqual([]);
     await page.getByTestId('editor-pill-mode').click();
     await expect.poll(() => frame.locator('body.vm-edit').count()).toBe(0);
     for (const href of ['tel:081234567890', 'mailto:halo@contoh.id', 'whatsapp://send?phone=6281234567890', 'intent://scan/#Intent;scheme=zxing;end', 'javascript:alert(1)', 'sms:081234567890']) await tapLink(href);
@@ -368,6 +344,22 @@ describe('visual invitation editor', () => {
     await dialog.getByRole('button', { name: 'Keluar' }).click();
     await page.getByTestId('manage-invitations-view').waitFor();
     expect((await invitationBySlug(slug)).bride_name).toBe('Laras');
+  });
+
+  it('opens without an error report', async () => {
+    const slug = `editor-clean-${STAMP}`;
+    await createInvitation({ slug, title: 'Bersih', template: 'ta17', event_type: 'wedding', bride_nickname: 'Ayu', groom_nickname: 'Bima' });
+    const page = await browser.newPage();
+    const pageErrors: string[] = [];
+    const reports: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/client-logs')) reports.push(r.postData() ?? '');
+    });
+    await openEditor(page, slug);
+    // A report leaves as the fault happens, long before the page is driven.
+    expect(pageErrors).toEqual([]);
+    expect(reports).toEqual([]);
   });
 
   it('keeps the fixed cover of a jawa3 design', async () => {

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { recordOpenedLinks, openedLinks } from './agenda-detail-helpers';
-import { api, apiUrl, DEMO_PASSWORD, PHONES, screenshot as save, signIn, useBrowser } from './helpers';
+import { api, apiUrl, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { chooseImages as choose } from './fixtures';
 
 const browser = useBrowser();
 // Records of this file carry the run's stamp: the stand-in is shared with the other files.
@@ -9,11 +10,6 @@ const STAMP = Date.now().toString(36);
 const WEDDING_SLUG = `ani-budi-${STAMP}`;
 const KHITAN_SLUG = `khitan-faresh-${STAMP}`;
 const GUEST = 'Ani & Budi #2';
-/** After the page and sheet transitions have settled. */
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await save(page, name);
-}
 const origin = () => apiUrl().replace(/\/api$/, '');
 
 async function ownerToken(): Promise<string> {
@@ -35,28 +31,6 @@ async function openList(page: Page): Promise<Locator> {
   return view;
 }
 
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#ffffff';
-    g.fillRect(80, 60, 160, 120);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, color);
-  return Buffer.from(data.split(',')[1], 'base64');
-}
-
-async function choose(page: Page, trigger: Locator, files: { name: string; color: string }[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger.click();
-  const buffers = await Promise.all(files.map(async (f) => ({ name: f.name, mimeType: 'image/jpeg', buffer: await jpeg(page, f.color) })));
-  await (await chooser).setFiles(buffers);
-}
-
 const card = (page: Page, slug: string) => page.locator(`[data-testid="invitation-card"][data-slug="${slug}"]`);
 
 async function fill(page: Page, key: string, text: string) {
@@ -75,6 +49,15 @@ describe('digital invitations', () => {
     await openList(page);
     await card(page, 'rara-dimas').waitFor();
     await screenshot(page, 'invitation-list');
+    // The design and the address sit side by side, the address whole.
+    for (const slug of ['rara-dimas', 'khitan-raka']) {
+      const design = (await card(page, slug).getByTestId('design-badge').boundingBox())!;
+      const address = card(page, slug).getByTestId('slug-badge');
+      const box = (await address.boundingBox())!;
+      expect(Math.abs(box.y + box.height / 2 - (design.y + design.height / 2))).toBeLessThan(2);
+      expect(box.x).toBeGreaterThan(design.x + design.width);
+      expect(await address.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
 
     await page.getByTestId('invitation-fab').click();
     const form = page.getByTestId('invitation-form-view');
@@ -90,7 +73,14 @@ describe('digital invitations', () => {
     await page.getByTestId('template-picker-view').waitFor();
     await screenshot(page, 'invitation-template-picker');
     const pn4 = page.locator('[data-testid="template-card"][data-template="pn4"]');
+    // A site that cannot be reached says so in Indonesian; "Coba Lagi" loads the design once it answers.
+    const preview = (url: URL) => url.pathname.startsWith('/invitation/preview/');
+    await page.route(preview, (route) => route.abort('connectionrefused'));
     await pn4.getByRole('button', { name: 'Lihat Preview' }).click();
+    await page.getByTestId('template-preview-error').getByText('Terjadi kendala saat memuat preview template (Tidak dapat terhubung ke server undangan). Pastikan koneksi internet stabil.').waitFor();
+    await screenshot(page, 'invitation-template-preview-error');
+    await page.unroute(preview);
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
     await page.getByTestId('template-preview-frame').waitFor();
     await expect.poll(() => page.frameLocator('[data-testid="template-preview-frame"]').locator('h1').innerText(), { timeout: 10_000 }).toContain('Melvira');
     await screenshot(page, 'invitation-template-preview');
@@ -245,6 +235,13 @@ describe('digital invitations', () => {
     await sheet.getByTestId('wish-card').filter({ hasText: `Selamat ${STAMP}` }).waitFor();
     for (const [label, value] of Object.entries(expected)) await expect(sheet.getByTestId(`stat-${label}`).innerText()).resolves.toContain(String(value));
     await screenshot(page, 'invitation-guest-sheet-book');
+    // A sideways swipe changes the tab as well, both ways.
+    const panes = (await sheet.getByTestId('guest-sheet-panes').boundingBox())!;
+    await page.mouse.move(panes.x + panes.width / 2, panes.y + 100);
+    await page.mouse.wheel(-panes.width, 0);
+    await sheet.getByRole('tab', { name: 'Bagikan Undangan', selected: true }).waitFor();
+    await page.mouse.wheel(panes.width, 0);
+    await sheet.getByRole('tab', { name: 'Buku Tamu / RSVP', selected: true }).waitFor();
   });
 
   it('deletes an invitation, and a failed list shows the error, not the empty state', async () => {

@@ -3,13 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatLocalDateTime, localDateTime } from '../src/domain/models/local-date-time';
 import { formatIdDate } from '../src/ui/core/formatters/id-date-format';
 import { farDay, openedLinks, recordOpenedLinks, snack, tokenOf } from './agenda-detail-helpers';
-import { api, apiUrl, PHONES, screenshot, signIn, useBrowser } from './helpers';
-
-/** Once the page, sheet and dialog animations have settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
+import { api, apiUrl, PHONES, screenshot as shot, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 const origin = () => apiUrl().replace(/\/api$/, '');
@@ -188,7 +182,7 @@ describe('Order-form links', () => {
     await snack(page, 'Gagal menerima pesanan: Server sedang sibuk');
     expect(await second.count()).toBe(1);
 
-    await second.getByRole('button', { name: 'Hapus' }).click();
+    await second.getByRole('button', { name: 'Hapus', exact: true }).click();
     const reject = page.getByRole('alertdialog', { name: 'Tolak & Hapus Pesanan?' });
     expect(await reject.innerText()).toContain('Data pesanan masuk dari "Klien Form Dihapus" akan dihapus permanen. Lanjutkan?');
     await reject.getByRole('button', { name: 'Hapus' }).click();

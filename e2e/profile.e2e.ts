@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { api, bottomTabs, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { freshPhone } from './fixtures';
 
 const browser = useBrowser();
-
-/** A phone no other test of any run has used: the stand-in keeps accounts until it restarts. */
-function freshPhone(): string {
-  return `08${String(Date.now()).slice(-7)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-}
 
 async function openProfile(page: Page, phone: string, password = DEMO_PASSWORD) {
   await signIn(page, phone, password);
@@ -53,7 +49,6 @@ describe('the profile tab', () => {
       await page.getByText('Utama: Modern Navy & Gold • Atur per Brand').waitFor();
       await screenshot(page, 'profile-owner');
       await page.getByTestId('profile-view').locator('.vm-profile-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(150);
       await screenshot(page, 'profile-owner-end');
     }
     if (role === 'couple') {
@@ -104,7 +99,6 @@ describe('the profile tab', () => {
     const page = await browser.newPage();
     await openProfile(page, PHONES.crew);
     await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
-    await page.waitForTimeout(200);
     await screenshot(page, 'profile-logout-dialog');
     await page.getByRole('button', { name: 'Batal' }).click();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
@@ -131,7 +125,6 @@ describe('password change', () => {
     await openProfile(page, phone, 'awal1234');
     await page.locator('.vm-profile-entry', { hasText: 'Ubah Kata Sandi' }).click();
     await page.getByRole('heading', { name: 'Ubah Kata Sandi' }).waitFor();
-    await page.waitForTimeout(200);
     await screenshot(page, 'change-password');
 
     const fill = async (current: string, next: string, confirmation: string) => {

@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { bottomTabs, screenshot, signIn, useBrowser } from './helpers';
+import { freshPhone } from './fixtures';
 
 const browser = useBrowser();
-
-/** A phone no other test of any run has used: the stand-in keeps accounts until it restarts. */
-function freshPhone(): string {
-  return `08${String(Date.now()).slice(-7)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-}
 
 async function openRegistration(page: Page) {
   await page.getByRole('button', { name: 'Daftar', exact: true }).click();
@@ -33,7 +29,6 @@ describe('company registration', () => {
   it('registers a new vendor who lands in the shell and can sign in again later', async () => {
     const page = await browser.newPage();
     await openRegistration(page);
-    await page.waitForTimeout(250);
     await screenshot(page, 'register');
 
     const phone = freshPhone();
@@ -60,7 +55,6 @@ describe('company registration', () => {
     await page.getByRole('button', { name: 'Daftar Sekarang' }).click();
     const messages = await page.locator('.vm-field-error').allInnerTexts();
     expect(messages).toEqual(['Nama usaha wajib diisi', 'Nama lengkap wajib diisi', 'Nomor WhatsApp / HP minimal 9 digit', 'Password minimal 6 karakter']);
-    await page.waitForTimeout(200);
     await screenshot(page, 'register-checks');
 
     await fillForm(page, { company: 'Rias Ayu', name: 'Ayu', phone: '0812-3456', password: '      ' });

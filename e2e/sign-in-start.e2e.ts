@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, bottomTabs, DEMO_PASSWORD, PHONES, signIn, useBrowser } from './helpers';
+import { appUrl, bottomTabs, DEMO_PASSWORD, networkQuiet, PHONES, settle, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 
@@ -57,14 +57,21 @@ describe('the sign-in screen at start', () => {
     const { release } = await openWithEntryHeld(page);
     await page.getByLabel('Nomor WhatsApp / HP').pressSequentially(PHONES.owner);
     await page.getByLabel('Password', { exact: true }).pressSequentially(DEMO_PASSWORD);
+    const navigations: string[] = [];
+    page.on('request', (req) => {
+      if (req.isNavigationRequest()) navigations.push(req.url());
+    });
     await submit(page);
-    await page.waitForTimeout(300);
-    // Held, not sent: the form has not navigated and nothing went to the server.
+    // Held, not sent: by the frame after the tap a native submit would have asked for a page, and the
+    // evaluation would have lost its document.
+    await settle(page);
+    expect(navigations).toEqual([]);
     expect(new URL(page.url()).search).toBe('');
     expect(signIns()).toBe(0);
     release();
     await page.getByRole('navigation', { name: 'Navigasi utama' }).waitFor();
-    await page.waitForTimeout(1000);
+    // A replayed second sign-in would leave with the first tab's requests, before the network goes quiet.
+    await networkQuiet(page);
     expect(signIns()).toBe(1);
     expect(new URL(page.url()).search).toBe('');
     await page.context().close();
@@ -82,15 +89,16 @@ describe('the sign-in screen at start', () => {
     const { release } = await openWithEntryHeld(page);
     await page.getByRole('button', { name: 'Masuk' }).waitFor();
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    await settle(page);
     // The caret is left alone: hiding it writes the fields' style attributes, which hydration then checks.
     const drawn = await page.screenshot({ path: 'e2e/screenshots/sign-in-prerendered.png', caret: 'initial' });
     release();
     await page.waitForFunction(() => !document.getElementById('root')!.hasAttribute('data-prerendered'));
-    await page.waitForTimeout(300);
+    await settle(page);
     const hydrated = await page.screenshot({ path: 'e2e/screenshots/sign-in-hydrated.png', caret: 'initial' });
     expect(hydrated.equals(drawn)).toBe(true);
-    await page.waitForTimeout(500);
+    // A mismatch is logged while hydrating and reported at once; the report would be on the wire by now.
+    await networkQuiet(page);
     expect(problems).toEqual([]);
     await page.context().close();
   });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createBooking, farDay, openDetail } from './agenda-detail-helpers';
 import { api, bottomTabs, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { freshPhone, snackSays as snack } from './fixtures';
 
 const browser = useBrowser();
 
@@ -27,19 +28,11 @@ async function openEntry(page: Page, title: string) {
   await page.locator('.vm-profile-entry', { hasText: title }).click();
 }
 
-async function snack(page: Page, text: string) {
-  await expect.poll(() => page.getByRole('status').innerText().catch(() => ''), { timeout: 10_000 }).toBe(text);
-}
-
 async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
   await page.getByRole('alertdialog', { name: 'Keluar Aplikasi?' }).waitFor();
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   await page.getByRole('button', { name: 'Masuk' }).waitFor();
-}
-
-function freshPhone(): string {
-  return `0857${String(Date.now()).slice(-6)}${String(Math.floor(Math.random() * 100)).padStart(2, '0')}`;
 }
 
 async function grant(role: string, permissions: string[]) {
@@ -74,7 +67,6 @@ describe('team members', () => {
     const edit = page.getByTestId('edit-member-sheet');
     await edit.getByText('Ubah Role / Jabatan:').waitFor();
     expect(await edit.getByTestId('role-option-admin').getAttribute('aria-pressed')).toBe('true');
-    await page.waitForTimeout(300);
     await screenshot(page, 'team-edit-sheet');
     await edit.getByRole('button', { name: 'Tutup' }).click();
     await edit.waitFor({ state: 'detached' });
@@ -87,7 +79,6 @@ describe('team members', () => {
     await add.getByLabel('Password Awal *').fill('12345');
     await add.getByTestId('member-save').click();
     await snack(page, 'Password minimal 6 karakter');
-    await page.waitForTimeout(300);
     await screenshot(page, 'team-add-sheet-owner');
     await page.context().close();
   });
@@ -115,7 +106,6 @@ describe('team members', () => {
     await add.getByLabel('Nama Lengkap *').fill(name);
     await add.getByLabel('No. WhatsApp / HP (ID Login) *').fill(freshPhone());
     await add.getByLabel('Password Awal *').fill('rahasia1');
-    await page.waitForTimeout(300);
     await screenshot(page, 'team-add-sheet-admin');
     await add.getByTestId('member-save').click();
     await snack(page, `Anggota ${name} berhasil ditambahkan!`);
@@ -245,7 +235,6 @@ describe('the role permission matrix', () => {
     await page.getByRole('button', { name: 'Kembalikan ke Default' }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Hak akses untuk role Crew Lapangan akan dikembalikan', { exact: false }).waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'role-permissions-reset');
     await dialog.getByRole('button', { name: 'Ya, Reset' }).click();
     await snack(page, 'Hak akses Crew Lapangan dikembalikan ke setelan default sistem.');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, apiUrl, bottomTabs, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { api, apiUrl, bottomTabs, PHONES, screenshot as shot, settle, signIn, useBrowser } from './helpers';
 
 // Every sign-in screen and shell of every test file checks for updates, so the announcements here are
 // made for a scope that only this file's pages send (a header the stand-in's test routes read).
@@ -28,12 +28,6 @@ async function pageIn(scope: string): Promise<Page> {
 
 const dialog = (page: Page) => page.getByTestId('app-update-dialog');
 const barrier = (page: Page) => page.locator('.vm-nav-barrier');
-
-/** Once the dialog's entrance has settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await screenshot(page, name);
-}
 
 describe('the store update check', () => {
   it('a forced update cannot be dismissed; its download goes to the browser', async () => {
@@ -106,8 +100,9 @@ describe('the store update check', () => {
     const shellChecked = page.waitForResponse((r) => r.url().includes('/api/app/version'));
     await signIn(page, PHONES.crew);
     await bottomTabs(page);
-    await shellChecked;
-    await page.waitForTimeout(300);
+    // The reply read to its end, then frames drawn: a dialog the answer called for would be in the page.
+    await (await shellChecked).finished();
+    await settle(page);
     expect(await dialog(page).count()).toBe(0);
     expect(await page.getByRole('status').count()).toBe(0);
     await page.context().close();

@@ -106,8 +106,7 @@ describe('skeletons', () => {
     expect(await list.locator('.vm-skel-agenda-card').count()).toBe(6);
     const band = list.locator('.vm-shimmer-band').first();
     const first = await band.evaluate((el) => getComputedStyle(el).transform);
-    await page.waitForTimeout(400);
-    expect(await band.evaluate((el) => getComputedStyle(el).transform)).not.toBe(first);
+    await expect.poll(() => band.evaluate((el) => getComputedStyle(el).transform)).not.toBe(first);
     await screenshot(page, 'skeleton-agenda');
     await page.context().close();
   });
@@ -117,7 +116,6 @@ describe('skeletons', () => {
     await page.evaluate(() => (window as unknown as { gallery: { showSkeleton(k: string): void } }).gallery.showSkeleton('dashboard'));
     const card = page.locator('.vm-skel-upcoming-card').first();
     await card.waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'skeleton-dashboard');
     const width = () => card.evaluate((el) => el.getBoundingClientRect().width);
     expect(await width()).toBeCloseTo(390 * 0.58, 1);
@@ -139,7 +137,6 @@ describe('portrait crop dialog', () => {
     const canvas = await area.locator('canvas').first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
     expect(canvas.width).toBeCloseTo(405.12 * 0.75, 1);
     expect(canvas.height).toBeCloseTo(405.12, 1);
-    await page.waitForTimeout(250);
     await screenshot(page, 'crop-dialog');
 
     // A tap beside the dialog does not close it.

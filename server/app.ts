@@ -3,7 +3,9 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import { HttpError, resetIds } from './core/http';
+import { clearPinFailures } from './core/pin-guard';
 import { clearSessions } from './core/sessions';
+import { clearSubmissions } from './core/submissions';
 import { modules } from './modules';
 
 export interface BuildOptions {
@@ -15,6 +17,8 @@ export interface BuildOptions {
 export function seedAll() {
   resetIds();
   clearSessions();
+  clearPinFailures();
+  clearSubmissions();
   for (const m of modules) m.seed();
 }
 
@@ -37,9 +41,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
   });
 
-  app.setErrorHandler((error, _req, reply) => {
+  app.setErrorHandler((error, req, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send({ error: error.message });
     const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status === 413) {
+      const limit = req.routeOptions.bodyLimit;
+      const size = limit >= 1024 * 1024 ? `${Math.round(limit / (1024 * 1024))} MB` : `${Math.round(limit / 1024)} KB`;
+      return reply.code(413).send({ error: `Data yang dikirim terlalu besar. Batasnya ${size}.` });
+    }
     return reply.code(status).send({ error: (error as Error).message || 'Terjadi kesalahan pada server' });
   });
 

@@ -4,8 +4,10 @@ import { agendasModule } from './routes/agendas';
 import { appVersionModule } from './routes/app-version';
 import { authModule } from './routes/auth';
 import { catalogModule } from './routes/catalog';
+import { catalogPhotosModule } from './routes/catalog-photos';
 import { chatModule } from './routes/chat';
 import { chatRoomsModule } from './routes/chat-rooms';
+import { clientFormModule, clientFormPageModule } from './routes/client-form';
 import { clientLogsModule } from './routes/client-logs';
 import { collaborationsModule } from './routes/collaborations';
 import { companyModule } from './routes/company';
@@ -38,6 +40,8 @@ export const modules: ServerModule[] = [
   // their partners, and those before the chat rooms they join.
   propertiesModule,
   catalogModule,
+  // After the uploads (it keeps its photos among their files) and the catalogue it draws.
+  catalogPhotosModule,
   agendasModule,
   collaborationsModule,
   chatRoomsModule,
@@ -45,6 +49,8 @@ export const modules: ServerModule[] = [
   formConfigModule,
   orderFormsModule,
   orderFormPageModule,
+  clientFormModule,
+  clientFormPageModule,
   permissionsModule,
   chatModule,
   dashboardModule,

@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ApiClient } from './data/datasources/remote/api-client';
 import { globalAuthProvider, useGlobalAuthStore } from './data/services/auth-notifier';
 import { PushNotificationService, type TapData } from './data/services/push-notification-service';
-import { ErrorLogNavigatorObserver } from './data/services/error-log-navigator-observer';
+import { ErrorLogNavigatorObserver } from './ui/core/navigation/error-log-navigator-observer';
 import { invalidate, setQueryClient } from './data/services/invalidate';
 import { chatRoomsProvider, chatUnreadSummaryProvider } from './data/services/chat-service';
 import { incomingCollaborationsProvider } from './data/services/collaboration-service';

@@ -9,7 +9,7 @@ import { PushNotificationService } from './data/services/push-notification-servi
 import { globalAuthProvider } from './data/services/auth-notifier';
 import { authServiceProvider } from './data/services/auth-service';
 import { preloadShell } from './ui/features/main/shell-tabs';
-import { appNavigator } from './ui/core/navigation/navigator';
+import { connectBackButton } from './ui/core/navigation/navigator';
 import { AfterFirstCommit, hasHeldInput, replayEarlyInput } from './ui/core/navigation/early-input';
 import { PRERENDERED_ATTRIBUTE } from './ui/core/navigation/early-input-capture';
 import { createAppQueryClient, VelmoraApp } from './app';
@@ -55,9 +55,7 @@ async function main() {
   }
   // 8. Date formatting data for "id-ID" ships with the runtime's Intl.
 
-  platform.backButton?.((fallback) => {
-    if (!appNavigator.back()) fallback();
-  });
+  if (platform.backButton) connectBackButton(platform.backButton);
 
   // Rendered at once: the shell shows its loading page only until its code is in. A stored session's
   // first render runs in this very task, so the requests it starts go out before the browser turns to

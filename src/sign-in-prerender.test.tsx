@@ -40,13 +40,14 @@ function typeInto(input: HTMLInputElement, text: string) {
 async function hydrate(container: HTMLElement) {
   const recoverable = vi.fn();
   const committed = vi.fn();
+  let replayed: Promise<void> = Promise.resolve();
   await act(async () => {
     hydrateRoot(
       container,
       <AfterFirstCommit
         onCommit={() => {
           committed();
-          void replayEarlyInput(container);
+          replayed = replayEarlyInput(container);
         }}
       >
         <VelmoraApp queryClient={createAppQueryClient()} />
@@ -54,8 +55,8 @@ async function hydrate(container: HTMLElement) {
       { onRecoverableError: recoverable },
     );
   });
-  // The held taps are repeated one per task.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The held taps are repeated one per task: wait for the last of them.
+  await act(() => replayed);
   return { recoverable, committed };
 }
 

@@ -37,6 +37,9 @@ const holds =
   (user) =>
     can(user, key);
 
+/** The price card and the invoice, which lists every amount of a booking. */
+const pricesOrInvoice: Rule = (user) => can(user, 'agenda.download_invoice') || can(user, 'finance.view_price');
+
 /** The rules of the app's screens, one per kind of write. */
 export const rules = {
   createAgenda: holds('agenda.create'),
@@ -44,7 +47,9 @@ export const rules = {
   /** Payments live in the price card of the booking detail, shown to those who may see prices. */
   handlePayments: holds('finance.view_price'),
   /** The invoice preview, where a booking changes brand, opens from the print icon or the price card. */
-  openInvoice: (user: UserRow) => can(user, 'agenda.download_invoice') || can(user, 'finance.view_price'),
+  openInvoice: pricesOrInvoice,
+  /** A booking's amounts and payments reach only those who see them in the app. */
+  seePrices: pricesOrInvoice,
   manageCatalog: holds('catalog.manage'),
   manageTeam: holds('team.manage_crew'),
   managePickList: holds('picklist.manage_items'),

@@ -36,19 +36,63 @@ export function bookingNotes(free: string, model: string | undefined, addons: No
   return [free.trim(), model ?? '', block].filter((part) => part !== '').join('\n\n');
 }
 
-/** What the block's lines add up to: each line's total after "=", else the amount in its brackets. */
-export function addonsTotalOf(notes: string): number {
-  const pieces = notes.split(ADDON_MARKER);
-  if (pieces.length < 2) return 0;
-  let sum = 0;
-  for (const line of pieces[1].trim().split('\n')) {
-    const open = line.indexOf('(');
-    const close = line.lastIndexOf(')');
-    if (open < 0 || close < open) continue;
-    const inner = line.slice(open + 1, close);
-    const amount = inner.includes('=') ? inner.split('=')[1] : inner;
-    const digits = amount.replace(/[^0-9]/g, '');
-    sum += digits === '' ? 0 : Number(digits);
+export interface NoteLine extends NoteAddon {
+  /** What the line adds to the booking; unitPrice × qty. */
+  total: number;
+}
+
+/** Whole rupiah from a money text: cents after a final comma go, then every non-digit. */
+function amountOf(text: string): number {
+  const digits = text.trim().replace(/,\d{1,2}$/, '').replace(/[^0-9]/g, '');
+  const n = digits === '' ? 0 : Number(digits);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * One line of the block. The price is the bracketed group that ends the line: "unit = total" with
+ * the quantity as " x" + digits at the end of the name, or one amount that is the whole line's price.
+ */
+function readLine(raw: string): NoteLine {
+  let body = raw.trim();
+  if (body.startsWith('- ')) body = body.slice(2).trim();
+  let open = -1;
+  if (body.endsWith(')')) {
+    let depth = 0;
+    for (let i = body.length - 1; i >= 0 && open < 0; i -= 1) {
+      if (body[i] === ')') depth += 1;
+      else if (body[i] === '(' && --depth === 0) open = i;
+    }
   }
-  return sum;
+  let name = open < 0 ? body : body.slice(0, open).trim();
+  const price = open < 0 ? '' : body.slice(open + 1, -1).trim();
+  const [unitText, totalText] = price.split('=');
+  if (totalText === undefined && /\d/.test(price)) {
+    const total = amountOf(price);
+    return { name, qty: 1, unitPrice: total, total };
+  }
+  let qty = 1;
+  const m = /\s[xX](\d+)$/.exec(name);
+  if (m && Number(m[1]) >= 1 && Number.isSafeInteger(Number(m[1]))) {
+    qty = Number(m[1]);
+    name = name.slice(0, m.index).trim();
+  }
+  if (totalText === undefined) return { name, qty, unitPrice: 0, total: 0 };
+  const unit = amountOf(unitText);
+  const total = amountOf(totalText);
+  return { name, qty, unitPrice: unit * qty === total ? unit : total / qty, total };
+}
+
+/** The block's lines: after the first marker up to the next one, blank lines skipped. */
+export function addonLinesOf(notes: string): NoteLine[] {
+  const pieces = notes.split(ADDON_MARKER);
+  if (pieces.length < 2) return [];
+  return pieces[1]
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map(readLine);
+}
+
+/** What the block's lines add up to. */
+export function addonsTotalOf(notes: string): number {
+  return addonLinesOf(notes).reduce((sum, line) => sum + line.total, 0);
 }

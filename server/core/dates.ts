@@ -27,3 +27,11 @@ export function isWireDateTime(text: string): boolean {
   const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
   return hour <= 23 && minute <= 59 && second <= 59;
 }
+
+/** A checked date-time as the stand-in keeps it: "yyyy-MM-ddTHH:mm:ss" (a bare date is midnight). */
+export function wireDateTimeText(text: string): string {
+  const t = text.trim().replace(' ', 'T');
+  if (t.length === 10) return `${t}T00:00:00`;
+  if (t.length === 16) return `${t}:00`;
+  return t.slice(0, 19);
+}

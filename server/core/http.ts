@@ -11,6 +11,10 @@ export class HttpError extends Error {
   }
 }
 
+/** Routes a stranger reaches without a sign-in (order and client forms, wishes) take small bodies only. */
+export const PUBLIC_BODY_LIMIT = 256 * 1024;
+export const publicRoute = { bodyLimit: PUBLIC_BODY_LIMIT } as const;
+
 /** The user behind the request's bearer token, when it carries a valid one. */
 export function optionalUser(req: FastifyRequest): UserRow | undefined {
   const header = req.headers.authorization ?? '';

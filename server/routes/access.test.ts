@@ -1,15 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from '../test-kit';
 import type { PermissionKey } from '../core/access';
 import { DEMO_PASSWORD } from '../seed/accounts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-});
-afterAll(() => app.close());
+const { app } = useStandIn({ reset: false });
 
 const PHONE = { superadmin: '081100000000', owner: '081200000001', admin: '081200000002', crew: '081200000003', couple: '081200000005' };
 const ALL_KEYS: PermissionKey[] = [
@@ -199,7 +194,8 @@ describe('a crew member editing a booking', () => {
     return (await call('POST', `/agendas/${id}/payments`, owner, { amount: 1_000_000.5 })).body.data as Json;
   }
 
-  // The edit form of a crew member has no finance card: those values go back as they were loaded.
+  // The edit form of a crew member has no finance card: those values go back as they were loaded,
+  // also for one who sees the prices.
   it.each([
     ['only the client', {}, 200],
     ['amounts cut to whole rupiah', { transport_fee: 300_000, dp_amount: 1_000_000 }, 200],
@@ -211,18 +207,71 @@ describe('a crew member editing a booking', () => {
     ['another payment status', { payment_status: 'paid' }, 403],
   ])('%s: %s', async (_case, change, status) => {
     const loaded = await storedBooking();
-    await grant('crew', ['agenda.edit']);
+    await grant('crew', ['agenda.edit', 'finance.view_price']);
     const res = await call('PUT', `/agendas/${loaded.id}`, await signIn('crew'), updateBody(loaded, { client_name: 'Klien Baru', ...change }));
     expect(res.status).toBe(status);
     if (status === 403) expect(res.body).toEqual({ error: 'Anda tidak memiliki izin untuk mengubah harga, pembayaran atau status agenda' });
   });
 
-  it('an administrator with the same key may change all of it', async () => {
+  it('one who never received the prices keeps them as stored, and still may not change the status', async () => {
+    const stored = await storedBooking();
+    await grant('crew', ['agenda.edit']);
+    const crew = await signIn('crew');
+    const loaded = ((await call('GET', '/agendas', crew)).body.data as Json[]).find((b) => b.id === stored.id)!;
+    const edited = await call('PUT', `/agendas/${stored.id}`, crew, updateBody(loaded, { client_name: 'Klien Baru' }));
+    expect(edited.status).toBe(200);
+    const after = ((await call('GET', '/agendas', await signIn('owner'))).body.data as Json[]).find((b) => b.id === stored.id)!;
+    expect(after).toEqual({ ...stored, client_name: 'Klien Baru' });
+    const refused = await call('PUT', `/agendas/${stored.id}`, crew, updateBody(loaded, { status: 'cancelled' }));
+    expect(refused.status).toBe(403);
+  });
+
+  it('an administrator with the same keys may change all of it', async () => {
     const loaded = await storedBooking();
-    await grant('admin', ['agenda.edit']);
+    await grant('admin', ['agenda.edit', 'finance.view_price']);
     const res = await call('PUT', `/agendas/${loaded.id}`, await signIn('admin'), updateBody(loaded, { discount_value: 20, status: 'cancelled' }));
     expect(res.status).toBe(200);
     expect(res.body.data).toMatchObject({ discount_value: 20, status: 'cancelled' });
+  });
+});
+
+describe('booking replies to a member who may not see prices', () => {
+  const AMOUNTS = new Set([
+    'package_price', 'model_additional_price', 'discount_type', 'discount_value', 'transport_fee', 'dp_amount', 'payments',
+    'accepted_partner_cost', 'pending_partner_cost', 'addons_price', 'total_price', 'partner_price', 'partner_transport_fee', 'partner_dp_amount',
+  ]);
+
+  /** Every amount's name anywhere in a reply. */
+  function amountsIn(value: unknown): string[] {
+    if (Array.isArray(value)) return value.flatMap(amountsIn);
+    if (value === null || typeof value !== 'object') return [];
+    return Object.entries(value).flatMap(([key, v]) => [...(AMOUNTS.has(key) ? [key] : []), ...amountsIn(v)]);
+  }
+
+  const id = 'agd-1001';
+  const READS: [string, PermissionKey[], (token: string) => Promise<{ status: number; body: Json }>][] = [
+    ['the booking list', [], (t) => call('GET', '/agendas', t)],
+    ['the incoming orders', [], (t) => call('GET', '/agendas/incoming-orders', t)],
+    ["a booking's partners", [], (t) => call('GET', `/agendas/${id}/collaborations`, t)],
+    ["the dashboard's next bookings", ['finance.view_summary'], (t) => call('GET', '/dashboard/summary?filter=all', t)],
+    ['a new booking', ['agenda.create'], (t) => call('POST', '/agendas', t, { brand_id: '', client_name: 'Uji', event_date_time: '2031-05-01T10:00:00', package_price: 5_000_000, transport_fee: 1 })],
+    ['an edited booking', ['agenda.edit'], (t) => call('PUT', `/agendas/${id}`, t, updateBody(fx.booking, { client_name: 'Nama Baru' }))],
+    ['a status change', ['agenda.edit'], (t) => call('PUT', `/agendas/${id}/status`, t, { status: 'upcoming' })],
+    ['an unlocked form', ['agenda.edit'], (t) => call('POST', `/agendas/${id}/unlock-form`, t)],
+    ['an invited partner', ['agenda.edit'], (t) => call('POST', `/agendas/${id}/collaborations`, t, { partner_company_id: 'cmp-dapur-sunda', partner_price: 1_000_000 })],
+  ];
+
+  it.each(READS)('%s carries no amount for a crew member with the keys %j', async (_what, keys, read) => {
+    await grant('crew', keys);
+    const res = await read(await signIn('crew'));
+    expect(res.status).toBe(200);
+    expect(JSON.stringify(res.body)).toContain('"id"');
+    expect(amountsIn(res.body)).toEqual([]);
+  });
+
+  it.each(READS)('%s carries the amounts once the crew may see prices', async (_what, keys, read) => {
+    await grant('crew', [...keys, 'finance.view_price']);
+    expect(amountsIn((await read(await signIn('crew'))).body)).not.toEqual([]);
   });
 });
 

@@ -98,6 +98,45 @@ function applyCommon(row: AgendaRow, body: Record<string, unknown>) {
   row.notes = textOf(body.notes);
 }
 
+/** What a booking reply leaves out for a member who may not see prices; the client form's own totals too. */
+const PRICE_FIELDS = [
+  'package_price',
+  'model_additional_price',
+  'discount_type',
+  'discount_value',
+  'transport_fee',
+  'dp_amount',
+  'payments',
+  'accepted_partner_cost',
+  'pending_partner_cost',
+];
+const FORM_PRICE_FIELDS = ['package_price', 'addons_price', 'total_price'];
+
+export const withoutFields = (json: Record<string, unknown>, fields: readonly string[]) =>
+  Object.fromEntries(Object.entries(json).filter(([key]) => !fields.includes(key)));
+
+/** A booking as this member may read it. */
+export function bookingJsonFor(user: UserRow): (row: AgendaRow) => Record<string, unknown> {
+  if (rules.seePrices(user)) return agendaJson;
+  return (row) => {
+    const json = withoutFields(agendaJson(row), PRICE_FIELDS);
+    const form = json.client_form as Record<string, unknown> | null;
+    return { ...json, client_form: form && withoutFields(form, FORM_PRICE_FIELDS) };
+  };
+}
+
+/** The stored amounts, which an edit by a member who never received them sends back as nothing. */
+function storedFinance(row: AgendaRow): Record<string, unknown> {
+  return {
+    package_price: row.package_price,
+    model_additional_price: row.model_additional_price,
+    discount_type: row.discount_type,
+    discount_value: row.discount_value,
+    transport_fee: row.transport_fee,
+    dp_amount: dpAmountOf(row),
+  };
+}
+
 const sameMoney = (a: number, b: number) => Math.trunc(a) === Math.trunc(b);
 
 /**
@@ -119,7 +158,7 @@ function keepsFinance(row: AgendaRow, body: Record<string, unknown>): boolean {
 }
 
 function register(app: FastifyInstance) {
-  const reply = (row: AgendaRow) => ({ data: agendaJson(row) });
+  const reply = (user: UserRow, row: AgendaRow) => ({ data: bookingJsonFor(user)(row) });
 
   app.get<{ Querystring: { start_date?: string; end_date?: string } }>('/agendas', async (req) => {
     const user = companyUser(req);
@@ -129,7 +168,7 @@ function register(app: FastifyInstance) {
       .filter((a) => a.company_id === user.company_id && !a.incoming)
       .filter((a) => (start === undefined || eventDay(a) >= start) && (end === undefined || eventDay(a) <= end))
       .sort((a, b) => a.event_date_time.localeCompare(b.event_date_time));
-    return { data: rows.map(agendaJson) };
+    return { data: rows.map(bookingJsonFor(user)) };
   });
 
   app.post('/agendas', async (req) => {
@@ -146,13 +185,13 @@ function register(app: FastifyInstance) {
     firstPayment(row, amountOf(body.dp_amount));
     row.payment_status = paymentStatusOf(row);
     agendas.push(row);
-    return reply(row);
+    return reply(user, row);
   });
 
   app.put<{ Params: { id: string } }>('/agendas/:id', async (req) => {
     const user = requireAccess(req, rules.editAgenda, 'mengubah agenda');
     const row = bookingOf(user, req.params.id);
-    const body = bodyOf(req);
+    const body = rules.seePrices(user) ? bodyOf(req) : { ...bodyOf(req), ...storedFinance(row) };
     if (isCrew(user) && !keepsFinance(row, body)) refuse('mengubah harga, pembayaran atau status agenda');
     if (textOf(body.client_name).trim() === '') fail(400, 'Nama klien wajib diisi');
     const brandId = textOf(body.brand_id);
@@ -170,7 +209,7 @@ function register(app: FastifyInstance) {
     // The paid amount follows the recorded payments; a first down payment is recorded as one.
     firstPayment(row, amountOf(body.dp_amount));
     row.payment_status = paymentStatus !== '' ? paymentStatus : paymentStatusOf(row);
-    return reply(row);
+    return reply(user, row);
   });
 
   app.delete<{ Params: { id: string } }>('/agendas/:id', async (req) => {
@@ -187,19 +226,21 @@ function register(app: FastifyInstance) {
   app.get('/agendas/incoming-orders', async (req) => {
     const user = companyUser(req);
     const rows = agendas.filter((a) => a.company_id === user.company_id && a.incoming).sort((a, b) => b.created_at.localeCompare(a.created_at));
-    return { data: rows.map(agendaJson) };
+    return { data: rows.map(bookingJsonFor(user)) };
   });
 
   app.post<{ Params: { id: string } }>('/agendas/:id/approve-incoming', async (req) => {
-    const row = bookingOf(requireAccess(req, rules.createAgenda, 'menerima pesanan masuk'), req.params.id);
+    const user = requireAccess(req, rules.createAgenda, 'menerima pesanan masuk');
+    const row = bookingOf(user, req.params.id);
     if (!row.incoming) fail(409, 'Pesanan ini sudah diproses');
     row.incoming = false;
     if (row.event_address === '' && row.client_form) row.event_address = row.client_form.event_address;
-    return reply(row);
+    return reply(user, row);
   });
 
   app.post<{ Params: { id: string } }>('/agendas/:id/payments', async (req) => {
-    const row = bookingOf(requireAccess(req, rules.handlePayments, 'mencatat pembayaran'), req.params.id);
+    const user = requireAccess(req, rules.handlePayments, 'mencatat pembayaran');
+    const row = bookingOf(user, req.params.id);
     const body = bodyOf(req);
     const amount = amountOf(body.amount);
     if (!(amount > 0)) fail(400, 'Nominal pembayaran harus lebih dari 0');
@@ -213,32 +254,35 @@ function register(app: FastifyInstance) {
       note: textOf(body.note).trim(),
     });
     row.payment_status = paymentStatusOf(row);
-    return reply(row);
+    return reply(user, row);
   });
 
   app.delete<{ Params: { id: string; paymentId: string } }>('/agendas/:id/payments/:paymentId', async (req) => {
-    const row = bookingOf(requireAccess(req, rules.handlePayments, 'menghapus riwayat pembayaran'), req.params.id);
+    const user = requireAccess(req, rules.handlePayments, 'menghapus riwayat pembayaran');
+    const row = bookingOf(user, req.params.id);
     const index = row.payments.findIndex((p) => p.id === req.params.paymentId);
     if (index < 0) fail(404, 'Pembayaran tidak ditemukan');
     row.payments.splice(index, 1);
     row.payment_status = paymentStatusOf(row);
-    return reply(row);
+    return reply(user, row);
   });
 
   app.put<{ Params: { id: string } }>('/agendas/:id/status', async (req) => {
-    const row = bookingOf(requireAccess(req, rules.editAgenda, 'mengubah status acara'), req.params.id);
+    const user = requireAccess(req, rules.editAgenda, 'mengubah status acara');
+    const row = bookingOf(user, req.params.id);
     const status = textOf(bodyOf(req).status);
     if (!STATUSES.includes(status)) fail(400, 'Status acara tidak dikenal');
     row.status = status;
-    return reply(row);
+    return reply(user, row);
   });
 
   app.put<{ Params: { id: string } }>('/agendas/:id/payment-status', async (req) => {
-    const row = bookingOf(requireAccess(req, rules.handlePayments, 'mengubah status pembayaran'), req.params.id);
+    const user = requireAccess(req, rules.handlePayments, 'mengubah status pembayaran');
+    const row = bookingOf(user, req.params.id);
     const status = textOf(bodyOf(req).payment_status);
     if (!PAYMENT_STATUSES.includes(status)) fail(400, 'Status pembayaran tidak dikenal');
     row.payment_status = status;
-    return reply(row);
+    return reply(user, row);
   });
 
   app.put<{ Params: { id: string } }>('/agendas/:id/brand', async (req) => {
@@ -247,15 +291,16 @@ function register(app: FastifyInstance) {
     const brandId = textOf(bodyOf(req).brand_id);
     checkBrand(user.company_id, brandId);
     row.brand_id = brandId;
-    return reply(row);
+    return reply(user, row);
   });
 
   app.post<{ Params: { id: string } }>('/agendas/:id/unlock-form', async (req) => {
-    const row = bookingOf(requireAccess(req, rules.editAgenda, 'membuka kunci form client'), req.params.id);
+    const user = requireAccess(req, rules.editAgenda, 'membuka kunci form client');
+    const row = bookingOf(user, req.params.id);
     // The client may fill the form again; the answers stay as a draft.
     row.form_status = 'pending';
     row.is_form_draft = row.client_form !== null;
-    return reply(row);
+    return reply(user, row);
   });
 
   app.get('/company/static-form-links', async (req) => {

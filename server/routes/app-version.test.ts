@@ -1,14 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { useStandIn } from '../test-kit';
 import { TEST_SCOPE_HEADER } from './app-version';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-});
-afterAll(() => app.close());
+const { app } = useStandIn({ reset: false });
 
 const versionCode = async (headers: Record<string, string> = {}) =>
   (await app.inject({ url: '/api/app/version?platform=android', headers })).json().data.version_code;

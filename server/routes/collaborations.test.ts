@@ -1,23 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
-import { DEMO_PASSWORD } from '../seed/accounts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../test-kit';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/api/__test/reset' }));
-
-async function signIn(phone: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone, password: DEMO_PASSWORD } });
-  return res.json().token;
-}
-
-const call = (token: string, method: string, url: string, payload?: object) =>
-  app.inject({ method: method as 'GET', url: `/api${url}`, payload, headers: { authorization: `Bearer ${token}` } });
+const { signIn, call } = useStandIn();
 
 const OWNER = '081200000001';
 const MUA_OWNER = '081300000101';
@@ -76,5 +61,22 @@ describe('partner invitations', () => {
     const owner = await signIn(OWNER);
     const found = (await call(owner, 'GET', '/collaborations/vendors?category=mua')).json().data as Json[];
     expect(found.map((v) => v.id)).toEqual(['cmp-sekar-mua', 'cmp-sekar-wangi-mua']);
+  });
+});
+
+describe('the partner search', () => {
+  it.each([
+    ['harmoni', ['cmp-harmoni']],
+    ['lembang', ['cmp-graha-puspa']],
+    ['081388800105', ['cmp-harmoni']],
+    ['0813-8880-0105', ['cmp-harmoni']],
+    ['+62 813 8880 0105', ['cmp-harmoni']],
+    ['00105', ['cmp-harmoni']],
+    ['0813 8880 011', ['cmp-sekar-wangi-mua']],
+    ['0899', []],
+  ])('%j finds %j', async (q, ids) => {
+    const owner = await signIn(OWNER);
+    const res = await call(owner, 'GET', `/collaborations/vendors?q=${encodeURIComponent(q)}`);
+    expect((res.json().data as Json[]).map((v) => v.id).sort()).toEqual([...ids].sort());
   });
 });

@@ -1,11 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { companyUser, requireAccess, rules } from '../core/access';
 import { bodyOf, fail, newId, textOf } from '../core/http';
-import type { ServerModule } from '../core/types';
+import type { ServerModule, UserRow } from '../core/types';
 import { companies } from '../seed/accounts';
 import { agendas, eventDay } from '../seed/agenda';
 import { addPartnerBooking, collaborations, companyInfo, partnerCompanies, partnerCosts, seedCollaborations, type CollaborationRow } from '../seed/collaboration';
-import { amountOf, bookingOf } from './agendas';
+import { amountOf, bookingOf, withoutFields } from './agendas';
+
+/** The partner amounts, left out for a member who may not see the booking's prices. */
+const PARTNER_PRICE_FIELDS = ['partner_price', 'partner_transport_fee', 'partner_dp_amount'];
+
+const collaborationJsonFor = (user: UserRow) => (row: CollaborationRow) =>
+  rules.seePrices(user) ? collaborationJson(row) : withoutFields(collaborationJson(row), PARTNER_PRICE_FIELDS);
 
 export function collaborationJson(row: CollaborationRow) {
   const lead = companyInfo(row.lead_company_id);
@@ -37,6 +43,9 @@ function hasConflict(row: CollaborationRow, day: string): boolean {
   );
 }
 
+/** A phone's digits with a leading country code "62" written as the "0" it stands for. */
+const phoneDigits = (text: string) => text.replace(/\D/g, '').replace(/^62/, '0');
+
 const newestFirst = (a: CollaborationRow, b: CollaborationRow) => b.created_at.localeCompare(a.created_at) || b.id.localeCompare(a.id);
 
 function register(app: FastifyInstance) {
@@ -66,22 +75,23 @@ function register(app: FastifyInstance) {
     const user = companyUser(req);
     const category = textOf(req.query.category).trim().toLowerCase();
     const q = textOf(req.query.q).trim().toLowerCase();
+    // A query written as a phone number ("0813-888…", "+62 813…") matches the vendor's phone by its digits.
+    const phone = /^[\d\s+().-]+$/.test(q) ? phoneDigits(q) : '';
     const all = [...companies.map((c) => companyInfo(c.id)!), ...partnerCompanies];
     const found = all
       .filter((c) => c.id !== user.company_id)
       .filter((c) => category === '' || c.category === category)
-      .filter((c) => q === '' || c.name.toLowerCase().includes(q) || c.city.toLowerCase().includes(q));
+      .filter((c) => q === '' || c.name.toLowerCase().includes(q) || c.city.toLowerCase().includes(q) || (phone !== '' && phoneDigits(c.phone).includes(phone)));
     return { data: found.map((c) => ({ id: c.id, name: c.name, city: c.city, phone: c.phone, category: c.category, logo_url: c.logo_url })) };
   });
 
   app.get<{ Params: { id: string } }>('/agendas/:id/collaborations', async (req) => {
-    const booking = bookingOf(companyUser(req), req.params.id);
+    const user = companyUser(req);
+    const booking = bookingOf(user, req.params.id);
     const costs = partnerCosts(booking.id);
-    return {
-      data: collaborations.filter((c) => c.lead_agenda_id === booking.id).sort(newestFirst).map(collaborationJson),
-      accepted_partner_cost: costs.accepted,
-      pending_partner_cost: costs.pending,
-    };
+    const list = collaborations.filter((c) => c.lead_agenda_id === booking.id).sort(newestFirst).map(collaborationJsonFor(user));
+    if (!rules.seePrices(user)) return { data: list };
+    return { data: list, accepted_partner_cost: costs.accepted, pending_partner_cost: costs.pending };
   });
 
   app.post<{ Params: { id: string } }>('/agendas/:id/collaborations', async (req) => {
@@ -113,7 +123,7 @@ function register(app: FastifyInstance) {
       created_at: new Date().toISOString(),
     };
     collaborations.push(row);
-    return { data: collaborationJson(row) };
+    return { data: collaborationJsonFor(user)(row) };
   });
 
   app.post<{ Params: { id: string } }>('/collaborations/:id/respond', async (req) => {

@@ -1,23 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
-import { DEMO_PASSWORD } from '../seed/accounts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../test-kit';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/api/__test/reset' }));
-
-async function signIn(phone: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone, password: DEMO_PASSWORD } });
-  return res.json().token;
-}
-
-const call = (token: string, method: string, url: string, payload?: object) =>
-  app.inject({ method: method as 'GET', url: `/api${url}`, payload, headers: { authorization: `Bearer ${token}` } });
+const { app, signIn, call } = useStandIn();
 
 const OWNER = '081200000001';
 const CREW = '081200000003';

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isCouple } from '../core/access';
 import { bodyOf, fail, newId, requireUser, textOf } from '../core/http';
+import { clearPinFailures, recordPinFailure, requirePinAllowed } from '../core/pin-guard';
 import type { ServerModule, UserRow } from '../core/types';
 import { companies, findUserById } from '../seed/accounts';
 import { agendas, dpAmountOf, paymentStatusOf, totalOf } from '../seed/agenda';
@@ -17,7 +18,8 @@ import {
   type PlanRow,
   type PlanVendorRow,
 } from '../seed/couple';
-import { INVITATION_TEXT_KEYS, invitations, wishes, type InvitationRow } from '../seed/invitations';
+import { invitations, wishes, type InvitationRow } from '../seed/invitations';
+import { applyBody } from './invitations';
 
 // The couple's workspace: every route works on the plan the signed-in couple account belongs to.
 
@@ -427,8 +429,15 @@ function register(app: FastifyInstance) {
     const token = editToken(textOf(body.edit_token_or_url));
     let row: InvitationRow | undefined;
     if (token !== '') row = invitations.find((i) => i.edit_token === token);
-    else if (slug !== '' && pin !== '') row = invitations.find((i) => i.slug === slug && i.edit_pin === pin);
-    else fail(400, 'Isi kode undangan dan PIN, atau tempel link kelola dari vendor');
+    else if (slug !== '' && pin !== '') {
+      const bySlug = invitations.find((i) => i.slug === slug);
+      if (bySlug) {
+        requirePinAllowed(bySlug.id);
+        if (bySlug.edit_pin === pin) clearPinFailures(bySlug.id);
+        else recordPinFailure(bySlug.id);
+      }
+      row = bySlug?.edit_pin === pin ? bySlug : undefined;
+    } else fail(400, 'Isi kode undangan dan PIN, atau tempel link kelola dari vendor');
     if (!row) fail(404, 'Undangan tidak ditemukan atau PIN salah');
     const owner = claims.get(row.id);
     if (owner && owner !== plan.id) fail(409, 'Undangan ini sudah diklaim oleh pasangan lain');
@@ -440,14 +449,9 @@ function register(app: FastifyInstance) {
 
   app.put<{ Params: { id: string } }>('/couple/invitations/:id', async (req) => {
     const row = claimedInvitation(req, req.params.id);
-    const body = bodyOf(req);
-    const copy: Record<string, string | boolean> = { ...row };
-    for (const key of INVITATION_TEXT_KEYS) {
-      // The address of the page stays the vendor's to change.
-      if (key === 'slug' || body[key] === undefined) continue;
-      if (typeof body[key] !== 'string') fail(400, `${key} harus berupa teks`);
-      copy[key] = body[key];
-    }
+    // The couple's editor saves the same fields as the vendor's, slug and active switch included.
+    const copy = { ...row };
+    applyBody(copy, bodyOf(req), false);
     Object.assign(row, copy);
     return { data: invitationJson(row) };
   });

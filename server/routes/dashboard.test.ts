@@ -1,17 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../test-kit';
 import { localDateTimeMillisText, localDateTimeText } from '../core/dates';
 import { DEMO_PASSWORD } from '../seed/accounts';
 import { expenses } from '../seed/expenses';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/api/__test/reset' }));
+const { app } = useStandIn();
 
 const PHONE = { superadmin: '081100000000', owner: '081200000001', admin: '081200000002', crew: '081200000003', couple: '081200000005' };
 

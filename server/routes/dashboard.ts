@@ -5,6 +5,7 @@ import { bodyOf, fail, newId } from '../core/http';
 import type { ServerModule } from '../core/types';
 import { agendaJson, agendas } from '../seed/agenda';
 import { expenses, seedExpenses, type ExpenseRow } from '../seed/expenses';
+import { bookingJsonFor } from './agendas';
 import { readFilePart } from './upload';
 
 // The dashboard's figures are computed on every request from the live bookings, payments and
@@ -50,7 +51,7 @@ function expenseJson(row: ExpenseRow) {
   return { id: row.id, title: row.title, amount: row.amount, category: row.category, date: row.date, notes: row.notes };
 }
 
-export function summaryOf(companyId: string, period: Period, now = new Date()) {
+export function summaryOf(companyId: string, period: Period, now = new Date(), bookingJson = agendaJson) {
   const bookings = agendas.filter((a) => a.company_id === companyId && !a.incoming);
   const revenue = bookings
     .flatMap((a) => a.payments)
@@ -72,7 +73,7 @@ export function summaryOf(companyId: string, period: Period, now = new Date()) {
     total_revenue: revenue,
     total_expense: expense,
     total_profit: revenue - expense,
-    upcoming_agendas: upcoming.slice(0, LISTED_BOOKINGS).map(agendaJson),
+    upcoming_agendas: upcoming.slice(0, LISTED_BOOKINGS).map(bookingJson),
     recent_expenses: recent.slice(0, LISTED_EXPENSES).map(expenseJson),
     period_filter: period.filter,
     month: period.filter === 'month' ? period.month : null,
@@ -137,7 +138,7 @@ export function readReceipt(fileName: string, now = new Date()): Record<string, 
 function register(app: FastifyInstance) {
   app.get<{ Querystring: { filter?: string; month?: string; year?: string } }>('/dashboard/summary', async (req) => {
     const user = requireAccess(req, viewSummary, 'melihat ringkasan keuangan');
-    return { data: summaryOf(user.company_id, periodOf(req.query)) };
+    return { data: summaryOf(user.company_id, periodOf(req.query), new Date(), bookingJsonFor(user)) };
   });
 
   app.post('/expenses', async (req, reply) => {

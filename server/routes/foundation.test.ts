@@ -1,16 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { useStandIn } from '../test-kit';
 import { DEMO_PASSWORD } from '../seed/accounts';
 import { registeredDeviceTokens } from './devices';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/api/__test/reset' }));
+const { app } = useStandIn();
 
 async function signIn(phone: string): Promise<Record<string, string>> {
   const res = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone, password: DEMO_PASSWORD } });

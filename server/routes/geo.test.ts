@@ -1,13 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../test-kit';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-});
-afterAll(() => app.close());
+const { app } = useStandIn({ reset: false });
 
 const photon = (q: string, limit = 8) =>
   app.inject({ url: `/geo/photon/api/?q=${encodeURIComponent(q)}&limit=${limit}&lang=id` });

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { newId } from '../core/http';
+import { newId, publicRoute } from '../core/http';
+import { clearPinFailures, pinLockText, recordPinFailure } from '../core/pin-guard';
 import type { ServerModule } from '../core/types';
 import { localDateTimeText } from '../core/dates';
 import { blankInvitation, invitations, wishes } from '../seed/invitations';
@@ -78,7 +79,7 @@ async function site(app: FastifyInstance) {
     return html(reply, invitationPage(inv, { guest: typeof req.query.to === 'string' ? req.query.to : '', wishes: wishesOf(inv.id), notice }));
   });
 
-  app.post<{ Params: { slug: string } }>('/invitation/:slug/wishes', async (req, reply) => {
+  app.post<{ Params: { slug: string } }>('/invitation/:slug/wishes', publicRoute, async (req, reply) => {
     const inv = activeBySlug(req.params.slug);
     if (!inv) return html(reply, messagePage('Undangan Tidak Ditemukan', 'Undangan ini tidak ada atau belum diterbitkan.'), 404);
     const name = field(req.body, 'guest_name').trim().slice(0, 100);
@@ -105,11 +106,18 @@ async function site(app: FastifyInstance) {
   app.get('/kelola', async (_req, reply) => html(reply, loginPage()));
   app.get('/kelola/', async (_req, reply) => html(reply, loginPage()));
 
-  app.post('/kelola/login', async (req, reply) => {
+  app.post('/kelola/login', publicRoute, async (req, reply) => {
     const slug = field(req.body, 'kode').trim().toLowerCase();
     const pin = field(req.body, 'pin').trim();
     const inv = invitations.find((i) => i.slug === slug);
-    if (!inv || inv.edit_pin === '' || !sameText(pin, inv.edit_pin)) return html(reply, loginPage('Kode undangan atau PIN salah.'), 401);
+    if (!inv) return html(reply, loginPage('Kode undangan atau PIN salah.'), 401);
+    const locked = pinLockText(inv.id);
+    if (locked !== '') return html(reply, loginPage(locked), 429);
+    if (inv.edit_pin === '' || !sameText(pin, inv.edit_pin)) {
+      recordPinFailure(inv.id);
+      return html(reply, loginPage('Kode undangan atau PIN salah.'), 401);
+    }
+    clearPinFailures(inv.id);
     return html(reply, portalPage(inv, wishesOf(inv.id)));
   });
 

@@ -35,7 +35,7 @@ function ownInvitation(req: FastifyRequest, id: string): InvitationRow {
 }
 
 /** Copies the known keys of a body onto a row, after checking them; the slug must be free. */
-function applyBody(row: InvitationRow, body: Record<string, unknown>, creating: boolean) {
+export function applyBody(row: InvitationRow, body: Record<string, unknown>, creating: boolean) {
   for (const key of INVITATION_TEXT_KEYS) {
     const v = body[key];
     if (v === undefined || v === null) continue;

@@ -1,23 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
-import { DEMO_PASSWORD } from '../seed/accounts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../test-kit';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/api/__test/reset' }));
-
-async function signIn(phone: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone, password: DEMO_PASSWORD } });
-  return res.json().token;
-}
-
-const call = (token: string, method: string, url: string, payload?: object) =>
-  app.inject({ method: method as 'GET', url: `/api${url}`, payload, headers: { authorization: `Bearer ${token}` } });
+const { app, signIn, call } = useStandIn();
 
 const send = (path: string, answers: Record<string, unknown>) => app.inject({ method: 'POST', url: `/api${path}`, payload: { answers } });
 
@@ -78,7 +63,7 @@ describe('public order form', () => {
     const page = await app.inject({ method: 'GET', url: '/order/griya-dekorasi/wedding' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
-    expect(page.body).toContain('<h1>Griya Dekorasi Nusantara</h1>');
+    expect(page.body).toContain('<h2>Griya Dekorasi Nusantara</h2>');
     expect(page.body).toContain('data-action="/api/order/griya-dekorasi/wedding"');
     expect(page.body).toContain('Adat Pernikahan *');
     expect((await app.inject({ method: 'GET', url: '/order/tidak-ada' })).statusCode).toBe(404);

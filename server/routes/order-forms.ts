@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isWireDateTime } from '../core/dates';
-import { bodyOf, fail, optionalUser, textOf } from '../core/http';
+import { isWireDateTime, wireDateTimeText } from '../core/dates';
+import { bodyOf, fail, optionalUser, publicRoute, textOf } from '../core/http';
+import { oncePerSubmission } from '../core/submissions';
 import type { ServerModule } from '../core/types';
 import { brands, companies } from '../seed/accounts';
-import { addons, findAddon, findModel, findPackage } from '../seed/catalog';
+import { addons, decorationModels, findAddon, findModel, findPackage, packages } from '../seed/catalog';
 import { agendas, newBookingRow, nextAgendaId, type CustomAnswerRow } from '../seed/agenda';
 import { defaultFields, formConfigs, PRESET_TYPES, type FormFieldRow } from '../seed/forms';
+import { formPage } from '../site/forms';
+import { messagePage } from '../site/render';
 
 // The public side of the permanent order forms: a client sends the form of "/order/<slug>" (or of
 // "/order/<slug>/<event type>") without signing in, and the order waits under the vendor's incoming
@@ -29,7 +32,7 @@ function ownerOfSlug(slug: string): LinkOwner | undefined {
 }
 
 /** The active questions of a brand's event type, and the type's label; undefined for an unknown custom type. */
-function questionsOf(owner: LinkOwner, eventType: string): { fields: FormFieldRow[]; label: string } | undefined {
+export function questionsOf(owner: { companyId: string; brandId: string }, eventType: string): { fields: FormFieldRow[]; label: string } | undefined {
   const config = formConfigs.find((f) => f.company_id === owner.companyId && f.brand_id === owner.brandId && f.event_type === eventType);
   const preset = PRESET_TYPES.find(([type]) => type === eventType);
   if (!config && !preset) return undefined;
@@ -38,7 +41,7 @@ function questionsOf(owner: LinkOwner, eventType: string): { fields: FormFieldRo
 }
 
 /** An answer as text: numbers written out, lists joined, anything else "". */
-function answerText(value: unknown): string {
+export function answerText(value: unknown): string {
   if (Array.isArray(value)) return value.map(answerText).filter((v) => v !== '').join(', ');
   return textOf(value).trim();
 }
@@ -73,7 +76,7 @@ function submit(req: FastifyRequest<{ Params: { slug: string; eventType?: string
   }
   const when = text('event_date_time');
   if (!isWireDateTime(when)) fail(400, 'Format tanggal acara tidak valid');
-  const eventDateTime = when.length === 10 ? `${when}T00:00:00` : when.slice(0, 19);
+  const eventDateTime = wireDateTimeText(when);
   const mapsUrl = text('maps_url');
   if (mapsUrl !== '' && !/^https?:\/\//i.test(mapsUrl)) fail(400, 'Titik lokasi harus berupa tautan http atau https');
 
@@ -152,7 +155,9 @@ function register(app: FastifyInstance) {
     };
   });
 
-  app.post<{ Params: { slug: string; eventType?: string } }>('/order/:slug/:eventType?', async (req) => submit(req));
+  app.post<{ Params: { slug: string; eventType?: string } }>('/order/:slug/:eventType?', publicRoute, async (req) =>
+    oncePerSubmission('order', bodyOf(req).submission_id, () => submit(req)),
+  );
 
   // Every link's slug is its public address: the same rule as the phone's, and unique over all companies.
   // Checked ahead of the settings route; a caller without a valid token gets that route's own 401.
@@ -170,39 +175,27 @@ function register(app: FastifyInstance) {
 
 export const orderFormsModule: ServerModule = { name: 'order-forms', seed: () => {}, register };
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch);
-
-/** The questions as text inputs; the page sends them to the API as JSON. */
-function formPage(slug: string, eventType: string): { status: number; html: string } {
+/** The questions of the link's form; a closed link says so at once instead. */
+function orderPage(slug: string, eventType: string): { status: number; html: string } {
   const owner = ownerOfSlug(slug);
   const form = owner ? questionsOf(owner, eventType) : undefined;
-  if (!owner || !form) return { status: 404, html: '<!doctype html><meta charset="utf-8"><title>Form</title><p>Form pemesanan tidak ditemukan.</p>' };
+  if (!owner || !form) return { status: 404, html: messagePage('Form Tidak Ditemukan', 'Form pemesanan tidak ditemukan.') };
   const name = (owner.brandId === '' ? companies.find((c) => c.id === owner.companyId)?.name : brands.find((b) => b.id === owner.brandId)?.name) ?? '';
-  const inputs = form.fields
-    .filter((f) => f.type !== 'addon_picker' && f.type !== 'image')
-    .map((f) => {
-      const type = f.type === 'datetime' ? 'datetime-local' : f.type === 'number' ? 'number' : 'text';
-      return `<label>${escapeHtml(f.label)}${f.is_required ? ' *' : ''}<input name="${escapeHtml(f.key)}" type="${type}"${f.is_required ? ' required' : ''}></label>`;
-    })
-    .join('\n');
-  const action = `/api/order/${encodeURIComponent(slug)}${eventType === '' ? '' : `/${encodeURIComponent(eventType)}`}`;
-  const closed = owner.enabled ? '' : '<p><b>Form sedang ditutup sementara.</b></p>';
-  const html = `<!doctype html><html lang="id"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Form Pemesanan ${escapeHtml(name)}</title>
-<style>body{font-family:sans-serif;margin:16px;max-width:480px}label{display:block;margin:10px 0}input{display:block;width:100%;padding:8px;box-sizing:border-box}</style>
-<h1>${escapeHtml(name)}</h1>${closed}
-<form id="order" data-action="${escapeHtml(action)}">${inputs}<button type="submit">Kirim Pesanan</button></form><p id="result" role="status"></p>
-<script>
-document.getElementById('order').addEventListener('submit', async (e) => {
-  e.preventDefault();
-  const form = e.target;
-  const answers = Object.fromEntries(new FormData(form).entries());
-  const res = await fetch(form.dataset.action, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ answers }) });
-  const json = await res.json();
-  document.getElementById('result').textContent = json.message || json.error || '';
-});
-</script></html>`;
+  const mine = <T extends { company_id: string; brand_id: string; sort_order: number }>(rows: T[]) =>
+    rows.filter((r) => r.company_id === owner.companyId && r.brand_id === owner.brandId).sort((a, b) => a.sort_order - b.sort_order);
+  const html = formPage({
+    title: `Form Pemesanan ${name}`,
+    heading: name,
+    intro: form.label !== '' ? `Form pemesanan ${form.label}` : undefined,
+    closed: owner.enabled ? undefined : 'Form pemesanan sedang ditutup sementara. Silakan hubungi vendor secara langsung.',
+    action: `/api/order/${encodeURIComponent(slug)}${eventType === '' ? '' : `/${encodeURIComponent(eventType)}`}`,
+    submitLabel: 'Kirim Pesanan',
+    questions: form.fields,
+    choices: {
+      package_id: mine(packages).map((p) => ({ value: p.id, label: p.name })),
+      model_id: mine(decorationModels).map((m) => ({ value: m.id, label: m.name })),
+    },
+  });
   return { status: 200, html };
 }
 
@@ -213,7 +206,7 @@ export const orderFormPageModule: ServerModule = {
   seed: () => {},
   register(app: FastifyInstance) {
     app.get<{ Params: { slug: string; eventType?: string } }>('/order/:slug/:eventType?', async (req, reply) => {
-      const page = formPage(req.params.slug, (req.params.eventType ?? '').trim());
+      const page = orderPage(req.params.slug, (req.params.eventType ?? '').trim());
       return reply.code(page.status).type('text/html; charset=utf-8').send(page.html);
     });
   },

@@ -42,10 +42,17 @@ export function storeFile(bytes: Buffer, fileName: string): string {
   return name;
 }
 
+/** Keeps bytes under a name of the caller's own (the seeded catalogue photos). */
+export function keepFile(name: string, bytes: Buffer, contentType: string): void {
+  files.set(name, { bytes, contentType });
+}
+
 /** The absolute address of a stored file, on the host the request came to. */
 export function fileUrl(req: FastifyRequest, name: string): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}/api/files/${name}`;
+  return `${originOf(req)}/api/files/${name}`;
 }
+
+const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 
 /** The bytes of the first file part named `field`, with its file name. */
 export async function readFilePart(req: FastifyRequest, field: string): Promise<{ bytes: Buffer; fileName: string }> {
@@ -61,7 +68,22 @@ export async function readFilePart(req: FastifyRequest, field: string): Promise<
   return fail(400, `File "${field}" wajib diunggah`);
 }
 
+const FILE_PATH = /^\/api\/files\/[A-Za-z0-9_.-]+$/;
+
+/** A copy of a reply with every bare "/api/files/…" path turned into its address on `origin`. */
+function withFileAddresses(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return FILE_PATH.test(value) ? `${origin}${value}` : value;
+  if (Array.isArray(value)) return value.map((v) => withFileAddresses(v, origin));
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withFileAddresses(v, origin)]));
+  }
+  return value;
+}
+
 function register(app: FastifyInstance) {
+  // Seeded rows name their files by path, as the seed cannot know the host the app reaches.
+  app.addHook('preSerialization', async (req, _reply, payload) => withFileAddresses(payload, originOf(req)));
+
   app.post('/upload', async (req) => {
     requireUser(req);
     const { bytes, fileName } = await readFilePart(req, 'image');

@@ -154,6 +154,9 @@ const ADDONS: AddonSeed[] = [
   ['add-lampu-sorot', 'Lampu (50 Watt)', 50_000, 'Lampu sorot per titik.'],
 ];
 
+/** The photo the stand-in draws for a seeded model or package, served with the uploads. */
+export const catalogPhotoPath = (id: string) => `/api/files/catalog-${id}.png`;
+
 export const packages: PackageRow[] = [];
 export const decorationModels: DecorationModelRow[] = [];
 export const addons: AddonRow[] = [];
@@ -170,7 +173,7 @@ export function seedCatalog() {
       width,
       price,
       description,
-      image_url: '',
+      image_url: catalogPhotoPath(id),
       sort_order: i + 1,
       model_properties: items.map(([propertyId, qty, notes], j) => ({ id: `${id}-p${j + 1}`, property_id: propertyId, default_qty: qty, notes: notes ?? '' })),
     })),
@@ -185,7 +188,7 @@ export function seedCatalog() {
       name,
       description,
       base_price: price,
-      image_url: '',
+      image_url: catalogPhotoPath(id),
       sort_order: i + 1,
       package_models: models.map(([modelId, extra], j) => ({ id: `${id}-m${j + 1}`, decoration_model_id: modelId, additional_price: extra })),
     })),

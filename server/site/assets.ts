@@ -1,3 +1,5 @@
+import { escapeHtml } from './html';
+
 // The invitation site's own design images, drawn as small SVG pictures. Every "/assets/…" path gets
 // one; its colours and label come from the path, so each design's photos look like that design.
 
@@ -10,11 +12,10 @@ const PALETTES: [RegExp, string, string][] = [
   [/legacy/, '#6e6e6e', '#e0e0e0'],
 ];
 
-const escapeXml = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function assetSvg(path: string): string {
   const [, dark, light] = PALETTES.find(([re]) => re.test(path)) ?? [null, '#295177', '#a4c8eb'];
-  const name = escapeXml(path.split('/').pop()?.replace(/\.[a-z]+$/i, '') ?? 'foto');
+  const name = escapeHtml(path.split('/').pop()?.replace(/\.[a-z]+$/i, '') ?? 'foto');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>
 <rect width="600" height="800" fill="url(#g)"/>

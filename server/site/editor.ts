@@ -1,5 +1,6 @@
 import type { InvitationRow } from '../seed/invitations';
-import { designOf, esc, isKnownDesign, layout } from './render';
+import { escapeHtml, imageAddress } from './html';
+import { designOf, isKnownDesign, layout } from './render';
 
 // The editor mode of the invitation page: the page draws itself from the invitation's keys, takes
 // patches from the app and shows them at once, and tells the app which element was tapped.
@@ -27,9 +28,9 @@ const SCRIPT = String.raw`(function () {
   var hostOrigin = null;
   var queue = [];
 
-  function esc(t) { return String(t == null ? '' : t).replace(/[&<>"']/g, function (c) { return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c]; }); }
+  var esc = ${String(escapeHtml)};
+  var img = ${String(imageAddress)};
   function txt(k) { var v = state[k]; return v == null ? '' : String(v); }
-  function img(v) { v = String(v == null ? '' : v).trim(); return v.indexOf('/assets/') === 0 || /^https?:\/\//.test(v) ? v : ''; }
   function single() { return SINGLE.indexOf(txt('event_type').trim() || 'wedding') >= 0; }
   function attr(msg) { return " data-edit='" + esc(JSON.stringify(msg)) + "'"; }
   function text(field, label, type) { return attr({ action: 'edit_text', field: field, label: label, type: type || 'text' }); }
@@ -92,7 +93,7 @@ const SCRIPT = String.raw`(function () {
       '<section data-section="turut"><h2>Turut Mengundang</h2><p data-field="turut_mengundang" style="white-space:pre-line"' + text('turut_mengundang', 'Turut Mengundang', 'textarea') + '>' + val('turut_mengundang', 'Ketuk untuk menambah') + '</p></section>' +
       '<section data-section="closing"><h2>Terima Kasih</h2>' + photoEl('closing_photo', 'Foto Penutup', '4:3', 'wide') + '</section>';
     var gate = document.getElementById('vm-gate');
-    gate.style.backgroundImage = cover ? "url('" + cover.replace(/'/g, '%27') + "')" : '';
+    gate.style.backgroundImage = cover ? "url('" + cover + "')" : '';
     document.getElementById('vm-gate-names').textContent = names();
     document.title = txt('title') || 'Undangan Digital';
   }
@@ -160,13 +161,26 @@ const SCRIPT = String.raw`(function () {
   send({ action: 'ready' });
 })();`;
 
+/**
+ * What the page draws, and nothing else: the page is public (every guest knows the slug), so the
+ * portal's token and PIN and every field it does not draw stay out. The app edits with its own record.
+ */
+export const EDITOR_FIELDS = [
+  'event_type', 'title', 'quotes', 'bride_name', 'bride_nickname', 'bride_parents', 'groom_name', 'groom_nickname', 'groom_parents',
+  'child_name', 'child_nickname', 'akad_date', 'akad_time', 'akad_venue', 'akad_address', 'akad_maps_url',
+  'resepsi_date', 'resepsi_time', 'resepsi_venue', 'resepsi_address', 'resepsi_maps_url', 'cover_image', 'sec1_photo',
+  'bride_photo', 'groom_photo', 'event_photo', 'closing_photo', 'gallery_images', 'love_story',
+  'bank_name_1', 'bank_account_1', 'bank_holder_1', 'bank_name_2', 'bank_account_2', 'bank_holder_2', 'gift_address', 'turut_mengundang',
+] as const;
+
 /** The invitation page in editor mode, drawn with `design` (the app's current choice). */
 export function editorPage(inv: InvitationRow, requestedDesign: string): string {
   const design = isKnownDesign(requestedDesign) ? requestedDesign : String(inv.template);
+  const drawn = Object.fromEntries(EDITOR_FIELDS.map((key) => [key, inv[key] ?? '']));
   // The state travels inside a script element: "<" is escaped so no value can close it.
-  const state = JSON.stringify(inv).replace(/</g, '\\u003c');
+  const state = JSON.stringify(drawn).replace(/</g, '\\u003c');
   const body = `<style>${EDITOR_CSS}</style>
-<div id="vm-gate" class="gate" hidden data-testid="editor-gate"><span class="badge">${esc(designOf(design).name)}</span><h1 id="vm-gate-names"></h1><button type="button" id="vm-open">Buka Undangan</button></div>
+<div id="vm-gate" class="gate" hidden data-testid="editor-gate"><span class="badge">${escapeHtml(designOf(design).name)}</span><h1 id="vm-gate-names"></h1><button type="button" id="vm-open">Buka Undangan</button></div>
 <div id="vm-root" data-testid="editor-root"></div>
 <script type="application/json" id="vm-state">${state}</script>
 <script>${SCRIPT}</script>`;

@@ -1,4 +1,5 @@
 import type { InvitationRow, WishRow } from '../seed/invitations';
+import { escapeHtml as esc, imageAddress as img } from './html';
 import { SITE_CSS } from './site-css';
 
 // Plain pages of the invitation web site: they show an invitation's data and take a guest's wish.
@@ -16,17 +17,6 @@ const DESIGNS: Record<string, { name: string; colors: [string, string, string, s
 
 export const designOf = (id: string) => DESIGNS[id] ?? DESIGNS.ta17;
 export const isKnownDesign = (id: string) => id in DESIGNS;
-
-export function esc(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
-
-/** An image value: an address as it is, a site path on this origin; anything else is dropped. */
-function img(value: unknown): string {
-  const v = String(value ?? '').trim();
-  if (v.startsWith('/assets/') || /^https?:\/\//.test(v)) return v;
-  return '';
-}
 
 const SINGLE = ['khitan', 'birthday', 'aqiqah'];
 
@@ -80,8 +70,8 @@ export function invitationPage(inv: InvitationRow, o: PageOptions = {}): string 
   const design = o.design ?? String(inv.template);
   const single = SINGLE.includes(String(inv.event_type));
   const names = single
-    ? String(inv.child_nickname || inv.child_name || inv.groom_nickname)
-    : `${String(inv.bride_nickname)} &amp; ${String(inv.groom_nickname)}`;
+    ? esc(inv.child_nickname || inv.child_name || inv.groom_nickname)
+    : `${esc(inv.bride_nickname)} &amp; ${esc(inv.groom_nickname)}`;
   const cover = img(inv.cover_image);
   const guest = guestDisplayName(o.guest ?? '');
   const gallery = String(inv.gallery_images ?? '')
@@ -108,10 +98,10 @@ export function invitationPage(inv: InvitationRow, o: PageOptions = {}): string 
     ? ''
     : `<form method="post" action="${esc(action)}" data-testid="wish-form">
 <input type="hidden" name="to" value="${esc(o.guest ?? '')}">
-<input name="guest_name" placeholder="Nama Anda" required maxlength="100" value="${esc(guest)}">
-<select name="attendance"><option value="hadir">Hadir</option><option value="tidak_hadir">Tidak Hadir</option><option value="ragu">Masih Ragu</option></select>
-<input name="guest_count" type="number" min="1" max="20" value="1">
-<textarea name="message" placeholder="Tulis ucapan & doa" maxlength="500" rows="3"></textarea>
+<label>Nama<input name="guest_name" placeholder="Nama Anda" required maxlength="100" value="${esc(guest)}"></label>
+<label>Kehadiran<select name="attendance"><option value="hadir">Hadir</option><option value="tidak_hadir">Tidak Hadir</option><option value="ragu">Masih Ragu</option></select></label>
+<label>Jumlah Tamu<input name="guest_count" type="number" min="1" max="20" value="1"></label>
+<label>Ucapan &amp; Doa<textarea name="message" placeholder="Tulis ucapan & doa" maxlength="500" rows="3"></textarea></label>
 <button type="submit">Kirim Ucapan</button></form>`;
   const body = `<header class="cover" data-testid="invitation-cover" style="${cover ? `background-image:url('${esc(cover)}')` : ''}">
 <span class="badge">${esc(designOf(design).name)}</span>
@@ -141,8 +131,8 @@ export function loginPage(error = ''): string {
     'ta17',
     `<section data-testid="portal-login"><h2>Login Portal Pengantin</h2>
 ${error ? `<p class="error" data-testid="portal-login-error">${esc(error)}</p>` : ''}
-<form method="post" action="/kelola/login"><input name="kode" placeholder="Kode Undangan" required autocomplete="username">
-<input name="pin" placeholder="PIN 6 digit" required inputmode="numeric" maxlength="6" autocomplete="current-password">
+<form method="post" action="/kelola/login"><label>Kode Undangan<input name="kode" placeholder="Kode Undangan" required autocomplete="username"></label>
+<label>PIN<input name="pin" placeholder="PIN 6 digit" required inputmode="numeric" maxlength="6" autocomplete="current-password"></label>
 <button type="submit">Masuk</button></form></section>`,
   );
 }
@@ -157,7 +147,7 @@ export function portalPage(inv: InvitationRow, list: WishRow[]): string {
 <p class="muted">Kode Undangan: ${esc(inv.slug)}</p>
 <p>Tamu hadir: ${attending.length} (${attending.reduce((n, w) => n + w.guest_count, 0)} orang) dari ${list.length} ucapan</p>
 <table><tr><th>Nama</th><th>Kehadiran</th><th>Jumlah</th></tr>
-${list.map((w) => `<tr><td>${esc(w.guest_name)}</td><td>${esc(attendanceLabel(w.attendance))}</td><td>${w.guest_count}</td></tr>`).join('')}</table>
+${list.map((w) => `<tr><td>${esc(w.guest_name)}</td><td>${esc(attendanceLabel(w.attendance))}</td><td>${esc(w.guest_count)}</td></tr>`).join('')}</table>
 <p><a href="/invitation/${encodeURIComponent(String(inv.slug))}">Lihat Undangan Publik</a></p></section>`,
   );
 }

@@ -2,6 +2,7 @@
 export const SITE_CSS = `
 :root { --primary: #4b8dcb; --secondary: #295177; --bg: #f0f6fc; --accent: #a4c8eb; }
 * { box-sizing: border-box; }
+[hidden] { display: none !important; }
 body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", sans-serif; background: var(--bg); color: #2c2c2c; }
 main { max-width: 480px; margin: 0 auto; padding: 0 0 48px; }
 .cover { position: relative; min-height: 420px; display: flex; flex-direction: column; align-items: center; justify-content: flex-end; padding: 32px 20px; text-align: center; color: #fff; background: var(--secondary) center / cover no-repeat; }
@@ -18,6 +19,11 @@ section h2 { color: var(--primary); font-size: 18px; margin: 0 0 10px; font-fami
 .gallery img { width: 100%; aspect-ratio: 1; object-fit: cover; border-radius: 8px; }
 .person img { width: 120px; height: 160px; object-fit: cover; border-radius: 60px 60px 12px 12px; }
 form { display: flex; flex-direction: column; gap: 10px; }
+label { display: flex; flex-direction: column; gap: 4px; font-size: 14px; color: #555; }
+fieldset { border: 0; padding: 0; margin: 0; display: flex; flex-direction: column; gap: 6px; }
+legend { font-size: 14px; color: #555; padding: 0; margin-bottom: 4px; }
+label.check { flex-direction: row; align-items: center; gap: 8px; color: #2c2c2c; }
+button:disabled { opacity: .6; }
 input, select, textarea { font: inherit; padding: 10px 12px; border-radius: 10px; border: 1px solid #ccc; }
 button { font: inherit; padding: 12px; border: 0; border-radius: 10px; background: var(--primary); color: #fff; font-weight: 600; }
 .wish { border-top: 1px solid #eee; padding: 10px 0; }

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { chooseWithFileInput, readAllBytes } from './file-input';
+import { chooseManyWithFileInput, chooseWithFileInput, readAllBytes } from './file-input';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -12,6 +12,9 @@ export interface PickImageOptions {
   maxHeight?: number;
 }
 
+/** The limits of a pick of several images from the gallery. */
+export type GalleryPickOptions = Omit<PickImageOptions, 'source'>;
+
 /** A picked file: its bytes and its name as the picker gave it. */
 export interface PickedImageFile {
   bytes: Uint8Array;
@@ -21,6 +24,8 @@ export interface PickedImageFile {
 /** Takes a photo or picks one from the gallery; null when the user backs out. */
 export interface CameraFacility {
   pickImage(options: PickImageOptions): Promise<PickedImageFile | null>;
+  /** Several images from the gallery at once, in the order picked; none when the user backs out. */
+  pickImages(options: GalleryPickOptions): Promise<PickedImageFile[]>;
 }
 
 const USER_CANCELLED = 'User cancelled photos app';
@@ -52,6 +57,22 @@ export class CapacitorCamera implements CameraFacility {
     const bytes = await readAllBytes(await (await fetch(address)).blob());
     return { bytes, name: baseName(photo.path ?? address) };
   }
+
+  async pickImages(options: GalleryPickOptions): Promise<PickedImageFile[]> {
+    let picked;
+    try {
+      picked = await Camera.pickImages({ quality: options.quality, width: options.maxWidth, height: options.maxHeight, correctOrientation: true });
+    } catch (e) {
+      if ((e instanceof Error ? e.message : String(e)) === USER_CANCELLED) return [];
+      throw e;
+    }
+    const files: PickedImageFile[] = [];
+    for (const photo of picked.photos) {
+      const bytes = await readAllBytes(await (await fetch(photo.webPath)).blob());
+      files.push({ bytes, name: baseName(photo.path ?? photo.webPath) });
+    }
+    return files;
+  }
 }
 
 /**
@@ -64,16 +85,30 @@ export class BrowserCamera implements CameraFacility {
     if (!file) return null;
     return { bytes: await readAllBytes(file), name: file.name };
   }
+
+  async pickImages(): Promise<PickedImageFile[]> {
+    const files = await chooseManyWithFileInput('image/*');
+    return Promise.all(files.map(async (f) => ({ bytes: await readAllBytes(f), name: f.name })));
+  }
 }
 
 /** Answers `next` (a file, null for a cancel, or an Error to reject with) and records the requests. */
 export class FakeCamera implements CameraFacility {
   next: PickedImageFile | null | Error = null;
   readonly requests: PickImageOptions[] = [];
+  /** What a pick of several answers. */
+  nextMany: PickedImageFile[] | Error = [];
+  readonly galleryRequests: GalleryPickOptions[] = [];
 
   async pickImage(options: PickImageOptions): Promise<PickedImageFile | null> {
     this.requests.push(options);
     if (this.next instanceof Error) throw this.next;
     return this.next;
+  }
+
+  async pickImages(options: GalleryPickOptions): Promise<PickedImageFile[]> {
+    this.galleryRequests.push(options);
+    if (this.nextMany instanceof Error) throw this.nextMany;
+    return this.nextMany;
   }
 }

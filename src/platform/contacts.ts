@@ -1,6 +1,4 @@
-import { App } from '@capacitor/app';
-import { Contacts } from '@capacitor-community/contacts';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 
 /** What the phone-contact picker answers; every part may be missing. */
 export interface PickedContact {
@@ -15,40 +13,22 @@ export interface ContactsFacility {
   pickPhone(): Promise<PickedContact | null>;
 }
 
-/** How long after coming back to the app a pick may still answer before it counts as cancelled. */
-export const PICKER_RETURN_GRACE_MS = 1000;
+interface VelmoraContactPickerPlugin {
+  pickPhone(): Promise<{ picked: boolean; name?: string | null; number?: string | null }>;
+}
+
+const VelmoraContactPicker = registerPlugin<VelmoraContactPickerPlugin>('VelmoraContactPicker');
 
 /**
- * Android: the system contact picker through @capacitor-community/contacts. The user picks a contact,
- * not one of its numbers, so `chosenPhone` stays empty.
- *
- * The plugin never answers when the user backs out of the picker, so a pick that has not answered
- * shortly after the app is resumed counts as cancelled. A resume followed by another pause (the
- * permission prompt closing before the picker opens) does not.
+ * Android: the system picker of phone numbers through our own plugin (VelmoraContactPickerPlugin.java).
+ * The user picks one number of one contact, and the app needs no contacts permission for it.
  */
 export class CapacitorContacts implements ContactsFacility {
   async pickPhone(): Promise<PickedContact | null> {
-    const listeners: PluginListenerHandle[] = [];
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let cancelled!: (value: null) => void;
-    const backWithoutAnswer = new Promise<null>((resolve) => (cancelled = resolve));
-    try {
-      listeners.push(
-        await App.addListener('pause', () => clearTimeout(timer)),
-        await App.addListener('resume', () => {
-          clearTimeout(timer);
-          timer = setTimeout(() => cancelled(null), PICKER_RETURN_GRACE_MS);
-        }),
-      );
-      const picked = Contacts.pickContact({ projection: { name: true, phones: true } }).then(({ contact }) => ({
-        fullName: contact.name?.display ?? undefined,
-        phones: (contact.phones ?? []).flatMap((p) => (p.number != null ? [p.number] : [])),
-      }));
-      return await Promise.race([picked, backWithoutAnswer]);
-    } finally {
-      clearTimeout(timer);
-      for (const listener of listeners) void listener.remove();
-    }
+    const answer = await VelmoraContactPicker.pickPhone();
+    if (!answer.picked) return null;
+    const number = answer.number ?? '';
+    return { fullName: answer.name ?? undefined, phones: number === '' ? [] : [number], chosenPhone: number };
   }
 }
 

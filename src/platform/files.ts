@@ -16,8 +16,11 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Writes the bytes into the app's own cache folder under a safe name; answers the file's URI. */
+/**
+ * Writes the bytes into the cache's "shared" folder (the one the file provider hands to other apps)
+ * under a safe name; answers the file's URI.
+ */
 export async function writeCacheFile(name: string, bytes: Uint8Array): Promise<string> {
-  const written = await Filesystem.writeFile({ path: cacheFileName(name), data: toBase64(bytes), directory: Directory.Cache });
+  const written = await Filesystem.writeFile({ path: `shared/${cacheFileName(name)}`, data: toBase64(bytes), directory: Directory.Cache, recursive: true });
   return written.uri;
 }

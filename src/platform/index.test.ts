@@ -12,12 +12,14 @@ describe('initPlatform', () => {
     expect(platform.secureStore).toBeInstanceOf(CapacitorSecureStore);
     expect(platform.http).toBeInstanceOf(CapacitorHttpFacility);
     expect(platform.backButton).toBeTypeOf('function');
+    // Android's button is the device's own; only the browser's back lives in history.
+    expect(platform.backButton?.follow).toBeUndefined();
 
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     initPlatform();
     expect(platform.secureStore).toBeInstanceOf(BrowserSecureStore);
     expect(platform.http).toBeInstanceOf(BrowserHttpFacility);
-    expect(platform.backButton).toBeUndefined();
+    expect(platform.backButton?.follow).toBeTypeOf('function');
   });
 });
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserAppInfo, CapacitorAppInfo, FakeAppInfo, type AppInfoFacility } from './app-info';
-import { capacitorBackButton, createFakeBackButton, type BackButton, type FakeBackButton } from './back-button';
+import { capacitorBackButton, createFakeBackButton, createHistoryBackButton, type BackButton, type FakeBackButton } from './back-button';
 import { BrowserCamera, CapacitorCamera, FakeCamera, type CameraFacility } from './camera';
 import { FakeCodePatch, NoCodePatch, type CodePatchFacility } from './code-patch';
 import { CapacitorClipboard, FakeClipboard, type ClipboardFacility } from './clipboard';
@@ -23,7 +23,7 @@ import { BrowserPrint, CapacitorPrint, FakePrint, type PrintFacility } from './p
 
 export type { AppInfo, AppInfoFacility } from './app-info';
 export type { BackButton } from './back-button';
-export type { CameraFacility, ImageSource, PickImageOptions, PickedImageFile } from './camera';
+export type { CameraFacility, GalleryPickOptions, ImageSource, PickImageOptions, PickedImageFile } from './camera';
 export type { ClipboardFacility } from './clipboard';
 export type { CodePatchFacility, CodePatchStatus } from './code-patch';
 export type { ContactsFacility, PickedContact } from './contacts';
@@ -57,7 +57,7 @@ export interface Platform {
   codePatch: CodePatchFacility;
   /** Requests to outside services that need headers a page may not set. */
   http: HttpFacility;
-  /** Only where the device has one (Android). */
+  /** Android's button, or the browser's back in its history. */
   backButton?: BackButton;
 }
 
@@ -101,6 +101,7 @@ function browserPlatform(): Platform {
     installer: new BrowserInstaller(() => platform.launcher),
     codePatch: new NoCodePatch(),
     http: new BrowserHttpFacility(),
+    backButton: createHistoryBackButton(),
   };
 }
 

@@ -32,7 +32,7 @@ describe('BrowserInstaller', () => {
   it('opens an accepted package in the browser, which takes over', async () => {
     const launcher = new FakeLauncher();
     const events: InstallerEvent[] = [];
-    await new BrowserInstaller(() => launcher).start('https://cdn.velmora.id/velmora_2.0.0.apk', 'velmora_2.0.0.apk', {
+    await new BrowserInstaller(() => launcher).start({ url: 'https://cdn.velmora.id/velmora_2.0.0.apk', fileName: 'velmora_2.0.0.apk', sha256: '' }, {
       onEvent: (e) => events.push(e),
       onError: () => undefined,
     });
@@ -45,8 +45,8 @@ describe('BrowserInstaller', () => {
     const launcher = new FakeLauncher();
     const installer = new BrowserInstaller(() => launcher);
     const handlers = { onEvent: () => undefined, onError: () => undefined };
-    await expect(installer.start('http://cdn.velmora.id/v.apk', 'v.apk', handlers)).rejects.toThrow('alamat unduhan harus https');
-    await expect(installer.start('https://cdn.velmora.id/v.apk', '../v.apk', handlers)).rejects.toThrow('nama file tidak valid');
+    await expect(installer.start({ url: 'http://cdn.velmora.id/v.apk', fileName: 'v.apk', sha256: '' }, handlers)).rejects.toThrow('alamat unduhan harus https');
+    await expect(installer.start({ url: 'https://cdn.velmora.id/v.apk', fileName: '../v.apk', sha256: '' }, handlers)).rejects.toThrow('nama file tidak valid');
     expect(launcher.opened).toEqual([]);
   });
 });

@@ -34,10 +34,21 @@ export interface InstallerSubscription {
   cancel(): void;
 }
 
-/** Downloads an Android package and hands it to the system installer, reporting progress as events. */
+/** A package to fetch: where from, the file it is saved as, and its SHA-256 in hex ("" when unknown). */
+export interface PackageDownload {
+  url: string;
+  fileName: string;
+  sha256: string;
+}
+
+/**
+ * Downloads an Android package and hands it to the system installer, reporting progress as events.
+ * On Android the plugin offers the file only when it is this app, a newer build, and matches the
+ * checksum when one is given; otherwise it sends CHECKSUM_ERROR.
+ */
 export interface InstallerFacility {
   /** Rejects when the installer refuses to start (an address or file name it does not accept). */
-  start(url: string, fileName: string, handlers: InstallerHandlers): Promise<InstallerSubscription>;
+  start(download: PackageDownload, handlers: InstallerHandlers): Promise<InstallerSubscription>;
 }
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
@@ -73,13 +84,13 @@ export function isAcceptedApkName(fileName: string): boolean {
   return /^[A-Za-z0-9][A-Za-z0-9._+-]*\.apk$/.test(fileName) && !fileName.includes('..');
 }
 
-function checkStart(url: string, fileName: string): void {
+function checkStart({ url, fileName }: PackageDownload): void {
   if (!isAcceptedDownloadUrl(url)) throw new Error('alamat unduhan harus https');
   if (!isAcceptedApkName(fileName)) throw new Error(`nama file tidak valid: ${fileName}`);
 }
 
 interface VelmoraInstallerPlugin {
-  start(options: { url: string; fileName: string }): Promise<{ id: string }>;
+  start(options: PackageDownload): Promise<{ id: string }>;
   cancel(options: { id: string }): Promise<void>;
   addListener(event: 'installerEvent', listener: (e: { id: string; status: string; value?: string }) => void): Promise<PluginListenerHandle>;
 }
@@ -90,10 +101,10 @@ function isStatus(status: string): status is InstallerStatus {
   return (INSTALLER_STATUSES as readonly string[]).includes(status);
 }
 
-/** Android: our own plugin (VelmoraInstallerPlugin.java), which also checks the address itself. */
+/** Android: our own plugin (VelmoraInstallerPlugin.java), which checks the address again and the package it fetched. */
 export class CapacitorInstaller implements InstallerFacility {
-  async start(url: string, fileName: string, handlers: InstallerHandlers): Promise<InstallerSubscription> {
-    checkStart(url, fileName);
+  async start(download: PackageDownload, handlers: InstallerHandlers): Promise<InstallerSubscription> {
+    checkStart(download);
     let id: string | null = null;
     let active = true;
     // Events of this download only; the listener is in place before the download starts.
@@ -108,7 +119,7 @@ export class CapacitorInstaller implements InstallerFacility {
       else deliver(e);
     });
     try {
-      id = (await VelmoraInstaller.start({ url, fileName })).id;
+      id = (await VelmoraInstaller.start({ url: download.url, fileName: download.fileName, sha256: download.sha256 })).id;
     } catch (e) {
       active = false;
       void handle.remove();
@@ -133,9 +144,9 @@ export class CapacitorInstaller implements InstallerFacility {
 export class BrowserInstaller implements InstallerFacility {
   constructor(private readonly launcher: () => Launcher) {}
 
-  async start(url: string, fileName: string, handlers: InstallerHandlers): Promise<InstallerSubscription> {
-    checkStart(url, fileName);
-    if (!(await this.launcher().open(url))) throw new Error('browser menolak membuka alamat unduhan');
+  async start(download: PackageDownload, handlers: InstallerHandlers): Promise<InstallerSubscription> {
+    checkStart(download);
+    if (!(await this.launcher().open(download.url))) throw new Error('browser menolak membuka alamat unduhan');
     let active = true;
     queueMicrotask(() => {
       if (active) handlers.onEvent({ status: 'INSTALLING' });
@@ -150,14 +161,14 @@ export class BrowserInstaller implements InstallerFacility {
 
 /** Lets a test play events and failures; records every start and cancel. */
 export class FakeInstaller implements InstallerFacility {
-  readonly starts: Array<{ url: string; fileName: string }> = [];
+  readonly starts: PackageDownload[] = [];
   cancels = 0;
   /** When set, `start` rejects with it. */
   refusal: Error | null = null;
   private handlers: InstallerHandlers | null = null;
 
-  async start(url: string, fileName: string, handlers: InstallerHandlers): Promise<InstallerSubscription> {
-    this.starts.push({ url, fileName });
+  async start(download: PackageDownload, handlers: InstallerHandlers): Promise<InstallerSubscription> {
+    this.starts.push({ ...download });
     if (this.refusal) throw this.refusal;
     this.handlers = handlers;
     return {

@@ -24,9 +24,9 @@ describe('CapacitorShare', () => {
   });
 
   it.each([
-    ['invoice.pdf', 'file:///cache/invoice.pdf'],
-    ['../../Invoice_Ahmad ✓.pdf', 'file:///cache/______Invoice_Ahmad__.pdf'],
-  ])('writes %s into the cache folder under a safe name before sharing it', async (name, uri) => {
+    ['invoice.pdf', 'file:///cache/shared/invoice.pdf'],
+    ['../../Invoice_Ahmad ✓.pdf', 'file:///cache/shared/______Invoice_Ahmad__.pdf'],
+  ])('writes %s into the shared cache folder under a safe name before sharing it', async (name, uri) => {
     vi.mocked(Share.share).mockResolvedValueOnce({});
     expect(await new CapacitorShare().shareFile({ ...pdf, name })).toBe('shared');
     expect(vi.mocked(Share.share).mock.lastCall?.[0].files).toEqual([uri]);

@@ -53,6 +53,36 @@ describe('frame web view', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the load of the blank page that a browser fires while the frame is being attached', () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    // Chromium loads about:blank as the frame is attached, before appendChild returns; jsdom does not.
+    const attach = host.appendChild.bind(host);
+    host.appendChild = <T extends Node>(node: T): T => {
+      attach(node);
+      node.dispatchEvent(new Event('load'));
+      return node;
+    };
+    const errors: string[] = [];
+    const onError = (e: ErrorEvent) => {
+      errors.push(e.message);
+      e.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    const onPageFinished = vi.fn();
+    try {
+      new FrameWebViewFacility().create(
+        host,
+        { channel: 'c', title: 't', isAllowedOrigin: () => true },
+        { onNavigationRequest: vi.fn(), onPageStarted: vi.fn(), onProgress: vi.fn(), onPageFinished, onWebResourceError: vi.fn(), onChannelMessage: vi.fn() },
+      );
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(errors).toEqual([]);
+    expect(onPageFinished).not.toHaveBeenCalled();
+  });
+
   it('refuses page calls before a page is loaded', async () => {
     const { view } = setup();
     await expect(view.evaluateReadyFlag()).rejects.toThrow();

@@ -71,9 +71,10 @@ class FrameWebView implements EmbeddedWebView {
     frame.title = options.title;
     frame.className = 'vm-editor-frame';
     frame.dataset.testid = 'visual-editor-frame';
+    // Set before the frame is attached: attaching fires the load of its blank page at once.
+    this.frame = frame;
     frame.addEventListener('load', this.onLoad);
     host.appendChild(frame);
-    this.frame = frame;
     window.addEventListener('message', this.onMessage);
   }
 

@@ -1,5 +1,5 @@
 import { AppVersionInfo } from './app-version-info';
-import { FormatError } from './json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 
 describe('AppVersionInfo.fromJson', () => {
   it('reads every key, and takes the defaults for absent or null values', () => {
@@ -10,6 +10,7 @@ describe('AppVersionInfo.fromJson', () => {
       download_url: 'https://cdn.velmora.id/velmora_1.2.0.apk',
       release_notes: '- Perbaikan',
       force_update: true,
+      sha256: 'ab'.repeat(32),
       platform: 'android',
     });
     expect({ ...full }).toEqual({
@@ -19,8 +20,9 @@ describe('AppVersionInfo.fromJson', () => {
       downloadUrl: 'https://cdn.velmora.id/velmora_1.2.0.apk',
       releaseNotes: '- Perbaikan',
       forceUpdate: true,
+      sha256: 'ab'.repeat(32),
     });
-    const nulls = { version_name: null, version_code: null, min_version_code: null, download_url: null, release_notes: null, force_update: null, platform: null };
+    const nulls = { version_name: null, version_code: null, min_version_code: null, download_url: null, release_notes: null, force_update: null, sha256: null, platform: null };
     for (const json of [{}, nulls]) {
       expect({ ...AppVersionInfo.fromJson(json) }).toEqual({
         versionName: '1.0.0',
@@ -29,6 +31,7 @@ describe('AppVersionInfo.fromJson', () => {
         downloadUrl: '',
         releaseNotes: '',
         forceUpdate: false,
+        sha256: '',
       });
     }
   });
@@ -43,6 +46,7 @@ describe('AppVersionInfo.fromJson', () => {
     ['a force flag sent as text', { force_update: 'true' }],
     ['a force flag sent as 1', { force_update: 1 }],
     ['a platform that is not a text', { platform: 1 }],
+    ['a checksum that is not a text', { sha256: 12 }],
   ])('fails the whole read for %s', (_case, json) => {
     expect(() => AppVersionInfo.fromJson({ version_code: 2, ...json })).toThrow(FormatError);
   });

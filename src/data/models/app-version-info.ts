@@ -1,4 +1,4 @@
-import { checkTexts, FormatError, readFlag, readText, type JsonObject } from './json-readers';
+import { checkTexts, FormatError, readFlag, readText, type JsonObject } from '../../domain/models/json-readers';
 
 /** A whole JSON number; a fraction or another kind fails the read. */
 function readInteger(map: JsonObject, key: string, fallback: number): number {
@@ -20,6 +20,8 @@ export class AppVersionInfo {
     readonly downloadUrl: string,
     readonly releaseNotes: string,
     readonly forceUpdate: boolean,
+    /** The package's SHA-256 in hex; the installer refuses a file that differs. "" when none is given. */
+    readonly sha256: string = '',
   ) {}
 
   static fromJson(json: JsonObject): AppVersionInfo {
@@ -32,6 +34,7 @@ export class AppVersionInfo {
       readText(json, 'download_url', ''),
       readText(json, 'release_notes', ''),
       readFlag(json, 'force_update', false),
+      readText(json, 'sha256', ''),
     );
   }
 

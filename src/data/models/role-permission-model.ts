@@ -1,4 +1,4 @@
-import { asObject, readObjects, readText, textForm, type JsonObject } from './json-readers';
+import { asObject, readObjects, readText, textForm, type JsonObject } from '../../domain/models/json-readers';
 
 /** One permission, such as "agenda.create". */
 export class PermissionItemModel {

@@ -1,5 +1,5 @@
 import { User } from '../../domain/models/user';
-import { asObject, readText, readTextList } from './json-readers';
+import { asObject, readText, readTextList } from '../../domain/models/json-readers';
 
 export const DEFAULT_INVOICE_TEMPLATE = 'template_modern_navy';
 export const DEFAULT_COMPANY_CATEGORY = 'decoration';

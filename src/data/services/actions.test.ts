@@ -39,6 +39,8 @@ beforeEach(() => {
   agendaListRefresh.attach(store('agendaViewModelProvider'));
   agendaCalendarRefresh.attach(store('agendaCalendarViewModelProvider'));
   vi.spyOn(dashboardViewModelProvider, 'invalidate').mockImplementation(() => void refreshed.push('dashboardViewModelProvider'));
+  // A create of unknown outcome looks for its record; here it is never there.
+  vi.spyOn(companyServiceProvider, 'getCompanyBrands').mockResolvedValue([]);
 });
 
 afterEach(() => vi.restoreAllMocks());

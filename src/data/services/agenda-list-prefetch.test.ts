@@ -1,6 +1,6 @@
 import { formatDateOnly, localDateTime } from '../../domain/models/local-date-time';
 import { AgendaItem } from '../../domain/models/agenda-item';
-import { dataList } from '../models/json-readers';
+import { dataList } from '../../domain/models/json-readers';
 import { AgendaListPrefetch, agendaListPath, agendasOfReplyText, agendaListPrefetch, defaultAgendaListRange, type AgendaListRange } from './agenda-list-prefetch';
 import { agendaListRefresh } from './agenda-refresh';
 

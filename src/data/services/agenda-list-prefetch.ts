@@ -1,7 +1,7 @@
 import { AgendaItem } from '../../domain/models/agenda-item';
 import { dateTimeFields, formatDateOnly, localDateTime } from '../../domain/models/local-date-time';
 import { ApiClient } from '../datasources/remote/api-client';
-import { dataList, readObjects } from '../models/json-readers';
+import { dataList, readObjects } from '../../domain/models/json-readers';
 import { EarlyAnswer } from './early-answer';
 import { agendaListRefresh } from './agenda-refresh';
 import { resetOnSignOut } from './auth-notifier';

@@ -3,8 +3,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { dateTimeFields, formatLocalDateTime, localDateTime } from '../../domain/models/local-date-time';
 import { useStandIn } from '../../test/stand-in';
-import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { ApiException, UNREADABLE_REPLY } from '../datasources/remote/api-exception';
+import { FormatError } from '../../domain/models/json-readers';
 import { agendaServiceProvider as service, incomingOrdersCountProvider, SAVED_BOOKING_MISSING } from './agenda-service';
 
 const standIn = useStandIn();
@@ -177,22 +177,22 @@ describe('a save whose reply does not show the saved booking', () => {
     ['update', '/agendas/agd-1003', () => service.updateAgenda('agd-1003', update)],
   ] as const;
   const replies = [
-    ['no booking under "data"', { message: 'ok' }],
-    ['a booking without an id', { data: { client_name: 'Budi' } }],
-    ['a blank id', { data: { id: '  ' } }],
-    ['a reply cut short', '{"data":{"id":"agd-'],
+    ['no booking under "data"', { message: 'ok' }, SAVED_BOOKING_MISSING],
+    ['a booking without an id', { data: { client_name: 'Budi' } }, SAVED_BOOKING_MISSING],
+    ['a blank id', { data: { id: '  ' } }, SAVED_BOOKING_MISSING],
+    ['a reply cut short', '{"data":{"id":"agd-', UNREADABLE_REPLY],
   ] as const;
 
-  it.each(saves.flatMap(([save, path, call]) => replies.map(([reply, body]) => [save, reply, path, call, body] as const)))(
+  it.each(saves.flatMap(([save, path, call]) => replies.map(([reply, body, message]) => [save, reply, path, call, body, message] as const)))(
     '%s with %s fails as of unknown outcome',
-    async (_save, _reply, path, call, body) => {
+    async (_save, _reply, path, call, body, message) => {
       await standIn.planReply(path, 200, body);
       const failure = await call().then(
         () => null,
         (e: unknown) => e,
       );
       expect(failure).toBeInstanceOf(ApiException);
-      expect(failure).toMatchObject({ outcomeUnknown: true, message: SAVED_BOOKING_MISSING });
+      expect(failure).toMatchObject({ outcomeUnknown: true, message });
     },
   );
 

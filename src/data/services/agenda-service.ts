@@ -4,7 +4,8 @@ import { formatIsoDateTime, formatLocalDateTime } from '../../domain/models/loca
 import { StaticFormLinkItem, StaticFormLinksResponse } from '../../domain/models/static-form-link';
 import { ApiClient } from '../datasources/remote/api-client';
 import { ApiException } from '../datasources/remote/api-exception';
-import { dataList, dataObject, dataOrWholeObject, type JsonObject } from '../models/json-readers';
+import { ApiEndpoint } from '../datasources/remote/api-endpoint';
+import { dataList, dataObject, dataOrWholeObject, type JsonObject } from '../../domain/models/json-readers';
 import { fetchAgendaList, type AgendaListRange } from './agenda-list-prefetch';
 import { seg } from './path';
 
@@ -207,7 +208,7 @@ export class AgendaService {
   }
 
   async getStaticFormLinks(): Promise<StaticFormLinksResponse> {
-    return StaticFormLinksResponse.fromJson(dataOrWholeObject(await ApiClient.get('/company/static-form-links')));
+    return StaticFormLinksResponse.fromJson(dataOrWholeObject(await ApiClient.get('/company/static-form-links')), ApiEndpoint.webFormBaseUrl);
   }
 
   /** `brandId` "" is the company's own form. */

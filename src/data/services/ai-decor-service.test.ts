@@ -5,8 +5,8 @@ import { settings } from '../../config/settings';
 import { PickedImageData } from '../../domain/models/picked-image-data';
 import { DEMO, useStandIn } from '../../test/stand-in';
 import { DataPreferences } from '../datasources/local/data-preferences';
-import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { ApiException, UNREADABLE_REPLY } from '../datasources/remote/api-exception';
+import { FormatError } from '../../domain/models/json-readers';
 import { aiDecorServiceProvider as service, assistantServiceProvider as assistant, SIMULATION_RESULT_MISSING, simulateRequest } from './ai-decor-service';
 
 const standIn = useStandIn();
@@ -68,15 +68,15 @@ describe('simulateDecor against the stand-in', () => {
   });
 
   it.each([
-    ['"data": null', { data: null }],
-    ['no "data"', { ok: true }],
-    ['a body that is not JSON', 'OK'],
-    ['a simulation without its image', { data: { id: 's1', result_url: '' } }],
-  ])('treats a reply with %s as a failure of unknown outcome', async (_case, body) => {
+    ['"data": null', { data: null }, SIMULATION_RESULT_MISSING],
+    ['no "data"', { ok: true }, SIMULATION_RESULT_MISSING],
+    ['a body that is not JSON', 'OK', UNREADABLE_REPLY],
+    ['a simulation without its image', { data: { id: 's1', result_url: '' } }, SIMULATION_RESULT_MISSING],
+  ])('treats a reply with %s as a failure of unknown outcome', async (_case, body, message) => {
     await standIn.planReply('/ai/simulate-decor', 200, body);
     const failure = await service.simulateDecor(args).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
-    expect((failure as ApiException).message).toBe(SIMULATION_RESULT_MISSING);
+    expect((failure as ApiException).message).toBe(message);
     expect((failure as ApiException).outcomeUnknown).toBe(true);
   });
 

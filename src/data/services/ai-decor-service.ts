@@ -2,7 +2,7 @@ import { AiDecorSimulationModel, AssistantReply, type AssistantTurn } from '../.
 import type { PickedImageData } from '../../domain/models/picked-image-data';
 import { ApiClient } from '../datasources/remote/api-client';
 import { ApiException } from '../datasources/remote/api-exception';
-import { asObject, dataObjectOrEmpty, isJsonObject } from '../models/json-readers';
+import { asObject, dataObjectOrEmpty, isJsonObject } from '../../domain/models/json-readers';
 
 export const SIMULATION_TIMEOUT_SEC = 95;
 export const SIMULATION_RESULT_MISSING = 'Balasan server tidak memuat gambar hasil simulasi.';

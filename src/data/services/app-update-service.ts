@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import { ApiClient } from '../datasources/remote/api-client';
 import { AppVersionInfo } from '../models/app-version-info';
-import { asObject, isJsonObject } from '../models/json-readers';
+import { asObject, isJsonObject } from '../../domain/models/json-readers';
 
 /** The announced latest version and the installed one. None of these calls fails. */
 export const AppUpdateService = {

@@ -1,6 +1,6 @@
 import { ApiClient } from '../datasources/remote/api-client';
 import { DataPreferences } from '../datasources/local/data-preferences';
-import { asObject, FormatError, isJsonObject } from '../models/json-readers';
+import { asObject, FormatError, isJsonObject } from '../../domain/models/json-readers';
 import { UserModel } from '../models/user-model';
 
 function readSession(reply: unknown): { model: UserModel; token: string } {

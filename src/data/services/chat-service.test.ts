@@ -6,7 +6,7 @@ import { PickedImageData } from '../../domain/models/picked-image-data';
 import { DEMO, useStandIn } from '../../test/stand-in';
 import { DataPreferences } from '../datasources/local/data-preferences';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { chatRoomsProvider, chatServiceProvider as service, chatSocketUrl, chatUnreadSummaryProvider } from './chat-service';
 
 const standIn = useStandIn();

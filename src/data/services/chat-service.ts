@@ -4,7 +4,7 @@ import { ChatCrewOption, ChatMessage, ChatMessagesResult, ChatRoomSummary, ChatU
 import type { PickedImageData } from '../../domain/models/picked-image-data';
 import { DataPreferences } from '../datasources/local/data-preferences';
 import { ApiClient, decodeBody } from '../datasources/remote/api-client';
-import { dataList, dataObjectOrEmpty, FormatError, isJsonObject, readText, textForm, type JsonObject } from '../models/json-readers';
+import { dataList, dataObjectOrEmpty, FormatError, isJsonObject, readText, textForm, type JsonObject } from '../../domain/models/json-readers';
 import { seg } from './path';
 
 const PDF_UPLOAD_TIMEOUT_MS = 60_000;

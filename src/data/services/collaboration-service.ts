@@ -7,7 +7,7 @@ import {
   IncomingCollaborationsResult,
 } from '../../domain/models/collaboration';
 import { ApiClient } from '../datasources/remote/api-client';
-import { dataList, dataObject, readNumber, readWholeNumber, replyObject } from '../models/json-readers';
+import { dataList, dataObject, readNumber, readWholeNumber, replyObject } from '../../domain/models/json-readers';
 import { queryFamily } from './invalidate';
 import { seg } from './path';
 

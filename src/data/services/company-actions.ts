@@ -1,3 +1,4 @@
+import type { CompanyBrand } from '../../domain/models/company';
 import { ApiException } from '../datasources/remote/api-exception';
 import { globalAuthProvider } from './auth-notifier';
 import { companyBrandsProvider, companyServiceProvider, type CompanyBrandValues, type CompanyProfileValues } from './company-service';
@@ -16,6 +17,11 @@ export const SAVED_BRAND_MISSING = 'Balasan server tidak memuat data brand yang 
 function saved<T extends { name: string }>(record: T, message: string): T {
   if (record.name === '') throw new ApiException(message, { outcomeUnknown: true });
   return record;
+}
+
+/** Whether a listed brand is the one a create sent. */
+function sameBrand(brand: CompanyBrand, sent: CompanyBrandValues): boolean {
+  return (['name', 'description', 'phone', 'instagram', 'logoUrl'] as const).every((key) => brand[key].trim() === sent[key].trim());
 }
 
 /** The package and model lists show brand names, and a deleted brand's entries go back to the main brand. */
@@ -40,7 +46,9 @@ export const companyActions = {
     return profile;
   }, []),
 
-  createCompanyBrand: defineAction(async (values: CompanyBrandValues) => saved(await service().createCompanyBrand(values), SAVED_BRAND_MISSING), brandLists),
+  createCompanyBrand: defineAction(async (values: CompanyBrandValues) => saved(await service().createCompanyBrand(values), SAVED_BRAND_MISSING), brandLists, {
+    findSaved: async (values) => (await service().getCompanyBrands()).find((b) => sameBrand(b, values)) ?? null,
+  }),
 
   updateCompanyBrand: defineAction(
     async (brandId: string, values: CompanyBrandValues) => saved(await service().updateCompanyBrand(brandId, values), SAVED_BRAND_MISSING),

@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../../test/stand-in';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { companyBrandsProvider, companyServiceProvider as service } from './company-service';
 
 const standIn = useStandIn();

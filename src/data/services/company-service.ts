@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { CompanyBrand, CompanyInvoiceTemplateConfig, CompanyProfile } from '../../domain/models/company';
 import { ApiClient } from '../datasources/remote/api-client';
-import { dataList, dataOrWholeObject } from '../models/json-readers';
+import { dataList, dataOrWholeObject } from '../../domain/models/json-readers';
 import { seg } from './path';
 
 /** The values the company editor saves. */

@@ -1,10 +1,24 @@
-import type { JsonObject } from '../models/json-readers';
+import type { WeddingPlanVendorItem } from '../../domain/models/couple';
+import type { JsonObject } from '../../domain/models/json-readers';
 import { coupleServiceProvider as service, type ClaimValues, type PlanValues, type VendorValues } from './couple-service';
 import { awaited, defineAction } from './define-action';
 import { RefreshHandle } from './invalidate';
 
 /** The couple's workspace (plan, vendors, tasks, invitations); its notifier attaches to it. */
 export const coupleWorkspaceHandle = new RefreshHandle('couple-workspace');
+
+const same = (stored: string, sent: string) => stored.trim() === sent.trim();
+
+/** Whether a listed vendor is the one a create sent: by what the couple typed to tell it apart. */
+function sameVendor(vendor: WeddingPlanVendorItem, sent: VendorValues): boolean {
+  return (
+    !vendor.isSyncedAgenda &&
+    same(vendor.vendorName, sent.vendorName) &&
+    same(vendor.vendorCategory, sent.vendorCategory) &&
+    same(vendor.packageName, sent.packageName) &&
+    vendor.agreedPrice === sent.agreedPrice
+  );
+}
 
 // Each write resolves once the silent reload of the whole workspace is in.
 const workspace = [awaited(coupleWorkspaceHandle)];
@@ -13,10 +27,15 @@ const workspace = [awaited(coupleWorkspaceHandle)];
 export const coupleActions = {
   updateMyPlan: defineAction((values: PlanValues) => service.updateMyPlan(values), workspace),
   joinPlanByCode: defineAction((code: string) => service.joinPlanByCode(code), workspace),
-  createTask: defineAction((title: string, category: string, phase: string, notes: string) => service.createTask(title, category, phase, notes), workspace),
+  createTask: defineAction((title: string, category: string, phase: string, notes: string) => service.createTask(title, category, phase, notes), workspace, {
+    findSaved: async (title, category, phase, notes) =>
+      (await service.getTasks()).find((t) => same(t.title, title) && same(t.category, category) && same(t.phase, phase) && same(t.notes, notes)) ?? null,
+  }),
   toggleTask: defineAction((id: string) => service.toggleTask(id), workspace),
   deleteTask: defineAction((id: string) => service.deleteTask(id), workspace),
-  addManualVendor: defineAction((values: VendorValues) => service.addManualVendor(values), workspace),
+  addManualVendor: defineAction((values: VendorValues) => service.addManualVendor(values), workspace, {
+    findSaved: async (sent) => (await service.getVendors()).find((v) => sameVendor(v, sent)) ?? null,
+  }),
   updateVendor: defineAction((id: string, values: VendorValues) => service.updateVendor(id, values), workspace),
   deleteVendor: defineAction((id: string) => service.deleteVendor(id), workspace),
   linkVelmoraAgenda: defineAction((tokenOrUrl: string) => service.linkVelmoraAgenda(tokenOrUrl), workspace),

@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO, useStandIn } from '../../test/stand-in';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { coupleServiceProvider as service, directoryPath, SAVED_RECORD_MISSING, type VendorValues } from './couple-service';
+import { INVITATION_NOT_KEPT } from './invitation-service';
 
 const standIn = useStandIn();
 const SECOND_COUPLE = '081200000006';
@@ -185,6 +186,29 @@ describe('claimed invitations', () => {
     expect(updated.quotes).toBe('Baru');
     await service.unclaimInvitation(inv.id);
     expect(await service.getClaimedInvitations()).toEqual([]);
+  });
+
+  it('stores the slug and the active switch as the vendor route does, and refuses a slug in use', async () => {
+    const inv = await pinOf('rara-dimas');
+    await asCouple();
+    await service.claimInvitation({ slug: 'rara-dimas', pin: inv.edit_pin });
+    const updated = await service.updateClaimedInvitation(inv.id, { slug: 'rara-dimas-2027', is_active: false, title: 'Baru' });
+    expect(updated).toMatchObject({ slug: 'rara-dimas-2027', isActive: false, title: 'Baru' });
+    expect(await service.getClaimedInvitationDetail(inv.id)).toMatchObject({ slug: 'rara-dimas-2027', isActive: false });
+    await expect(service.updateClaimedInvitation(inv.id, { slug: 'khitan-raka' })).rejects.toThrow('Slug sudah dipakai undangan lain');
+    await expect(service.updateClaimedInvitation(inv.id, { slug: 'Rara Dimas' })).rejects.toBeInstanceOf(ApiException);
+    expect((await service.getClaimedInvitationDetail(inv.id)).slug).toBe('rara-dimas-2027');
+  });
+
+  it('a reply whose record differs from what was sent is a failure', async () => {
+    const inv = await pinOf('rara-dimas');
+    await asCouple();
+    await service.claimInvitation({ slug: 'rara-dimas', pin: inv.edit_pin });
+    const stored = (await standIn.inject('GET', `/couple/invitations/${inv.id}`)).json() as { data: Record<string, unknown> };
+    await standIn.planReply(`/couple/invitations/${inv.id}`, 200, stored);
+    await expect(service.updateClaimedInvitation(inv.id, { slug: 'rara-baru', is_active: false, quotes: String(stored.data.quotes) })).rejects.toThrow(
+      `${INVITATION_NOT_KEPT} (slug, is_active)`,
+    );
   });
 
   it('claims by manage link and sends an empty object with nothing given', async () => {

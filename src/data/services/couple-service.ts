@@ -9,7 +9,8 @@ import {
 import { InvitationItem } from '../../domain/models/invitation';
 import { ApiClient } from '../datasources/remote/api-client';
 import { ApiException } from '../datasources/remote/api-exception';
-import { dataList, dataObjectOrEmpty, type JsonObject } from '../models/json-readers';
+import { dataList, dataObjectOrEmpty, type JsonObject } from '../../domain/models/json-readers';
+import { keptAsSent } from './invitation-service';
 import { seg } from './path';
 
 export interface PlanValues {
@@ -189,7 +190,8 @@ export class CoupleService {
   }
 
   async updateClaimedInvitation(id: string, payload: JsonObject): Promise<InvitationItem> {
-    return saved(InvitationItem.fromJson(dataObjectOrEmpty(await ApiClient.put(`/couple/invitations/${seg(id)}`, payload))));
+    const reply = saved(InvitationItem.fromJson(dataObjectOrEmpty(await ApiClient.put(`/couple/invitations/${seg(id)}`, payload))));
+    return keptAsSent(payload, reply);
   }
 
   async unclaimInvitation(id: string): Promise<void> {

@@ -4,7 +4,7 @@ import { DashboardFilter } from '../../domain/models/dashboard';
 import { localDateTime } from '../../domain/models/local-date-time';
 import { DEMO, useStandIn } from '../../test/stand-in';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { dashboardRepositoryProvider as repository } from '../repositories/dashboard-repository-impl';
 import { dashboardServiceProvider as service } from './dashboard-service';
 import { expenseServiceProvider } from './expense-service';

@@ -1,6 +1,6 @@
 import { Booking, DashboardFilter, DashboardSummary } from '../../domain/models/dashboard';
 import { ApiClient } from '../datasources/remote/api-client';
-import { dataObject } from '../models/json-readers';
+import { dataObject } from '../../domain/models/json-readers';
 
 /** The path of a period's summary: the filter's parameters in order, each value URI-encoded. */
 export function summaryPath(filter: DashboardFilter): string {

@@ -2,7 +2,7 @@
 import { QueryClient, queryOptions } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { awaited, defineAction, reloading } from './define-action';
 import { RefreshHandle, setQueryClient } from './invalidate';
 
@@ -89,6 +89,81 @@ describe('what an action waits for', () => {
     const notAStore = {} as { invalidate(): void };
     const write = defineAction(async () => 'ok', [awaited(failing), awaited(notAStore)]);
     await expect(write()).resolves.toBe('ok');
+  });
+});
+
+describe('a create that looks for its record after an unknown outcome', () => {
+  const lost = new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.', { outcomeUnknown: true });
+  const refused = new ApiException('Nama brand wajib diisi');
+  const noLook = () => Promise.reject(new Error('no look expected'));
+
+  it.each<[string, unknown, () => Promise<string | null>, string]>([
+    ['a lost reply, found', lost, async () => 'brd-9', 'resolves brd-9 after the refresh'],
+    ['a reply that cannot be read, found', new FormatError('data is not an object'), async () => 'brd-9', 'resolves brd-9 after the refresh'],
+    ['a lost reply, not there', lost, async () => null, 'fails after the refresh'],
+    ['a lost reply, the look failing', lost, () => Promise.reject(new ApiException('putus')), 'fails after the refresh'],
+    ['a refusal', refused, noLook, 'fails without a look or a refresh'],
+  ])('%s: %s', async (_case, failure, look, expected) => {
+    const order: string[] = [];
+    const write = defineAction(
+      async (name: string) => {
+        order.push(`sent ${name}`);
+        if (failure) throw failure;
+        return 'never';
+      },
+      [{ invalidate: () => void order.push('refreshed') }],
+      {
+        findSaved: (name) => {
+          order.push(`looked for ${name}`);
+          return look();
+        },
+      },
+    );
+    const outcome = await write('Velmora Kids').then(
+      (v) => `resolves ${v} after the refresh`,
+      (e: unknown) => (e === failure ? (order.includes('refreshed') ? 'fails after the refresh' : 'fails without a look or a refresh') : `other failure ${String(e)}`),
+    );
+    expect(outcome).toBe(expected);
+    if (failure !== refused) expect(order).toEqual(['sent Velmora Kids', 'looked for Velmora Kids', 'refreshed']);
+    else expect(order).toEqual(['sent Velmora Kids']);
+  });
+});
+
+describe('a retry of a create whose reply came late', () => {
+  it('looks again before it sends the same values twice; other values are sent', async () => {
+    const lost = new ApiException('Server tidak merespons (timeout 15 detik). Pastikan koneksi internet stabil.', { outcomeUnknown: true });
+    const stored: string[] = [];
+    const sent: string[] = [];
+    let storeLate = () => {};
+    let lookFails = false;
+    const write = defineAction(
+      async (name: string) => {
+        sent.push(name);
+        if (sent.length === 1) {
+          // Timed out here; the server stores it only after the look.
+          storeLate = () => void stored.push(name);
+          throw lost;
+        }
+        stored.push(name);
+        return name;
+      },
+      [],
+      {
+        findSaved: async (name) => {
+          if (lookFails) throw new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.');
+          return stored.find((n) => n === name) ?? null;
+        },
+      },
+    );
+    await expect(write('Velmora Kids')).rejects.toBe(lost);
+    storeLate();
+    lookFails = true;
+    await expect(write('Velmora Kids')).rejects.toMatchObject({ outcomeUnknown: false });
+    lookFails = false;
+    await expect(write('Velmora Kids')).resolves.toBe('Velmora Kids');
+    expect(sent).toEqual(['Velmora Kids']);
+    await expect(write('Velmora Teens')).resolves.toBe('Velmora Teens');
+    expect(stored).toEqual(['Velmora Kids', 'Velmora Teens']);
   });
 });
 

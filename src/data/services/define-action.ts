@@ -60,13 +60,28 @@ export interface Action<A extends unknown[], R> {
   readonly afterReadBack: (readBack: Promise<unknown>) => (...args: A) => Promise<R>;
 }
 
-export interface ActionOptions {
+export interface ActionOptions<A extends unknown[] = unknown[], R = unknown> {
   /**
    * `change` (the default): after a success and after a failure that may have taken effect.
    * `failure`: only after a failure, for a write whose screen already shows the change it sent
    * (a new order) and must go back to the server's state when the write did not go through.
    */
   refreshOn?: 'change' | 'failure';
+  /**
+   * For a create: after a failure that may have taken effect, looks on the server for the record the
+   * call sent (null when it is not there). Found, the create went through: the action refreshes and
+   * answers that record, so the screen reports the success instead of offering to send it again.
+   */
+  findSaved?: (...args: A) => Promise<R | null>;
+}
+
+/** What `findSaved` answers, with a failed look as not found: the create's own failure then stands. */
+async function lookFor<A extends unknown[], R>(findSaved: (...args: A) => Promise<R | null>, args: A): Promise<R | null> {
+  try {
+    return await findSaved(...args);
+  } catch {
+    return null;
+  }
 }
 
 function runSteps(steps: readonly RefreshStep[]): Promise<void> {
@@ -83,17 +98,38 @@ function runSteps(steps: readonly RefreshStep[]): Promise<void> {
 export function defineAction<A extends unknown[], R>(
   run: (...args: A) => Promise<R>,
   refreshes: readonly RefreshEntry[] | ((...args: A) => readonly RefreshEntry[]),
-  options: ActionOptions = {},
+  options: ActionOptions<A, R> = {},
 ): Action<A, R> {
   const refreshOn = options.refreshOn ?? 'change';
+  const { findSaved } = options;
   const refreshesFor = (...args: A): readonly RefreshStep[] => (typeof refreshes === 'function' ? refreshes(...args) : refreshes).map(stepOf);
   const refresh = (...args: A) => runSteps(refreshesFor(...args));
+  // The values of the last create left unknown and not found: a late reply may still store it, so a
+  // retry with the same values looks once more before it sends them again.
+  let unsettled: string | null = null;
   const attempt = async (readBack: Promise<unknown> | null, args: A): Promise<R> => {
+    const key = findSaved ? JSON.stringify(args) : null;
+    if (findSaved && key === unsettled) {
+      // A look that fails leaves it unknown: nothing is sent twice on a guess.
+      const earlier = await findSaved(...args);
+      unsettled = null;
+      if (earlier !== null) {
+        if (refreshOn === 'change') await refresh(...args);
+        return earlier;
+      }
+    }
     let result: R;
     try {
       result = await run(...args);
     } catch (error) {
-      if (refreshOn === 'failure' || mayHaveTakenEffect(error)) {
+      const unknown = mayHaveTakenEffect(error);
+      const found = unknown && findSaved ? await lookFor(findSaved, args) : null;
+      if (found !== null) {
+        if (refreshOn === 'change') await refresh(...args);
+        return found;
+      }
+      if (unknown && findSaved) unsettled = key;
+      if (refreshOn === 'failure' || unknown) {
         const again = () => refresh(...args);
         if (readBack) void readBack.then(again, again);
         else await again();

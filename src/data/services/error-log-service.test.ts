@@ -23,6 +23,7 @@ describe('masking', () => {
   it.each([
     ['Authorization: Bearer abc.DEF-12_3 sent', 'Authorization: Bearer [REDACTED] sent'],
     ['bearer   xyz', 'Bearer [REDACTED]'],
+    ['xBearer abc', 'xBearer [REDACTED]'],
     ['BEARER eyJhbGciOi.J9+/x== end', 'Bearer [REDACTED] end'],
     ['Authorization: Token 9944b09199c62bcf9418ad846dd0e4bbdfc6ee4b', 'Authorization: Token [REDACTED]'],
     ['header token  abc123', 'header Token [REDACTED]'],
@@ -82,6 +83,17 @@ describe('ErrorLogService', () => {
     expect(ctx.response_snippet).toHaveLength(500);
     expect(ctx.response_snippet.startsWith('{"password":"[REDACTED]"}')).toBe(true);
     expect((report.breadcrumbs as { message: string }[])[0].message).toBe('GET /agendas -> 200');
+  });
+
+  it.each([
+    ['android', 'Capacitor', 'Capacitor android'],
+    ['web', 'Browser', 'Browser web'],
+  ] as const)('names the platform it runs on: %s', async (name, runtime, deviceInfo) => {
+    const { appInfo } = usePlatformFakes();
+    appInfo.platformName = name;
+    appInfo.runtimeName = runtime;
+    await service().s.reportError(new Error('x'), '', 'fatal');
+    expect(posted[0]).toMatchObject({ platform: name, device_info: deviceInfo });
   });
 
   // The device-token removal carries the push token in its query; a 5xx there must not post it.

@@ -26,9 +26,10 @@ export function localIsoTime(d: Date): string {
 
 // "?" right after a run holding a "/", up to " -> ", a line break or the end.
 const QUERY = /(\S*\/[^\s?]*)\?[^\r\n]*?(?=\s+->\s|\r?\n|$)/g;
-// An authorization scheme followed by its credential (token68 characters). After "Token" the word
+// An authorization scheme followed by its credential (token68 characters). "Bearer" is found inside a
+// word too ("xBearer abc"), so a header glued to other text is still masked. After "Token" the word
 // must look like a credential (a digit in it, or 20 characters), so "Token tidak valid" stays readable.
-const SCHEME = /\b(?:(Bearer)\s+[A-Za-z0-9\-._~+/]+=*|(Token)\s+(?=[A-Za-z0-9\-._~+/]*\d|[A-Za-z0-9\-._~+/]{20})[A-Za-z0-9\-._~+/]+=*)/gi;
+const SCHEME = /(Bearer)\s+[A-Za-z0-9\-._~+/]+=*|\b(Token)\s+(?=[A-Za-z0-9\-._~+/]*\d|[A-Za-z0-9\-._~+/]{20})[A-Za-z0-9\-._~+/]+=*/gi;
 // A key holding password, token, secret, session or api_key, or ending in pin.
 const SECRET_KEY = String.raw`[^"\\\r\n]*?(?:password|token|secret|session|api[_-]?key)[^"\\\r\n]*|[^"\\\r\n]*pin`;
 const NUMBER = String.raw`-?\d[\d.eE+-]*`;
@@ -154,9 +155,10 @@ export class ErrorLogService {
       message = maskSensitive(stripQuery(message));
       const fingerprint = `${level}|${type}|${this.currentRoute}|${firstLine(message)}`;
       if (this.isDuplicate(fingerprint)) return;
+      const device = platform.appInfo;
       const report = {
         level,
-        platform: 'android',
+        platform: device.platformName,
         app_version: this.appVersion || 'unknown',
         route: this.currentRoute,
         error_type: type,
@@ -164,7 +166,7 @@ export class ErrorLogService {
         stack_trace: String(stack ?? ''),
         breadcrumbs: this.breadcrumbs.map((b) => ({ ...b })),
         api_context: apiContext ? this.maskApiContext(apiContext) : {},
-        device_info: 'Capacitor android',
+        device_info: `${device.runtimeName} ${device.platformName}`,
       };
       if (!(await this.sendPayload(report))) await this.enqueuePending(report);
     } catch {

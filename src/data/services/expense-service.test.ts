@@ -4,8 +4,8 @@ import { DashboardFilter } from '../../domain/models/dashboard';
 import { dateTimeFields, isUtcDateTime, localDateTime, utcDateTime } from '../../domain/models/local-date-time';
 import { PickedImageData } from '../../domain/models/picked-image-data';
 import { DEMO, useStandIn } from '../../test/stand-in';
-import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { ApiException, UNREADABLE_REPLY } from '../datasources/remote/api-exception';
+import { FormatError } from '../../domain/models/json-readers';
 import { dashboardServiceProvider } from './dashboard-service';
 import { expenseServiceProvider as service, SAVED_EXPENSE_MISSING } from './expense-service';
 
@@ -48,16 +48,16 @@ describe('createExpense', () => {
   });
 
   it.each([
-    ['no expense under "data"', { message: 'ok' }],
-    ['"data" that is a list', { data: [] }],
-    ['an expense without an id', { data: { title: 'Bunga' } }],
-    ['an id given as a number', { data: { id: 5 } }],
-    ['a reply cut short', '{"data":{"id":"exp-'],
-  ])('fails as of unknown outcome on %s', async (_case, body) => {
+    ['no expense under "data"', { message: 'ok' }, SAVED_EXPENSE_MISSING],
+    ['"data" that is a list', { data: [] }, SAVED_EXPENSE_MISSING],
+    ['an expense without an id', { data: { title: 'Bunga' } }, SAVED_EXPENSE_MISSING],
+    ['an id given as a number', { data: { id: 5 } }, SAVED_EXPENSE_MISSING],
+    ['a reply cut short', '{"data":{"id":"exp-', UNREADABLE_REPLY],
+  ])('fails as of unknown outcome on %s', async (_case, body, message) => {
     await standIn.planReply('/expenses', 200, body);
     const failure = await service.createExpense(values).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
-    expect(failure).toMatchObject({ outcomeUnknown: true, message: SAVED_EXPENSE_MISSING });
+    expect(failure).toMatchObject({ outcomeUnknown: true, message });
   });
 
   it('fails as of unknown outcome when the reply is lost after the server stored it', async () => {

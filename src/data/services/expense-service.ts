@@ -3,7 +3,7 @@ import { formatIsoDateTime } from '../../domain/models/local-date-time';
 import type { PickedImageData } from '../../domain/models/picked-image-data';
 import { ApiClient } from '../datasources/remote/api-client';
 import { ApiException } from '../datasources/remote/api-exception';
-import { dataObject, dataObjectOrEmpty } from '../models/json-readers';
+import { dataObject, dataObjectOrEmpty } from '../../domain/models/json-readers';
 import { seg } from './path';
 
 export interface NewExpenseValues {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FormFieldDefinition, FormTemplateSummary } from '../../domain/models/form-config';
 import { useStandIn } from '../../test/stand-in';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { formConfigServiceProvider as service } from './form-config-service';
 
 const standIn = useStandIn();

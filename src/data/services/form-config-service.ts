@@ -1,6 +1,6 @@
 import { CompanyFormConfig, FormTemplateSummary, type FormFieldDefinition } from '../../domain/models/form-config';
 import { ApiClient } from '../datasources/remote/api-client';
-import { dataObjectOrEmpty, readFlag, readObjects, replyObject, type JsonObject } from '../models/json-readers';
+import { dataObjectOrEmpty, readFlag, readObjects, replyObject, type JsonObject } from '../../domain/models/json-readers';
 
 /** "?brand_id=…&event_type=…" with each part only when its value is not empty; "" with neither. */
 function buildQuery(brandId: string, eventType: string): string {

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { DEMO, useStandIn } from '../../test/stand-in';
 import { ApiEndpoint } from '../datasources/remote/api-endpoint';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
-import { invitationServiceProvider as service } from './invitation-service';
+import { FormatError } from '../../domain/models/json-readers';
+import { INVITATION_NOT_KEPT, invitationServiceProvider as service } from './invitation-service';
 
 const standIn = useStandIn();
 
@@ -31,6 +31,10 @@ describe('InvitationService against the stand-in', () => {
     expect(standIn.last()).toMatchObject({ method: 'PUT', path: `/invitations/${created.id}` });
     expect(updated).toMatchObject({ title: 'Baru', isActive: false, editToken: created.editToken });
     expect((await service.getInvitation(created.id))?.title).toBe('Baru');
+
+    // A 200 whose record does not hold what was sent is not a save.
+    await standIn.planReply(`/invitations/${created.id}`, 200, { data: { ...updated.toJson(), edit_token: created.editToken } });
+    await expect(service.updateInvitation(created.id, body('ani-budi', { title: 'Lain', is_active: false }))).rejects.toThrow(`${INVITATION_NOT_KEPT} (title)`);
 
     await service.deleteInvitation(created.id);
     expect(await service.getInvitation(created.id)).toBeNull();

@@ -1,11 +1,25 @@
 import { queryOptions } from '@tanstack/react-query';
 import { InvitationItem, InvitationWishItem } from '../../domain/models/invitation';
 import { ApiClient } from '../datasources/remote/api-client';
-import { dataList, dataObject } from '../models/json-readers';
+import { ApiException } from '../datasources/remote/api-exception';
+import { dataList, dataObject } from '../../domain/models/json-readers';
 import { queryFamily } from './invalidate';
 import { seg } from './path';
 
 export type InvitationPayload = Record<string, string | boolean>;
+
+export const INVITATION_NOT_KEPT = 'Server tidak menyimpan semua perubahan';
+
+/**
+ * A save answered with a record that holds other values than were sent kept only part of them; that
+ * is a failure, whatever the status said. Keys the record does not carry are not compared.
+ */
+export function keptAsSent(sent: Readonly<Record<string, unknown>>, saved: InvitationItem): InvitationItem {
+  const stored = saved.toJson();
+  const dropped = Object.keys(sent).filter((key) => key !== 'id' && key in stored && stored[key] !== sent[key]);
+  if (dropped.length > 0) throw new ApiException(`${INVITATION_NOT_KEPT} (${dropped.join(', ')})`);
+  return saved;
+}
 
 /**
  * The vendor's digital invitations and their guest books. Holds no state. The lists raise their
@@ -31,7 +45,7 @@ export class InvitationService {
   }
 
   async updateInvitation(id: string, payload: InvitationPayload): Promise<InvitationItem> {
-    return InvitationItem.fromJson(dataObject(await ApiClient.put(`/invitations/${seg(id)}`, payload)));
+    return keptAsSent(payload, InvitationItem.fromJson(dataObject(await ApiClient.put(`/invitations/${seg(id)}`, payload))));
   }
 
   async deleteInvitation(id: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { InvoiceTemplate, type CompanyInvoiceTemplateConfig } from '../../domain/models/company';
 import type { User } from '../../domain/models/user';
+import { errorText } from '../datasources/remote/api-exception';
 import { globalAuthProvider, useGlobalAuthStore } from './auth-notifier';
 import { companyServiceProvider } from './company-service';
 
@@ -66,11 +67,6 @@ export interface InvoiceTemplateRef {
   };
   /** Calls `listener` on every change of the session. */
   watchAuth(listener: () => void): () => void;
-}
-
-function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
 }
 
 function currentUserOf(ref: InvoiceTemplateRef): User | null {
@@ -146,7 +142,7 @@ export class InvoiceTemplateNotifier {
       await this.ref.auth.updateCompanyInvoiceTemplate(config.defaultTemplate.id);
       return true;
     } catch (error) {
-      if (this._mounted) this.state = this.current.copyWith({ isLoading: false, errorMessage: failureText(error) });
+      if (this._mounted) this.state = this.current.copyWith({ isLoading: false, errorMessage: errorText(error) });
       return false;
     }
   }
@@ -172,7 +168,7 @@ export class InvoiceTemplateNotifier {
       });
       await this.ref.auth.updateCompanyInvoiceTemplate(config.defaultTemplate.id);
     } catch (error) {
-      if (this._mounted) this.state = this.current.copyWith({ isSaving: false, errorMessage: failureText(error) });
+      if (this._mounted) this.state = this.current.copyWith({ isSaving: false, errorMessage: errorText(error) });
       throw error;
     }
   }

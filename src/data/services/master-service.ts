@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { DecorationAddon, DecorationModel, DecorationPackage } from '../../domain/models/decoration-catalog';
 import { ApiClient } from '../datasources/remote/api-client';
-import { dataList, dataObject, type JsonObject } from '../models/json-readers';
+import { dataList, dataObject, type JsonObject } from '../../domain/models/json-readers';
 import { seg } from './path';
 
 /** One decoration model offered by a package, as the package body sends it. */

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO, useStandIn } from '../../test/stand-in';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { permissionServiceProvider as service } from './permission-service';
 
 const standIn = useStandIn();

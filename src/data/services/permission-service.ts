@@ -1,5 +1,5 @@
 import { ApiClient } from '../datasources/remote/api-client';
-import { dataOrWholeObject } from '../models/json-readers';
+import { dataOrWholeObject } from '../../domain/models/json-readers';
 import { RolePermissionsMatrix } from '../models/role-permission-model';
 
 /** Which permissions each staff role of the company holds. Holds no state. */

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { localDateTime } from '../../domain/models/local-date-time';
 import { useStandIn } from '../../test/stand-in';
 import { ApiException } from '../datasources/remote/api-exception';
-import { FormatError } from '../models/json-readers';
+import { FormatError } from '../../domain/models/json-readers';
 import { agendaServiceProvider } from './agenda-service';
 import { invalidate, setQueryClient } from './invalidate';
 import { agendaPropertiesProvider, propertiesProvider, propertyServiceProvider as service } from './property-service';

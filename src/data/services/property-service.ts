@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { formatDateOnly } from '../../domain/models/local-date-time';
 import { AgendaProperty, Property, PropertyAvailability } from '../../domain/models/property';
 import { ApiClient } from '../datasources/remote/api-client';
-import { dataList, dataObject, readTextList, replyObject, type JsonObject } from '../models/json-readers';
+import { dataList, dataObject, readTextList, replyObject, type JsonObject } from '../../domain/models/json-readers';
 import { queryFamily } from './invalidate';
 import { seg } from './path';
 

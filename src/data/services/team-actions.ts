@@ -18,12 +18,21 @@ function savedMember(model: UserModel, expectedId?: string): UserModel {
   return model;
 }
 
+/** A phone as the server may store it: its digits after the "0" or "62" it starts with. */
+const phoneKey = (phone: string) => phone.replace(/\D/g, '').replace(/^(62|0)/, '');
+
+/** Whether a listed member is the one a create sent; a phone belongs to one account only. */
+function sameMember(member: UserModel, fullName: string, phone: string, role: string): boolean {
+  return phoneKey(member.phone) === phoneKey(phone) && member.fullName === fullName.trim() && member.role.toLowerCase() === role.trim().toLowerCase();
+}
+
 /** The writes on the company's member accounts, each reloading the team list. */
 export const teamActions = {
   createMember: defineAction(
     async (fullName: string, phone: string, password: string, role: string) =>
       savedMember(await authServiceProvider.createUser({ email: '', fullName, password, phone, role })),
     teamList,
+    { findSaved: async (fullName, phone, _password, role) => (await authServiceProvider.getUsers()).find((u) => sameMember(u, fullName, phone, role)) ?? null },
   ),
   updateMember: defineAction(
     async (userId: string, fullName: string, phone: string, password: string | null, role: string) =>

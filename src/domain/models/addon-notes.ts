@@ -1,5 +1,6 @@
 // The add-on notes block: a booking keeps its chosen add-ons as text lines after a marker line at
 // the end of its notes. This module is the only writer and reader of that text.
+import { moneyDigits, parseMoneyInput } from './money-text';
 
 export const ADDON_BLOCK_MARKER = '[Item Tambahan / Addon]:';
 export const DECORATION_MODEL_LINE_PREFIX = '[Model Dekorasi]:';
@@ -100,69 +101,88 @@ export function addonBlockLines(notes: string): string[] {
   return splitBlock(notes)?.lines ?? [];
 }
 
-/** The last parenthesised group of a line: its inner text and where it opens; null when there is none. */
-function lastGroup(line: string): { inner: string; open: number } | null {
-  const close = line.lastIndexOf(')');
-  if (close < 0) return null;
+/**
+ * One line of the block as every screen shows it: the booking's total, the detail, the edit screen,
+ * the add-on picker and the invoice all read lines here, so they always agree.
+ */
+export interface AddonLine {
+  name: string;
+  quantity: number;
+  /** The price of one unit; `unitPrice` × `quantity` is always `total`. */
+  unitPrice: number;
+  /** What the line adds to the booking. */
+  total: number;
+  /** The text inside the price brackets, trimmed; "" without a price part. */
+  priceText: string;
+}
+
+/** The parenthesised group that ends a line: its inner text and where it opens; null when there is none. */
+function closingGroup(line: string): { inner: string; open: number } | null {
+  if (!line.endsWith(')')) return null;
   let depth = 0;
-  for (let i = close; i >= 0; i -= 1) {
+  for (let i = line.length - 1; i >= 0; i -= 1) {
     if (line[i] === ')') depth += 1;
     else if (line[i] === '(') {
       depth -= 1;
-      if (depth === 0) return { inner: line.slice(i + 1, close), open: i };
+      if (depth === 0) return { inner: line.slice(i + 1, line.length - 1), open: i };
     }
   }
   return null;
 }
 
-/** Every character but the digits is dropped; nothing left reads 0. */
-function digitsAmount(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number(digits);
-}
+// The form writer puts " x" and the quantity right before the price brackets.
+const TRAILING_QUANTITY = /\s[xX](\d+)$/;
 
-/** The part of a group after its first "=" (up to a second one), or null without "=". */
-function afterEquals(inner: string): string | null {
-  const eq = inner.indexOf('=');
-  if (eq < 0) return null;
-  return inner.slice(eq + 1).split('=')[0];
-}
-
-/** The amount a block line adds: the line total after "=", else the amount in its last group. */
-function lineAmount(line: string): number {
-  const group = lastGroup(line);
-  if (!group) return 0;
-  return digitsAmount(afterEquals(group.inner) ?? group.inner);
-}
-
-function readLine(line: string): AddonNoteItem {
-  const body = line.startsWith('- ') ? line.slice(2) : line.startsWith('-') ? line.slice(1) : line;
-  const group = lastGroup(body);
-  if (!group) return { name: body.trim(), quantity: 1, unitPrice: 0 };
-  let name = body.slice(0, group.open).trimEnd();
-  const eq = group.inner.indexOf('=');
-  if (eq < 0) return { name: name.trim(), quantity: 1, unitPrice: digitsAmount(group.inner) };
-  // The writer puts " x" and the quantity right before the group only in the "/unit = " form.
+/**
+ * Reads one block line. The price part is the bracketed group that ends the line. With "=" in it
+ * ("Rp 15.000/unit = Rp 150.000") it gives the unit price and the line total, the quantity coming
+ * from " x" + digits at the end of the name. With one amount in it, that amount is the line's total,
+ * whatever the name says: "Karpet 3x4 (Rp 100.000)" is one carpet at Rp 100.000. A line without an
+ * amount adds nothing; a quantity at the end of its name still counts ("Kursi X3").
+ */
+export function readAddonLine(raw: string): AddonLine {
+  const line = raw.trim();
+  const body = line.startsWith('- ') ? line.slice(2).trim() : line;
+  const group = closingGroup(body);
+  let name = group ? body.slice(0, group.open).trim() : body;
+  const priceText = group ? group.inner.trim() : '';
+  const eq = priceText.indexOf('=');
+  const single = group !== null && eq < 0 && moneyDigits(priceText) !== '';
   let quantity = 1;
-  const qty = /\sx(\d+)$/.exec(name);
-  if (qty && Number(qty[1]) >= 1) {
+  const qty = single ? null : TRAILING_QUANTITY.exec(name);
+  if (qty && Number(qty[1]) >= 1 && Number.isSafeInteger(Number(qty[1]))) {
     quantity = Number(qty[1]);
-    name = name.slice(0, qty.index);
+    name = name.slice(0, qty.index).trim();
   }
-  return { name: name.trim(), quantity, unitPrice: digitsAmount(group.inner.slice(0, eq)) };
+  if (single) {
+    const total = parseMoneyInput(priceText);
+    return { name, quantity, unitPrice: total, total, priceText };
+  }
+  if (eq < 0) return { name, quantity, unitPrice: 0, total: 0, priceText };
+  const unit = parseMoneyInput(priceText.slice(0, eq));
+  const total = parseMoneyInput(priceText.slice(eq + 1).split('=')[0]);
+  // The total is what the booking charges; a unit price that does not make it gives way.
+  return { name, quantity, unitPrice: unit * quantity === total ? unit : total / quantity, total, priceText };
+}
+
+/** The lines of the add-on block, read; none without a block. */
+export function readAddonLines(notes: string): AddonLine[] {
+  return addonBlockLines(notes).map(readAddonLine);
 }
 
 export function readAddonNotes(notes: string): AddonNotes {
   const block = splitBlock(notes);
   if (!block) return { freeText: notes.trim(), items: [], trailingText: '', hasBlock: false };
-  return { freeText: block.before.trim(), items: block.lines.map(readLine), trailingText: block.trailing, hasBlock: true };
+  const items = block.lines.map((line) => {
+    const { name, quantity, unitPrice } = readAddonLine(line);
+    return { name, quantity, unitPrice };
+  });
+  return { freeText: block.before.trim(), items, trailingText: block.trailing, hasBlock: true };
 }
 
-/** The sum of the amounts of the block's lines; 0 without a block. */
+/** The sum of the totals of the block's lines; 0 without a block. */
 export function sumAddonNotes(notes: string): number {
-  const block = splitBlock(notes);
-  if (!block) return 0;
-  return block.lines.reduce((sum, line) => sum + lineAmount(line), 0);
+  return readAddonLines(notes).reduce((sum, line) => sum + line.total, 0);
 }
 
 /** The notes with the add-on block replaced by one of the given add-ons; the text around it is kept. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FormatError } from '../../data/models/json-readers';
+import { FormatError } from './json-readers';
 import { AgendaItem } from './agenda-item';
 import { dateTimeFields, isUtcDateTime, localDateTime } from './local-date-time';
 

@@ -6,7 +6,7 @@ import {
   readObjects,
   readText,
   type JsonObject,
-} from '../../data/models/json-readers';
+} from './json-readers';
 import { sumAddonNotes } from './addon-notes';
 import { AgendaPayment } from './agenda-payment';
 import { ClientFormModel } from './client-form';

@@ -1,4 +1,4 @@
-import { asObject, readMoney, readText, type JsonObject } from '../../data/models/json-readers';
+import { asObject, readMoney, readText, type JsonObject } from './json-readers';
 import { formatIsoDateTime, parseDateTime, toLocal } from './local-date-time';
 
 /** One recorded payment of a booking. */

@@ -1,4 +1,4 @@
-import { FormatError } from '../../data/models/json-readers';
+import { FormatError } from './json-readers';
 import {
   AiDecorSimulationModel,
   AssistantReply,

@@ -1,4 +1,4 @@
-import { FormatError, isJsonObject, readText, readTextList, type JsonObject } from '../../data/models/json-readers';
+import { FormatError, isJsonObject, readText, readTextList, type JsonObject } from './json-readers';
 import { formatIsoDateTime } from './local-date-time';
 
 /** The stored form of a simulation: its ten keys, in this order. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../data/models/json-readers';
+import { FormatError } from './json-readers';
 import { ChatCrewOption, ChatMessage, ChatParticipant, ChatReadReceipt, ChatRoomInfo, ChatRoomSummary } from './chat';
 
 describe('chat records', () => {

@@ -6,7 +6,7 @@ import {
   readTextList,
   readTrueOnly,
   readWholeNumber,
-} from '../../data/models/json-readers';
+} from './json-readers';
 import { dateOrNull } from './local-date-time';
 
 const skipNonObjects = { notList: 'fail', notObject: 'skip' } as const;

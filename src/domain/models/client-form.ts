@@ -1,5 +1,5 @@
 // What a client filled in on the company's intake form, as the booking carries it.
-import { asObject, readMoney, readObjects, readText, type JsonObject } from '../../data/models/json-readers';
+import { asObject, readMoney, readObjects, readText, type JsonObject } from './json-readers';
 import { dateOrNull, formatIsoDateTime } from './local-date-time';
 
 /** One answer to a question that the company added to its intake form. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../data/models/json-readers';
+import { FormatError } from './json-readers';
 import { AgendaCollaboration, CollaborationVendorOption, IncomingCollaborationItem } from './collaboration';
 
 describe('collaboration records', () => {

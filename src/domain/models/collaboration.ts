@@ -1,4 +1,4 @@
-import { asObject, checkTexts, readFlag, readNumber, readText } from '../../data/models/json-readers';
+import { asObject, checkTexts, readFlag, readNumber, readText } from './json-readers';
 import { parseDateTime } from './local-date-time';
 
 /** One partner vendor invited onto a booking. */

@@ -5,7 +5,7 @@ import {
   readText,
   textForm,
   type JsonObject,
-} from '../../data/models/json-readers';
+} from './json-readers';
 import { formatIsoDateTime, parseDateTime } from './local-date-time';
 
 /** A date key: present and not null, its text form is read as ISO-8601; text that does not read gives none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../data/models/json-readers';
+import { FormatError } from './json-readers';
 import { PublicVendorDetail, PublicVendorSummary, WeddingPlan, WeddingPlanDetail, WeddingPlanVendorItem, WeddingTaskItem } from './couple';
 
 describe('WeddingPlanDetail', () => {

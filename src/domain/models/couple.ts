@@ -1,4 +1,4 @@
-import { asObject, FormatError, isJsonObject, readFlag, readNumber, readObjects, readWholeNumber, textForm, type JsonObject } from '../../data/models/json-readers';
+import { asObject, FormatError, isJsonObject, readFlag, readNumber, readObjects, readWholeNumber, textForm, type JsonObject } from './json-readers';
 
 // The couple's records read by their own rules: a text never fails (any value becomes its text form),
 // a number key must hold a number, a list skips what is not an object.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormatError } from '../../data/models/json-readers';
+import { FormatError } from './json-readers';
 import { Booking, DashboardFilter, DashboardSummary, ExpenseItem, ExpenseOcrResult } from './dashboard';
 import { dateTimeFields, isUtcDateTime, localDateTime, utcDateTime } from './local-date-time';
 

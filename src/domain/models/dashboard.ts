@@ -6,32 +6,17 @@ import {
   readText,
   readWholeNumber,
   type JsonObject,
-} from '../../data/models/json-readers';
+} from './json-readers';
 import { AgendaItem } from './agenda-item';
-import { dateOrNull, formatIsoDateTime } from './local-date-time';
+import { dateOrNull, formatIsoDateTime, INDONESIAN_DATE_NAMES } from './local-date-time';
 
 /** The kinds of period the dashboard shows, in the order of its segments. */
 export const DASHBOARD_PERIOD_TYPES = ['month', 'year', 'all'] as const;
 export type DashboardPeriodType = (typeof DASHBOARD_PERIOD_TYPES)[number];
 
-const MONTH_NAMES = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
 /** The Indonesian name of a month 1..12, or null outside that range. */
 export function indonesianMonthName(month: number): string | null {
-  return Number.isInteger(month) && month >= 1 && month <= 12 ? MONTH_NAMES[month - 1] : null;
+  return Number.isInteger(month) && month >= 1 && month <= 12 ? INDONESIAN_DATE_NAMES.months[month - 1] : null;
 }
 
 export interface DashboardFilterFields {

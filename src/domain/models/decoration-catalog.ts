@@ -7,7 +7,7 @@ import {
   readText,
   readWholeNumber,
   type JsonObject,
-} from '../../data/models/json-readers';
+} from './json-readers';
 import { readNestedProperty, type Property } from './property';
 
 /** One inventory item that a decoration model carries, with the quantity a booking loads by default. */

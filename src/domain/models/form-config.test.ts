@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../data/models/json-readers';
+import { FormatError } from './json-readers';
 import { CompanyFormConfig, FormFieldDefinition, FormTemplateSummary } from './form-config';
 
 describe('event-type labels', () => {

@@ -7,7 +7,7 @@ import {
   readWholeNumber,
   textForm,
   type JsonObject,
-} from '../../data/models/json-readers';
+} from './json-readers';
 
 const TYPE_LABELS: Record<string, string> = {
   text: 'Teks Singkat',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../data/models/json-readers';
+import { FormatError } from './json-readers';
 import { INVITATION_TEXT_KEYS, InvitationEventCategory, InvitationItem, InvitationTemplate, InvitationWishItem } from './invitation';
 
 describe('InvitationItem', () => {

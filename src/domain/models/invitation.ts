@@ -1,4 +1,4 @@
-import { asObject, readFlag, readObjects, readText, readWholeNumber, type JsonObject } from '../../data/models/json-readers';
+import { asObject, readFlag, readObjects, readText, readWholeNumber, type JsonObject } from './json-readers';
 
 /** The text keys of an invitation, in wire order ("id" to "closing_photo"). */
 export const INVITATION_TEXT_KEYS = [

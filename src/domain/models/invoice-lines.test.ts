@@ -51,19 +51,20 @@ describe('invoice lines', () => {
       false,
       [
         [1, 'Minimalis', '', 1, 750000, 750000],
-        [2, 'Lampu', '', 3, 20000, 60000],
+        // One amount in the brackets is the line's total, as the booking's total reads it.
+        [2, 'Lampu x3', '', 1, 20000, 20000],
       ],
     ],
     ['stand-alone model without a name', { model_id: 'm1', model_additional_price: 0 }, true, [[1, 'MODEL DEKORASI', '', 1, 0, 0]]],
     ['empty package name', { package_id: 'p' }, true, [[1, 'PAKET DEKORASI', '', 1, 0, 0]]],
     [
-      'add-on lines x1, x0, without price',
+      'add-on lines with one amount and without price',
       { package_id: 'p', package_price: 100, notes: block('- Lampu x1 (Rp 20.000)', '- Tenda x0 (Rp 20.000)', '- Karpet merah') },
       false,
       [
         [1, 'Paket Dekorasi', '', 1, 100, 100],
-        [2, 'Lampu', '', 1, 20000, 20000],
-        [3, 'Tenda', '', 0, 20000, 20000],
+        [2, 'Lampu x1', '', 1, 20000, 20000],
+        [3, 'Tenda x0', '', 1, 20000, 20000],
         [4, 'Karpet merah', '', 1, 0, 0],
       ],
     ],
@@ -100,7 +101,7 @@ describe('invoice totals', () => {
     ['percent discount', { package_id: 'p', package_price: 1000000, discount_type: 'percent', discount_value: 12.5 }, [1000000, 125000, 'Discount (12.5%)', 0, 0, 875000]],
     ['percent above 100 is clamped', { package_id: 'p', package_price: 800, discount_type: 'percent', discount_value: 150 }, [800, 800, 'Discount (100%)', 0, 0, 0]],
     ['DP above the total never goes below 0', { package_id: 'p', package_price: 1000, dp_amount: 5000 }, [1000, 0, 'Discount', 0, 5000, 0]],
-    ['add-ons from the notes', { package_id: 'p', package_price: 1000, model_additional_price: 200, notes: block('- Lampu x3 (Rp 20)', '- Kursi x2 (Rp 5/unit = Rp 10)') }, [1270, 0, 'Discount', 0, 0, 1270]],
+    ['add-ons from the notes', { package_id: 'p', package_price: 1000, model_additional_price: 200, notes: block('- Lampu x3 (Rp 20)', '- Kursi x2 (Rp 5/unit = Rp 10)') }, [1230, 0, 'Discount', 0, 0, 1230]],
     ['client form add-ons price when the lines are all 0', { package_id: 'p', package_price: 1000, notes: block('- Karpet'), client_form: { addons_price: 300 } }, [1300, 0, 'Discount', 0, 0, 1300]],
   ])('%s', (_case, json, [subtotal, discountAmount, discountLabel, transportFee, dpAmount, grandTotal]) => {
     expect(InvoicePdfHelper.calculatePricingSummary(booking(json))).toEqual({ subtotal, discountAmount, discountLabel, transportFee, dpAmount, grandTotal });

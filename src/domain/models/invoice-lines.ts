@@ -1,5 +1,5 @@
 // The numbered lines and the totals that both invoice designs print for one booking.
-import { addonBlockLines } from './addon-notes';
+import { readAddonLines } from './addon-notes';
 import { AgendaItem } from './agenda-item';
 import { dateTimeFields } from './local-date-time';
 
@@ -24,54 +24,6 @@ export interface InvoicePricingSummary {
 }
 
 const NOT_CHOSEN = 'belum dipilih';
-
-/** Every character but the digits is dropped; nothing left reads 0. */
-function digitsAmount(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number(digits);
-}
-
-/** The last parenthesised group of a line, as the add-on notes codec reads it. */
-function lastGroup(line: string): { inner: string; open: number } | null {
-  const close = line.lastIndexOf(')');
-  if (close < 0) return null;
-  let depth = 0;
-  for (let i = close; i >= 0; i -= 1) {
-    if (line[i] === ')') depth += 1;
-    else if (line[i] === '(') {
-      depth -= 1;
-      if (depth === 0) return { inner: line.slice(i + 1, close), open: i };
-    }
-  }
-  return null;
-}
-
-function readAddonLine(raw: string): Omit<InvoiceItemData, 'no'> {
-  let line = raw.trim();
-  if (line.startsWith('- ')) line = line.slice(2).trim();
-  const qtyMatch = /[xX](\d+)/.exec(line);
-  const parsedQty = qtyMatch ? Number.parseInt(qtyMatch[1], 10) : NaN;
-  const qty = Number.isFinite(parsedQty) ? parsedQty : 1;
-  const group = lastGroup(line);
-  let name = line;
-  let unitPrice = 0;
-  let total = 0;
-  if (group) {
-    name = line.slice(0, group.open).trim();
-    const price = group.inner.trim();
-    const eq = price.indexOf('=');
-    if (eq >= 0) {
-      const pieces = price.split('=');
-      unitPrice = digitsAmount(pieces[0]);
-      total = digitsAmount(pieces[1]);
-    } else {
-      unitPrice = digitsAmount(price);
-      total = qty >= 2 ? unitPrice * qty : unitPrice;
-    }
-  }
-  const title = name.replace(/\s+[xX]\d+$/, '').trim();
-  return { title, description: '', qty, unitPrice, total };
-}
 
 /** The invoice's computations over one booking; static only. */
 export class InvoicePdfHelper {
@@ -129,12 +81,15 @@ export class InvoicePdfHelper {
     return items;
   }
 
-  /** The add-on lines from the notes' add-on block, else the client form's add-on names at price 0. */
+  /**
+   * The add-on lines from the notes' add-on block, read as the booking's total reads them, so the
+   * invoice bills what the booking says; else the client form's add-on names at price 0.
+   */
   static extractAddonItems(selectedAddons: string, notes: string, startNumber: number): InvoiceItemData[] {
     const items: InvoiceItemData[] = [];
     let no = startNumber;
-    for (const line of addonBlockLines(notes)) {
-      items.push({ no, ...readAddonLine(line) });
+    for (const line of readAddonLines(notes)) {
+      items.push({ no, title: line.name, description: '', qty: line.quantity, unitPrice: line.unitPrice, total: line.total });
       no += 1;
     }
     if (items.length === 0 && selectedAddons.trim() !== '') {

@@ -132,3 +132,24 @@ export function formatIsoDateTime(d: Date): string {
   const f = dateTimeFields(d);
   return `${formatLocalDateTime(d)}.${pad(f.millisecond, 3)}${isUtcDateTime(d) ? 'Z' : ''}`;
 }
+
+/** Month (January first) and weekday (Sunday first) names of a locale, as a date pattern writes them. */
+export interface DateNames {
+  months: readonly string[];
+  shortMonths: readonly string[];
+  weekdays: readonly string[];
+}
+
+// Written out so the output does not depend on the runtime's locale data.
+export const INDONESIAN_DATE_NAMES: DateNames = {
+  months: ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'],
+  shortMonths: ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'],
+  weekdays: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
+};
+
+/** The date formatter's default locale, for the few patterns that name none. */
+export const ENGLISH_DATE_NAMES: DateNames = {
+  months: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  shortMonths: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+};

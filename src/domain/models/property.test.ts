@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../data/models/json-readers';
+import { FormatError } from './json-readers';
 import { AgendaProperty, Property, PropertyAvailability } from './property';
 
 describe('inventory items', () => {

@@ -1,4 +1,4 @@
-import { asObject, readFlag, readNumber, readText, readWholeNumber, type JsonObject } from '../../data/models/json-readers';
+import { asObject, readFlag, readNumber, readText, readWholeNumber, type JsonObject } from './json-readers';
 
 /** A nested inventory item: missing or null gives none, a value that is not an object fails. */
 export function readNestedProperty(value: unknown): Property | null {

@@ -1,5 +1,4 @@
-import { ApiEndpoint } from '../../data/datasources/remote/api-endpoint';
-import { asObject, readFlag, readObjects, readText, readWholeNumber } from '../../data/models/json-readers';
+import { asObject, readFlag, readObjects, readText, readWholeNumber } from './json-readers';
 
 /** One permanent client order form, of the company ("" brand) or of one of its brands. */
 export class StaticFormLinkItem {
@@ -35,7 +34,7 @@ export class StaticFormLinksResponse {
   ) {}
 
   /** Without "base_url" the public web origin of the configured server stands in. */
-  static fromJson(json: unknown, defaultBaseUrl: string = ApiEndpoint.webFormBaseUrl): StaticFormLinksResponse {
+  static fromJson(json: unknown, defaultBaseUrl: string): StaticFormLinksResponse {
     const m = asObject(json, 'form links');
     const company = m.company === undefined || m.company === null ? {} : asObject(m.company, 'company');
     return new StaticFormLinksResponse(

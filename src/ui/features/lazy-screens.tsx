@@ -73,8 +73,8 @@ export const CoupleInvitationView = lazyScreen(() => import('./couple/views/Coup
 export const RegisterCompanyView = lazyScreen(() => import('./login/views/RegisterCompanyView'));
 export const MainView = lazyScreen(() => import('./main/views/MainView'));
 export const AgendaCalendarView = lazyScreen(() => import('./agenda/views/AgendaCalendarView'));
-export const AgendaDetailView = lazyScreen(() => import('./agenda/views/AgendaDetailView'));
-export const CreateAgendaSheet = lazyScreen(() => import('./agenda/views/CreateAgendaSheet'));
+export const AgendaDetailView = lazyScreen(() => import('./agenda/detail/AgendaDetailView'));
+export const CreateAgendaSheet = lazyScreen(() => import('./agenda/forms/CreateAgendaSheet'));
 export const StaticFormLinksView = lazyScreen(() => import('./order-forms/views/StaticFormLinksView'));
 export const PackagePickerScreen = lazyScreen(() => import('./agenda/views/PackagePickerScreen'));
 export const ModelPickerScreen = lazyScreen(() => import('./agenda/views/ModelPickerScreen'));
@@ -96,7 +96,7 @@ export const InvitationTemplatePickerView = lazyScreen<Parameters<typeof import(
 export const InvitationTemplatePreviewView = lazyScreen<Parameters<typeof import('./invitation/views/InvitationTemplatePreviewView').InvitationTemplatePreviewView>[0]>(() => import('./invitation/views/InvitationTemplatePreviewView').then((m) => ({ default: m.InvitationTemplatePreviewView })));
 export const InvitationGeneratorView = lazyScreen<Parameters<typeof import('./invitation/views/InvitationGeneratorView').InvitationGeneratorView>[0]>(() => import('./invitation/views/InvitationGeneratorView').then((m) => ({ default: m.InvitationGeneratorView })));
 export const AgendaPickListView = lazyScreen(() => import('./pick-list/views/AgendaPickListView'));
-export const AgendaEditView = lazyScreen(() => import('./agenda/views/AgendaEditView'));
+export const AgendaEditView = lazyScreen(() => import('./agenda/forms/AgendaEditView'));
 export const InvoicePreviewView = lazyScreen(() => import('./documents/views/InvoicePreviewView'));
 /**
  * The first invoice's code ahead of its tap, in pieces: the preview, its PDF writer, and the renderer
@@ -125,7 +125,7 @@ export const MultiSelectPropertySheet = {
   show: async (...args: Parameters<PropertyPicker['show']>) => (await import('./master/widgets/multi-select-property-sheet')).MultiSelectPropertySheet.show(...args),
 };
 export const BookingDatePicker = {
-  show: async (...args: Parameters<typeof import('./agenda/widgets/create-agenda-date-time-pickers').showBookingDatePicker>) => (await import('./agenda/widgets/create-agenda-date-time-pickers')).showBookingDatePicker(...args),
+  show: async (...args: Parameters<typeof import('./agenda/forms/create-agenda-date-time-pickers').showBookingDatePicker>) => (await import('./agenda/forms/create-agenda-date-time-pickers')).showBookingDatePicker(...args),
 };
 export const GuestManagerSheet = {
   show: async (...args: Parameters<typeof import('./invitation/views/invitation-sheets').showGuestManagerSheet>) => (await import('./invitation/views/invitation-sheets')).showGuestManagerSheet(...args),

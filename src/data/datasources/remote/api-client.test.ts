@@ -137,6 +137,25 @@ describe('ApiClient replies', () => {
   });
 });
 
+describe('a successful reply that is not JSON', () => {
+  // A read takes the text as it is; a write cannot tell from it what the server kept.
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['GET', () => ApiClient.get('/x'), 'read'],
+    ['POST', () => ApiClient.post('/x', { a: 1 }), 'unknown'],
+    ['PUT', () => ApiClient.put('/x', { a: 1 }), 'unknown'],
+    ['PATCH', () => ApiClient.patch('/x'), 'unknown'],
+    ['DELETE', () => ApiClient.delete('/x'), 'unknown'],
+  ])('to a %s', async (_method, call, outcome) => {
+    for (const body of ['<html>OK</html>', '']) {
+      stubFetch({ status: 200, body, type: 'text/html' });
+      const result = await call().catch((e: unknown) => e);
+      if (outcome === 'read') expect(result).toBe(body);
+      else expect(result).toEqual(new ApiException('Balasan server tidak dapat dibaca.', { outcomeUnknown: true }));
+      if (outcome !== 'read') expect(result).toMatchObject({ outcomeUnknown: true });
+    }
+  });
+});
+
 describe('ApiClient headers', () => {
   it('sends JSON and bearer headers, and none without the token', async () => {
     stubFetch({ status: 200, body: '{}', type: JSON_TYPE });

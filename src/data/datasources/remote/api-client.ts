@@ -3,7 +3,7 @@ import type { PickedImageData } from '../../../domain/models/picked-image-data';
 import { ErrorLogService } from '../../services/error-log-service';
 import { DataPreferences } from '../local/data-preferences';
 import { takeHeadRequest } from './head-requests';
-import { ApiException } from './api-exception';
+import { ApiException, UNREADABLE_REPLY } from './api-exception';
 import { ImageCompressor } from './image-compressor';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -12,6 +12,7 @@ export type JsonMap = { [key: string]: unknown };
 const DEFAULT_TIMEOUT_SEC = 15;
 const UPLOAD_TIMEOUT_SEC = 45;
 const CLIENT_LOGS = '/client-logs';
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const CONNECTION_FAILED = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
 const PAYLOAD_TOO_LARGE = 'Ukuran file terlalu besar melebihi kapasitas server (413 Payload Too Large).';
 
@@ -277,6 +278,8 @@ export class ApiClient {
     } catch {
       isJson = false;
     }
+    // A write answered with something other than JSON tells nothing of what the server kept.
+    if (ok && !isJson && WRITES.has(method)) throw new ApiException(UNREADABLE_REPLY, { outcomeUnknown: true });
     if (ok) return isJson ? parsed : text;
     // Only a request that carried a session can end it: a wrong password at sign-in is just a 401.
     // A late reply to a request of an earlier session must not end the one signed in since.

@@ -26,6 +26,7 @@ describe('ApiEndpoint', () => {
     expect(ApiEndpoint.getInvitationWebUrl('rina-dimas', '  Keluarga Besar ')).toBe('https://undangan.velmora.id/rina-dimas?to=Keluarga%20Besar');
     expect(ApiEndpoint.getInvitationWebUrl('rina-dimas', '   ')).toBe('https://undangan.velmora.id/rina-dimas');
     expect(ApiEndpoint.getInvitationWebUrl('a b', 'Tom & Jerry')).toBe('https://undangan.velmora.id/a b?to=Tom%20%26%20Jerry');
+    expect(ApiEndpoint.getPublicInvitationUrl('a b/#?', 'Tom & Jerry')).toBe('https://undangan.velmora.id/a%20b%2F%23%3F?to=Tom%20%26%20Jerry');
     expect(ApiEndpoint.getInvitationTemplatePreviewUrl('t1', '  ')).toBe('https://undangan.velmora.id/preview/t1?preview=1');
     expect(ApiEndpoint.getInvitationTemplatePreviewUrl('t1', ' my slug ')).toBe('https://undangan.velmora.id/preview/t1?slug=my%20slug&preview=1');
     expect(ApiEndpoint.getInvitationVisualEditorUrl(' a b ', '')).toBe('https://undangan.velmora.id/a%20b?preview=1&edit=1');

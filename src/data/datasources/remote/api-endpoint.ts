@@ -43,6 +43,11 @@ export class ApiEndpoint {
     return name === '' ? base : `${base}?to=${encodeURIComponent(name)}`;
   }
 
+  /** The public page the app hands on: the slug joins the address as one encoded segment. */
+  static getPublicInvitationUrl(slug: string, guestName?: string | null): string {
+    return ApiEndpoint.getInvitationWebUrl(encodeURIComponent(slug), guestName);
+  }
+
   static getInvitationTemplatePreviewUrl(templateId: string, slug?: string | null): string {
     const base = ApiEndpoint.isProductBuild()
       ? `${ApiEndpoint.invitationDomainBaseUrl}/preview/${templateId}`

@@ -1,3 +1,6 @@
+/** What a reply that cannot be read says on screen; on a write it leaves the outcome unknown. */
+export const UNREADABLE_REPLY = 'Balasan server tidak dapat dibaca.';
+
 /** The one failure of server calls; its message is ready to show, and its text form is that message alone. */
 export class ApiException extends Error {
   /**
@@ -17,7 +20,24 @@ export class ApiException extends Error {
   }
 }
 
-/** Whether a failure leaves it open if the write took effect. */
-export function isOutcomeUnknown(error: unknown): boolean {
-  return error instanceof ApiException && error.outcomeUnknown;
+const UNEXPECTED = 'Terjadi kesalahan yang tidak terduga. Silakan coba lagi.';
+
+// Failures whose own text is the platform's English: a reply the readers could not take, or a fault.
+const UNREADABLE_KINDS = new Set(['FormatError', 'FormatException', 'SyntaxError']);
+const FAULT_KINDS = new Set(['TypeError', 'RangeError', 'ReferenceError', 'AbortError', 'NotAllowedError', 'NotFoundError']);
+
+/**
+ * A failure's text as every screen shows it, after its prefix: an `ApiException` says its message
+ * unchanged; the app's own failures say theirs, without a leading "Exception: " unless `keepPrefix`;
+ * a reply that could not be read and a fault of the platform say so in Indonesian instead of their
+ * English text.
+ */
+export function errorText(error: unknown, { keepPrefix = false }: { keepPrefix?: boolean } = {}): string {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof Error) {
+    if (UNREADABLE_KINDS.has(error.name)) return UNREADABLE_REPLY;
+    if (FAULT_KINDS.has(error.name)) return UNEXPECTED;
+    return (keepPrefix ? error.message : error.message.replace('Exception: ', '')) || UNEXPECTED;
+  }
+  return typeof error === 'string' && error !== '' ? error : UNEXPECTED;
 }

@@ -1,4 +1,2 @@
-/** A failure's text as the screens show it after their prefix. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// The one text of a failure lives beside the failure type, so that stores of the data layer show it too.
+export { errorText } from '../../../data/datasources/remote/api-exception';

@@ -1,18 +1,16 @@
-import { dateTimeFields, isUtcDateTime, localDateTime } from '../../../domain/models/local-date-time';
-
-// Indonesian names, written out so the output does not depend on the runtime's locale data.
-const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
-const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+import {
+  dateTimeFields,
+  ENGLISH_DATE_NAMES,
+  INDONESIAN_DATE_NAMES,
+  isUtcDateTime,
+  localDateTime,
+  type DateNames,
+} from '../../../domain/models/local-date-time';
 
 const TOKEN = /yyyy|MMMM|MMM|MM|dd|d|EEEE|HH|mm/g;
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/**
- * A date in the "id_ID" style of a pattern made of yyyy, MMMM, MMM, MM, dd, d, EEEE, HH and mm
- * ("EEEE, dd MMMM yyyy" → "Senin, 05 Mei 2025"). The date-time's own fields are used.
- */
-export function formatIdDate(d: Date, pattern: string): string {
+function formatDate(d: Date, pattern: string, names: DateNames): string {
   const f = dateTimeFields(d);
   const weekday = isUtcDateTime(d) ? d.getUTCDay() : d.getDay();
   return pattern.replace(TOKEN, (token) => {
@@ -20,9 +18,9 @@ export function formatIdDate(d: Date, pattern: string): string {
       case 'yyyy':
         return String(f.year).padStart(4, '0');
       case 'MMMM':
-        return MONTHS[f.month - 1];
+        return names.months[f.month - 1];
       case 'MMM':
-        return MONTHS_SHORT[f.month - 1];
+        return names.shortMonths[f.month - 1];
       case 'MM':
         return pad(f.month);
       case 'dd':
@@ -30,13 +28,27 @@ export function formatIdDate(d: Date, pattern: string): string {
       case 'd':
         return String(f.day);
       case 'EEEE':
-        return WEEKDAYS[weekday];
+        return names.weekdays[weekday];
       case 'HH':
         return pad(f.hour);
       default:
         return pad(f.minute);
     }
   });
+}
+
+/**
+ * A date in the "id_ID" style of a pattern made of yyyy, MMMM, MMM, MM, dd, d, EEEE, HH and mm
+ * ("EEEE, dd MMMM yyyy" → "Senin, 05 Mei 2025"). The date-time's own fields are used: a UTC value
+ * shows its UTC fields; pass `toLocal(d)` where a screen shows the device's time.
+ */
+export function formatIdDate(d: Date, pattern: string): string {
+  return formatDate(d, pattern, INDONESIAN_DATE_NAMES);
+}
+
+/** The same with English names, for the patterns that name no locale ("05 Aug 2025, 14:07"). */
+export function formatEnDate(d: Date, pattern: string): string {
+  return formatDate(d, pattern, ENGLISH_DATE_NAMES);
 }
 
 /** The local date of `d` at 00:00. */

@@ -109,6 +109,7 @@ export const ICON_DRAWINGS = {
   checklist: 'checkboxOutline',
   'person-add': 'personAddOutline',
   'lock-open': 'lockOpenOutline',
+  door: 'enterOutline',
   send: 'send',
   delete: 'trashOutline',
   toolbox: 'constructOutline',
@@ -126,6 +127,9 @@ export const ICON_DRAWINGS = {
   'photo-library': 'imagesOutline',
   camera: 'cameraOutline',
   upload: 'cloudUploadOutline',
+  // invoice design settings
+  cloud: 'cloudOutline',
+  'cloud-off': 'cloudOfflineOutline',
   'drag-handle': 'reorderThreeOutline',
   'swap-vert': 'swapVerticalOutline',
   package: 'giftOutline',

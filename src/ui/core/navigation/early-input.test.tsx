@@ -49,10 +49,15 @@ function page() {
 }
 
 async function hydrate(container: HTMLElement) {
+  let replayed: Promise<void> = Promise.resolve();
   await act(async () => {
-    hydrateRoot(container, <AfterFirstCommit onCommit={() => void replayEarlyInput(container)}><Fixture /></AfterFirstCommit>);
+    const onCommit = () => {
+      replayed = replayEarlyInput(container);
+    };
+    hydrateRoot(container, <AfterFirstCommit onCommit={onCommit}><Fixture /></AfterFirstCommit>);
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  // The held input is repeated one event per task: wait for the last of them.
+  await act(() => replayed);
 }
 
 const click = (el: Element) => {

@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { entryHandle, useBackHandler } from './entry';
-import { appNavigator } from './navigator';
+import { createHistoryBackButton } from '../../../platform/back-button';
+import { appNavigator, connectBackButton } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 
 afterEach(() => act(() => appNavigator.popToHome()));
@@ -83,5 +84,68 @@ describe('system back with a page that answers it itself', () => {
     act(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
     expect(appNavigator.depth).toBe(0);
     expect(seen).toEqual(['satu']);
+  });
+});
+
+describe('the browser back in history', () => {
+  let disconnect = () => undefined as void;
+  beforeAll(() => {
+    disconnect = connectBackButton(createHistoryBackButton(window));
+  });
+  afterAll(() => disconnect());
+  afterEach(async () => {
+    act(() => appNavigator.popToHome());
+    await inStep();
+  });
+
+  const step = () => (window.history.state as { velmoraDepth?: number } | null)?.velmoraDepth ?? 0;
+  /** Waits until history stands on the step for each open entry, and for the popstate that brings it. */
+  async function inStep() {
+    await waitFor(() => expect(step()).toBe(appNavigator.depth));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(step()).toBe(appNavigator.depth);
+  }
+
+  it('each pushed page or sheet gets a step, and the browser back closes the top one only', async () => {
+    const length = window.history.length;
+    pushPage('page');
+    void appNavigator.push(<div />, { kind: 'sheet', name: 'sheet' });
+    await inStep();
+    expect(window.history.length).toBe(length + 2);
+    window.history.back();
+    await waitFor(() => expect(appNavigator.depth).toBe(1));
+    await inStep();
+    window.history.back();
+    await waitFor(() => expect(appNavigator.depth).toBe(0));
+    await inStep();
+  });
+
+  it('a pop in the app walks history back without closing the page below', async () => {
+    pushPage('under');
+    pushPage('top');
+    await inStep();
+    appNavigator.pop();
+    await inStep();
+    expect(appNavigator.depth).toBe(1);
+    // A pop and a push in one go leave history where it is.
+    appNavigator.pop();
+    pushPage('again');
+    await inStep();
+    expect(appNavigator.depth).toBe(1);
+  });
+
+  it.each([
+    ['a busy entry', (handle: ReturnType<typeof entryHandle>) => handle.setBusy(true)],
+    ['a page that takes the back itself', (handle: ReturnType<typeof entryHandle>) => void handle.interceptBack!(() => true)],
+  ])('%s stays open and gets its step again', async (_name, hold) => {
+    const { handle } = pushPage('held');
+    hold(handle);
+    await inStep();
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await act(() => popped);
+    await inStep();
+    expect(appNavigator.depth).toBe(1);
+    expect(step()).toBe(1);
   });
 });

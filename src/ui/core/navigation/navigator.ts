@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { create } from 'zustand';
+import type { BackButton } from '../../../platform';
 
 /** How an entry is drawn over the page below it. */
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -216,3 +217,19 @@ export const appNavigator = {
 };
 
 export type AppNavigator = typeof appNavigator;
+
+/**
+ * Gives the device's back to the navigator: a press runs `back()`, and with nothing left to close the
+ * device does its own (Android leaves the app). A back kept in browser history follows the depth.
+ */
+export function connectBackButton(button: BackButton): () => void {
+  button((fallback) => {
+    if (!appNavigator.back()) fallback();
+  });
+  const follow = button.follow;
+  if (!follow) return () => undefined;
+  follow(useNavStore.getState().entries.length);
+  return useNavStore.subscribe((state, previous) => {
+    if (state.entries.length !== previous.entries.length) follow(state.entries.length);
+  });
+}

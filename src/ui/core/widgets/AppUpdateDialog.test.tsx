@@ -8,6 +8,8 @@ import { showAppUpdateDialog } from './AppUpdateDialog';
 
 let fakes: PlatformFakes;
 
+const CHECKSUM = 'c0ffee'.padEnd(64, '0');
+
 const info = (set: { minVersionCode?: number; forceUpdate?: boolean; releaseNotes?: string; versionName?: string } = {}) =>
   new AppVersionInfo(
     set.versionName ?? '1.2.0',
@@ -16,6 +18,7 @@ const info = (set: { minVersionCode?: number; forceUpdate?: boolean; releaseNote
     'https://cdn.velmora.id/velmora_1.2.0.apk',
     set.releaseNotes ?? '- Kalender lebih cepat\n- Perbaikan chat',
     set.forceUpdate ?? false,
+    CHECKSUM,
   );
 
 function open(announced = info(), build = 9) {
@@ -85,10 +88,10 @@ describe('a forced update', () => {
 });
 
 describe('the download', () => {
-  it('starts the installer with the address and the file name, and shows its progress', async () => {
+  it('starts the installer with the address, the file name and the checksum, and shows its progress', async () => {
     open();
     await userEvent.click(button('Perbarui Sekarang')!);
-    expect(fakes.installer.starts).toEqual([{ url: 'https://cdn.velmora.id/velmora_1.2.0.apk', fileName: 'velmora_1.2.0.apk' }]);
+    expect(fakes.installer.starts).toEqual([{ url: 'https://cdn.velmora.id/velmora_1.2.0.apk', fileName: 'velmora_1.2.0.apk', sha256: CHECKSUM }]);
     const bar = screen.getByRole('progressbar');
     expect(bar).toHaveAttribute('aria-valuenow', '0');
 

@@ -3,18 +3,16 @@ import { Ripple } from './Ripple';
 import { AppTheme } from '../../../config/theme/app-theme';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import type { AppVersionInfo } from '../../../data/models/app-version-info';
-import { parseDecimal } from '../../../data/models/json-readers';
+import { parseDecimal } from '../../../domain/models/json-readers';
 import { platform, type InstallerEvent, type InstallerSubscription } from '../../../platform';
+// The dialog's own state is called `errorText`.
+import { errorText as failureText } from '../formatters/error-text';
 import { AppIcon } from '../icons/AppIcon';
 import { openEntry } from '../navigation/entry';
 import './app-update-dialog.css';
 
 const GOLD_DARK = '#C59563';
 const TEXT = '#2C2C2C';
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message || String(e) : String(e);
-}
 
 export interface AppUpdateDialogProps {
   info: AppVersionInfo;
@@ -104,10 +102,8 @@ export function AppUpdateDialog({ info, currentVersion, currentBuild, downloadin
     setErrorText(null);
     setStatusText('Menghubungkan ke server...');
     try {
-      const sub = await platform.installer.start(info.downloadUrl, `velmora_${info.versionName}.apk`, {
-        onEvent,
-        onError: onStreamError,
-      });
+      const download = { url: info.downloadUrl, fileName: `velmora_${info.versionName}.apk`, sha256: info.sha256 };
+      const sub = await platform.installer.start(download, { onEvent, onError: onStreamError });
       if (!mounted.current) {
         sub.cancel();
         return;

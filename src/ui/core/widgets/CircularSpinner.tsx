@@ -12,7 +12,7 @@ export function CircularSpinner({
   size: number;
   strokeWidth: number;
   color: string;
-  /** Accessible name of the busy state. */
+  /** Accessible name of the busy state; a plain "Memuat" when the spinner says nothing more. */
   label?: string;
   style?: CSSProperties;
 }) {
@@ -25,7 +25,7 @@ export function CircularSpinner({
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
-      aria-label={label}
+      aria-label={label ?? 'Memuat'}
       style={style}
     >
       <circle

@@ -12,12 +12,14 @@ export const SearchField = forwardRef<
     onChange: (text: string) => void;
     hint: string;
     clearable: boolean;
+    /** Runs after the clear button has emptied the field, for a screen that loads again on clearing. */
+    onClear?: () => void;
     busy?: boolean;
     autoFocus?: boolean;
     /** `outlined`: cream with a border that turns gold on focus; `filled`: plain grey, no border. */
     appearance?: 'outlined' | 'filled';
   }
->(function SearchField({ value, onChange, hint, clearable, busy = false, autoFocus = false, appearance = 'outlined' }, ref) {
+>(function SearchField({ value, onChange, hint, clearable, onClear, busy = false, autoFocus = false, appearance = 'outlined' }, ref) {
   return (
     <div className="vm-search-field" data-appearance={appearance}>
       <AppIcon name="search" size={20} color="var(--vm-text-secondary)" />
@@ -37,7 +39,15 @@ export const SearchField = forwardRef<
         </span>
       ) : (
         clearable && (
-          <button type="button" className="vm-icon-button" aria-label="Hapus pencarian" onClick={() => onChange('')}>
+          <button
+            type="button"
+            className="vm-icon-button"
+            aria-label="Hapus pencarian"
+            onClick={() => {
+              onChange('');
+              onClear?.();
+            }}
+          >
             <AppIcon name="close-circle" size={20} color="var(--vm-text-secondary)" />
           </button>
         )

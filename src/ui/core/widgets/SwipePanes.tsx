@@ -72,6 +72,8 @@ export function SwipePanes({
           className={paneClassName ? `vm-swipe-pane ${paneClassName}` : 'vm-swipe-pane'}
           role="tabpanel"
           aria-label={pane.label}
+          // A pane of plain text (a read-only list) must still be reachable to scroll by keyboard.
+          tabIndex={0}
           inert={i !== tab}
           data-testid={pane.testId}
         >

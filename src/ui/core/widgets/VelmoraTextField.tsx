@@ -25,6 +25,8 @@ export interface VelmoraTextFieldProps {
   controller: TextController;
   /** The floating label; an empty text shows none. */
   label: string;
+  /** Where the field's label stands outside it (a caption above an unlabelled field). */
+  labelledBy?: string;
   hint?: string;
   helperText?: string;
   /** Leading icon, drawn in a 48 px box. */
@@ -79,6 +81,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
   const {
     controller,
     label,
+    labelledBy,
     hint,
     helperText,
     prefixIcon,
@@ -167,6 +170,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
     enterKeyHint: multiline ? undefined : textInputAction,
     className: 'vm-field-input',
     style: AppTypography.bodyMedium,
+    'aria-labelledby': labelledBy,
     'aria-invalid': errorText != null || undefined,
     'aria-describedby': message ? messageId : undefined,
     onChange,

@@ -2,8 +2,8 @@ import { AppTypography, withStyle } from '../../../../config/theme/app-typograph
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
 import { IconButton } from '../../../core/widgets/IconButton';
-import '../widgets/agenda-detail-widgets.css';
-import '../views/agenda-detail.css';
+import './agenda-detail-widgets.css';
+import './agenda-detail.css';
 
 /** The detail's app bar: back, the title, and print and edit for those allowed. */
 export function DetailAppBar({ onInvoice, onEdit }: { onInvoice?: () => void; onEdit?: () => void }) {

@@ -5,13 +5,13 @@ import type { User } from '../../../../domain/models/user';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
-import { brandLabel, webAddress, type AgendaDetailAmounts } from '../utils/agenda-detail-rules';
+import { brandLabel, webAddress, type AgendaDetailAmounts } from './agenda-detail-rules';
 import { photoSource } from '../widgets/CataloguePicture';
-import { showModelPhotoPreview } from '../widgets/agenda-detail-dialogs';
-import { AddonsSection, CardTitle, DetailCard, EventStatusBadge, InfoPill, PaymentRows } from '../widgets/agenda-detail-sections';
+import { showModelPhotoPreview } from './agenda-detail-dialogs';
+import { AddonsSection, CardTitle, DetailCard, EventStatusBadge, InfoPill, PaymentRows } from './agenda-detail-sections';
 import { AgendaPricingSummaryBlock, type AgendaSummaryLine } from '../widgets/AgendaPricingWidgets';
-import '../widgets/agenda-detail-widgets.css';
-import '../views/agenda-detail.css';
+import './agenda-detail-widgets.css';
+import './agenda-detail.css';
 
 const money = rupiahCurrencyFormat('Rp ');
 const GOLD = 'var(--vm-primary)';

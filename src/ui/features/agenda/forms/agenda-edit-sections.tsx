@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
-import { digitsOnlyFormatter } from '../../../core/formatters/allow-characters-formatter';
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
-import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { Chip, ChipRow } from '../../../core/widgets/Chip';
 import type { TextController } from '../../../core/widgets/text-controller';
@@ -14,7 +13,6 @@ import { PricingInputs, PricingSummary } from './pricing-section';
 import type { AgendaEditForm } from './use-agenda-edit-form';
 
 const money = rupiahCurrencyFormat('Rp ');
-const moneyFormatters = [digitsOnlyFormatter, new ThousandsSeparatorInputFormatter()];
 
 const PAYMENT_CHIPS = [
   { label: 'Belum Bayar', value: 'unpaid', color: 'var(--vm-error)' },
@@ -203,7 +201,7 @@ function MoneyField({ caption, controller, onChanged, testId }: { caption: strin
         prefixText="Rp "
         prefixStyle={{ fontWeight: 700 }}
         inputMode="numeric"
-        inputFormatters={moneyFormatters}
+        inputFormatters={moneyInputFormatters}
         onChanged={onChanged}
         testId={testId}
       />

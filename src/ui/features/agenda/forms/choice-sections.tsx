@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { Chip, ChipRow } from '../../../core/widgets/Chip';
-import { BrandLoadError } from '../widgets/create-agenda-brand-error';
+import { BrandLoadError } from './create-agenda-brand-error';
 import { Caption, chipOn, FormField, GREY, type FormLook } from './form-look';
 import type { BookingForm, EventChoice } from './use-booking-form';
 

@@ -2,7 +2,7 @@ import { AppTypography, withStyle } from '../../../../config/theme/app-typograph
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import { VENUE_HINT } from '../utils/create-agenda-form';
+import { VENUE_HINT } from './create-agenda-form';
 import { Caption, FormField, GOLD, type FormLook } from './form-look';
 import type { VenueFields } from './use-booking-form';
 

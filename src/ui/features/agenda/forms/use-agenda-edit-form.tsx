@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { useQueryClient } from '@tanstack/react-query';
-import { isOutcomeUnknown } from '../../../../data/datasources/remote/api-exception';
 import { agendaActions } from '../../../../data/services/agenda-actions';
 import type { AgendaUpdateValues } from '../../../../data/services/agenda-service';
 import { addonsProvider, decorationModelsProvider, packagesProvider } from '../../../../data/services/master-service';
@@ -25,17 +25,16 @@ import {
   editSummaryLines,
   financeCardShown,
   packageModelPrice,
-  parseFormattedNumber,
   readEditNotes,
   selectedAddonsFromNotes,
   updateLanded,
-} from '../utils/agenda-edit-form';
+} from './agenda-edit-form';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
-import { reloadAgenda, savingUser, unknownOutcomeText } from '../utils/booking-form-actions';
-import { readBackGate } from '../../../../data/services/define-action';
+import { reloadAgenda, savingUser, unknownOutcomeText } from './booking-form-actions';
+import { mayHaveTakenEffect, readBackGate } from '../../../../data/services/define-action';
 import { prefillMoney } from '../widgets/agenda-pricing-input';
-import { BRANDS_NOT_LOADED } from '../widgets/create-agenda-brand-error';
-import { showBookingDatePicker, showBookingTimePicker } from '../widgets/create-agenda-date-time-pickers';
+import { BRANDS_NOT_LOADED } from './create-agenda-brand-error';
+import { showBookingDatePicker, showBookingTimePicker } from './create-agenda-date-time-pickers';
 import { useBookingForm, type MergeTemplates } from './use-booking-form';
 
 const money = rupiahCurrencyFormat('Rp ');
@@ -96,8 +95,8 @@ export function useAgendaEditForm(item: AgendaItem) {
   const [paymentStatus, setPaymentStatus] = useState(start.paymentStatus);
   const [status, setStatus] = useState(start.status);
 
-  const P = parseFormattedNumber(packagePrice.text);
-  const M = parseFormattedNumber(modelPrice.text);
+  const P = parseMoneyInput(packagePrice.text);
+  const M = parseMoneyInput(modelPrice.text);
   const addonTotals = addonSelectionTotals(selectedAddons);
   const A = addonTotals.total;
   const hasActivePackage = pkg.id.trim() !== '' || P > 0;
@@ -172,7 +171,7 @@ export function useAgendaEditForm(item: AgendaItem) {
         );
         const found = models?.find((m) => m.id === model.id);
         // A model the catalogue no longer has keeps the amount in its field.
-        price = found ? found.price : parseFormattedNumber(modelPrice.text);
+        price = found ? found.price : parseMoneyInput(modelPrice.text);
       }
       if (!own.isShown()) return;
       setPkg({ id: '', name: 'Belum Dipilih' });
@@ -287,7 +286,7 @@ export function useAgendaEditForm(item: AgendaItem) {
       values = valuesToSend();
       finishSaved(await agendaActions.updateAgenda.afterReadBack(readFirst.done)(item.id, values));
     } catch (e) {
-      if (!values || !isOutcomeUnknown(e)) {
+      if (!values || !mayHaveTakenEffect(e)) {
         saveFailure(errorText(e));
         return;
       }

@@ -8,8 +8,9 @@ import { useEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { useTextController, type TextController } from '../../../core/widgets/text-controller';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import type { VelmoraFieldHandle, VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
-import { searchVenueInto, useClientContactPick, usePickerGuard } from '../utils/booking-form-actions';
-import { parseAgendaCurrencyInput, parseAgendaDiscountInput } from '../widgets/agenda-pricing-input';
+import { searchVenueInto, useClientContactPick, usePickerGuard } from './booking-form-actions';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { parseAgendaDiscountInput } from '../widgets/agenda-pricing-input';
 import { afterPaint, useQueryRefetchedAfterPaint } from '../../../core/widgets/after-paint';
 
 export type DiscountType = 'amount' | 'percent';
@@ -205,8 +206,8 @@ export function useBookingForm({
       discount.text = '';
     },
     discountValue: parseAgendaDiscountInput(discount.text, discountType),
-    transport: parseAgendaCurrencyInput(transportFee.text),
-    dp: parseAgendaCurrencyInput(dpAmount.text),
+    transport: parseMoneyInput(transportFee.text),
+    dp: parseMoneyInput(dpAmount.text),
     rebuild,
   };
 

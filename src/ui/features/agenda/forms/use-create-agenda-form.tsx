@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { isOutcomeUnknown } from '../../../../data/datasources/remote/api-exception';
 import { agendaActions } from '../../../../data/services/agenda-actions';
 import type { NewAgendaValues } from '../../../../data/services/agenda-service';
 import { propertyServiceProvider } from '../../../../data/services/property-service';
@@ -10,8 +9,8 @@ import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AddonPickerScreen, ModelPickerScreen, PackagePickerScreen } from '../../lazy-screens';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
-import { findCreatedAgenda, savingUser, unknownOutcomeText } from '../utils/booking-form-actions';
-import { readBackGate } from '../../../../data/services/define-action';
+import { findCreatedAgenda, savingUser, unknownOutcomeText } from './booking-form-actions';
+import { mayHaveTakenEffect, readBackGate } from '../../../../data/services/define-action';
 import {
   applyBrandRule,
   createDecorSubtotal,
@@ -25,11 +24,11 @@ import {
   syncSelectedModelPrice,
   type CatalogueChoice,
   type TimeOfDay,
-} from '../utils/create-agenda-form';
+} from './create-agenda-form';
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
-import { BRANDS_NOT_LOADED } from '../widgets/create-agenda-brand-error';
-import { showBookingDatePicker, showBookingTimePicker } from '../widgets/create-agenda-date-time-pickers';
-import { showStockWarningDialog } from '../widgets/create-agenda-stock-warning-dialog';
+import { BRANDS_NOT_LOADED } from './create-agenda-brand-error';
+import { showBookingDatePicker, showBookingTimePicker } from './create-agenda-date-time-pickers';
+import { showStockWarningDialog } from './create-agenda-stock-warning-dialog';
 import { EMPTY_START, useBookingForm, type MergeTemplates } from './use-booking-form';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -213,7 +212,7 @@ export function useCreateAgendaForm(initialDate: Date | null) {
       try {
         await agendaActions.createAgenda.afterReadBack(lookedUp.done)(values);
       } catch (e) {
-        if (!isOutcomeUnknown(e)) throw e;
+        if (!mayHaveTakenEffect(e)) throw e;
         // The booking may be on the server: look for it there before anything is sent again.
         pending.current = values;
         const found = await lookUp(values);

@@ -13,7 +13,7 @@ import { addonSelectionTotals, SelectedAddonItem } from '../utils/agenda-picker-
 import { errorText } from '../../../core/formatters/error-text';
 import { CataloguePicture, stableHash, type Illustration } from '../widgets/CataloguePicture';
 import { SearchField } from '../../../core/widgets/SearchField';
-import { VirtualCardGrid } from '../widgets/VirtualCardGrid';
+import { VirtualCardGrid } from '../../../core/widgets/VirtualCardGrid';
 import '../widgets/agenda-widgets.css';
 import './agenda-pickers.css';
 

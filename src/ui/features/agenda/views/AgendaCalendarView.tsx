@@ -10,7 +10,7 @@ import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { AgendaDetailView } from '../../lazy-screens';
-import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
+import { showCreateAgendaSheet } from '../forms/create-agenda-navigation';
 import { formatIdDate, isSameDay } from '../../../core/formatters/id-date-format';
 import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import { monthGridCells, useAgendaCalendar, type AgendaCalendarNotifier, type AgendaCalendarState } from '../view-models/agenda-calendar-view-model';
@@ -77,14 +77,16 @@ const DayCell = memo(function DayCell({
       data-in-month={inMonth}
       data-count={count}
       aria-label={formatIdDate(date, 'd MMMM yyyy')}
+      // The count is said after the name, so the name stays the date the cell shows.
+      aria-description={count > 0 ? `${count} agenda` : undefined}
       aria-pressed={selected}
       onClick={() => onTap(date)}
     >
       <span className="vm-cal-circle">{date.getDate()}</span>
       {count > 0 ? (
-        <span className="vm-cal-mark" data-selected={selected}>
+        // The count is drawn by the style sheet, so the text the cell shows is the date its name begins with.
+        <span className="vm-cal-mark" data-selected={selected} data-mark={count}>
           <i />
-          {count}
         </span>
       ) : (
         <span className="vm-cal-mark-space" />

@@ -71,12 +71,16 @@ describe('AgendaView', () => {
     await screen.findByTestId('agenda-empty');
     expect(screen.getByTestId('invitation-badge')).toHaveTextContent('3');
     expect(screen.getByTestId('orders-badge')).toHaveTextContent('2');
+    // A badge's count is said after its button's name, which stays the label.
+    expect(screen.getByRole('button', { name: 'Undangan Kolaborasi' })).toHaveAttribute('aria-description', '3 menunggu');
+    expect(screen.getByRole('button', { name: 'Link Form Static' })).toHaveAttribute('aria-description', '2 menunggu');
     expect(screen.getByText('Ada 3 undangan kolaborasi menunggu konfirmasi Anda')).toBeInTheDocument();
     unmount();
     renderView({ user: user('owner'), pending: 0, orders: 0 });
     await screen.findByTestId('agenda-empty');
     expect(screen.queryByTestId('invitation-badge')).toBeNull();
     expect(screen.queryByTestId('orders-badge')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Link Form Static' })).not.toHaveAttribute('aria-description');
     expect(screen.queryByText(/undangan kolaborasi menunggu/)).toBeNull();
   });
 

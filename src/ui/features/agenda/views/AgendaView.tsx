@@ -34,8 +34,8 @@ import {
 import { pickAgendaDateRange } from '../widgets/AgendaDateRangePicker';
 import { rowIconVariables } from '../widgets/row-icons';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
-import { placeRow, RecyclingList, type RecycledRow } from '../widgets/RecyclingList';
-import { showCreateAgendaSheet } from '../utils/create-agenda-navigation';
+import { placeRow, RecyclingList, type RecycledRow } from '../../../core/widgets/RecyclingList';
+import { showCreateAgendaSheet } from '../forms/create-agenda-navigation';
 import '../widgets/agenda-widgets.css';
 import './agenda-view.css';
 
@@ -79,33 +79,41 @@ async function pickCustomDateRange() {
   if (range) await vm.setFilter(AgendaDateFilterType.customRange, { start: range.start, end: range.end });
 }
 
-function Badge({ count, testId }: { count: number; testId: string }) {
-  return (
-    <span className="vm-agenda-badge" data-testid={testId}>
-      {count}
-    </span>
-  );
-}
-
+/** A round action of the header, with the count of what waits behind it. */
 function HeaderAction({
   label,
   icon,
-  badge,
+  count = 0,
+  badgeTestId,
   onTap,
   tile,
 }: {
   label: string;
   icon: AppIconName;
-  badge?: ReactNode;
+  count?: number;
+  badgeTestId?: string;
   onTap: () => void;
   tile?: { background: string; color: string };
 }) {
   return (
-    <button type="button" className="vm-agenda-action" title={label} aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className="vm-agenda-action"
+      title={label}
+      // Named by its hidden label, not by an aria-label the badge's number would contradict; the count is
+      // said after the name.
+      aria-description={count > 0 ? `${count} menunggu` : undefined}
+      onClick={onTap}
+    >
       <span className="vm-agenda-action-tile" style={tile ? { background: tile.background } : undefined}>
         <AppIcon name={icon} size={22} color={tile ? tile.color : 'var(--vm-text)'} />
       </span>
-      {badge}
+      <span className="vm-agenda-action-name">{label}</span>
+      {count > 0 && (
+        <span className="vm-agenda-badge" data-testid={badgeTestId} aria-hidden>
+          {count}
+        </span>
+      )}
     </button>
   );
 }
@@ -340,14 +348,16 @@ export default function AgendaView(_props: Record<string, never>) {
           label="Undangan Kolaborasi"
           icon="handshake"
           tile={pendingInvitations > 0 ? { background: 'var(--vm-agenda-invite-tile)', color: 'var(--vm-primary-text)' } : { background: 'color-mix(in srgb, var(--vm-primary) 12%, transparent)', color: 'var(--vm-text)' }}
-          badge={pendingInvitations > 0 ? <Badge count={pendingInvitations} testId="invitation-badge" /> : undefined}
+          count={pendingInvitations}
+          badgeTestId="invitation-badge"
           onTap={() => void openInvitations()}
         />
         {canCreate && (
           <HeaderAction
             label="Link Form Static"
             icon="share"
-            badge={incomingOrders > 0 ? <Badge count={incomingOrders} testId="orders-badge" /> : undefined}
+            count={incomingOrders}
+            badgeTestId="orders-badge"
             onTap={() => void openFormLinks(incomingOrders)}
           />
         )}

@@ -12,7 +12,7 @@ import { ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { errorText } from '../../../core/formatters/error-text';
 import { CataloguePicture, stableHash, type Illustration } from '../widgets/CataloguePicture';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
-import { VirtualCardGrid } from '../widgets/VirtualCardGrid';
+import { VirtualCardGrid } from '../../../core/widgets/VirtualCardGrid';
 import '../widgets/agenda-widgets.css';
 import './agenda-pickers.css';
 

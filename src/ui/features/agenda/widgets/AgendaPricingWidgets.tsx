@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { AgendaItem } from '../../../../domain/models/agenda-item';
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
-import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon, type AppIconAsset, type AppIconName } from '../../../core/icons/AppIcon';
 import type { TextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { parseAgendaDiscountInput } from './agenda-pricing-input';
-import { digitsOnlyFormatter, percentCharactersFormatter } from '../../../core/formatters/allow-characters-formatter';
+import { percentCharactersFormatter } from '../../../core/formatters/allow-characters-formatter';
 import '../forms/booking-forms.css';
 import './agenda-pricing.css';
 
@@ -19,7 +19,6 @@ const GREY = 'var(--vm-text-secondary)';
 export const LIGHT_CREAM = 'var(--vm-agenda-cream)';
 
 const money = rupiahCurrencyFormat('Rp ');
-const moneyFormatters = [digitsOnlyFormatter, new ThousandsSeparatorInputFormatter()];
 const percentFormatters = [percentCharactersFormatter];
 
 /**
@@ -59,7 +58,7 @@ export function AgendaCurrencyInputField({
         prefixText="Rp "
         prefixStyle={{ fontWeight: 700 }}
         inputMode="numeric"
-        inputFormatters={moneyFormatters}
+        inputFormatters={moneyInputFormatters}
         onChanged={onChanged}
         testId={testId}
       />
@@ -115,7 +114,7 @@ export function AgendaDiscountInputField({
         prefixStyle={{ fontWeight: 700 }}
         suffixIcon={isPercent ? <span style={withStyle(AppTypography.labelLarge, { color: GOLD })}>%</span> : undefined}
         inputMode={isPercent ? 'decimal' : 'numeric'}
-        inputFormatters={isPercent ? percentFormatters : moneyFormatters}
+        inputFormatters={isPercent ? percentFormatters : moneyInputFormatters}
         validator={(text) => (isPercent && parseAgendaDiscountInput(text ?? '', 'percent') > 100 ? 'Diskon persen maksimal 100%' : null)}
         onChanged={onChanged}
         testId={testId}

@@ -1,20 +1,13 @@
 import { AgendaItem } from '../../../../domain/models/agenda-item';
 import { rupiahGroupingFormat } from '../../../core/formatters/money-formats';
-
-/** The amount in a money text, read from its digits alone; no digits count as 0. Never negative. */
-export function parseAgendaCurrencyInput(text: string | null | undefined): number {
-  const digits = (text ?? '').replace(/[^0-9]/g, '');
-  if (digits === '') return 0;
-  const n = Number(digits);
-  return Number.isFinite(n) ? n : 0;
-}
+import { parseMoneyInput } from '../../../core/formatters/money-input';
 
 // A plain decimal with "." as the point; no "NaN", "Infinity" or hex that a looser reader would take.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The discount in a discount text: rupiah for "amount", a percentage (not capped here) for "percent". */
 export function parseAgendaDiscountInput(text: string | null | undefined, discountType: string | null | undefined): number {
-  if (AgendaItem.normalizeDiscountType(discountType) === 'amount') return parseAgendaCurrencyInput(text);
+  if (AgendaItem.normalizeDiscountType(discountType) === 'amount') return parseMoneyInput(text);
   const t = (text ?? '').trim().replace(/,/g, '.');
   if (!DECIMAL.test(t)) return 0;
   const n = Number(t);

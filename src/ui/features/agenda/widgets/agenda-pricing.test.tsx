@@ -3,25 +3,14 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TextController } from '../../../core/widgets/text-controller';
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
-import { formatAgendaPricingInput, parseAgendaCurrencyInput, parseAgendaDiscountInput } from './agenda-pricing-input';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { formatAgendaPricingInput, parseAgendaDiscountInput } from './agenda-pricing-input';
 import { AgendaCurrencyInputField, AgendaDiscountInputField, AgendaPricingSummaryBlock, AgendaSummaryLine } from './AgendaPricingWidgets';
 
 describe('reading and writing pricing inputs', () => {
   it.each([
-    ['Rp 1.500.000', 1500000],
-    ['12,5', 125],
-    ['-2.000', 2000],
-    ['', 0],
-    ['Rp', 0],
-    ['abc', 0],
-    [null, 0],
-  ])('currency %j reads %d', (text, value) => {
-    expect(parseAgendaCurrencyInput(text)).toBe(value);
-  });
-
-  it.each([
     ['7,5', 'percent', 7.5],
-    ['7,5', 'amount', 75],
+    ['7,5', 'amount', 7],
     ['1,000.5', 'percent', 0],
     ['150', 'percent', 150],
     ['10', '  Percent ', 10],
@@ -80,13 +69,24 @@ describe('AgendaCurrencyInputField', () => {
       '',
       0,
     ],
+    [
+      'pasted cents are dropped',
+      async (input: HTMLElement) => {
+        await userEvent.click(input);
+        await userEvent.paste('Rp 1.000.000,50');
+      },
+      '1.000.000',
+      1_000_000,
+    ],
+    // A typed comma goes at once, so the digits typed after it carry on the amount.
+    ['typed digits after a comma count', (input: HTMLElement) => userEvent.type(input, '1000000,50'), '100.000.050', 100_000_050],
   ])('money input: %s, so the amount read is the amount shown', async (_case, enter, shown, amount) => {
     const controller = new TextController();
     render(<AgendaCurrencyInputField label="Ongkos Kirim / Uang Transport" controller={controller} iconAsset="assets/icons/shipping-fast.svg" onChanged={() => undefined} testId="fee" />);
     const input = within(screen.getByTestId('fee')).getByRole('textbox') as HTMLInputElement;
     await enter(input);
     expect(input.value).toBe(shown);
-    expect(parseAgendaCurrencyInput(controller.text)).toBe(amount);
+    expect(parseMoneyInput(controller.text)).toBe(amount);
   });
 });
 

@@ -1,4 +1,5 @@
 import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
+import { errorText } from '../../../core/formatters/error-text';
 
 /** The welcome wording of the business assistant for one vendor category. */
 export interface AssistantCategoryCopy {
@@ -47,7 +48,7 @@ export function initialSuggestions(copy: AssistantCategoryCopy): string[] {
 
 /** The assistant turn that stands for a failed question. */
 export function failureTurnText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error, { keepPrefix: true });
   return `Maaf, terjadi kendala saat menganalisis data: ${text}. Pastikan koneksi internet stabil dan coba kembali.`;
 }
 

@@ -18,9 +18,7 @@ import {
   splitAt,
   toggleCommaValue,
   toggleSingle,
-  whatsAppLink,
   whatsAppMessage,
-  whatsAppPhone,
 } from './studio-rules';
 
 const sim = (json: Record<string, string> = {}) => AiDecorSimulationModel.fromJson({ id: '1', result_url: 'http://x/r.png', ...json });
@@ -102,20 +100,6 @@ describe('the WhatsApp message', () => {
     const lines = whatsAppMessage(sim(), '', 'Velmora').split('\n');
     expect(lines[0]).toMatch(/^Halo Kak, berikut/);
     expect(lines).toHaveLength(8);
-  });
-
-  it.each([
-    ['0812-3456 (789)', '628123456789'],
-    ['+62 812 3456', '628123456'],
-    ['812 3456', '8123456'],
-    ['', ''],
-  ])('the number %j is sent as %j', (number, phone) => {
-    expect(whatsAppPhone(number)).toBe(phone);
-  });
-
-  it('encodes the message as a URI component, with and without a number', () => {
-    expect(whatsAppLink('a b\n*(x)!', '0812')).toBe("https://wa.me/62812?text=a%20b%0A*(x)!");
-    expect(whatsAppLink('é', '')).toBe('https://wa.me/?text=%C3%A9');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { AiDecorSimulationModel } from '../../../../domain/models/ai-decor';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
-import { parseDateTime } from '../../../../domain/models/local-date-time';
+import { parseDateTime, toLocal } from '../../../../domain/models/local-date-time';
+import { formatEnDate } from '../../../core/formatters/id-date-format';
 
 export interface PalettePreset {
   name: string;
@@ -101,17 +102,6 @@ export function whatsAppMessage(sim: AiDecorSimulationModel, clientName: string,
   return lines.map((l) => `${l}\n`).join('');
 }
 
-/** Digits only, a leading "0" becoming "62". */
-export function whatsAppPhone(number: string): string {
-  const digits = number.replace(/[^0-9]/g, '');
-  return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
-}
-
-export function whatsAppLink(message: string, number: string): string {
-  const phone = whatsAppPhone(number);
-  return `https://wa.me/${phone}?text=${encodeURIComponent(message)}`;
-}
-
 /** The summary line of a history card. */
 export function historySummary(sim: AiDecorSimulationModel): string {
   const shown = [sim.fabricColor !== '' ? `Kain: ${sim.fabricColor}` : '', sim.flowerColor !== '' ? `Bunga: ${sim.flowerColor}` : '', sim.nuance].filter((p) => p !== '');
@@ -119,12 +109,9 @@ export function historySummary(sim: AiDecorSimulationModel): string {
   return sim.notes !== '' ? sim.notes : 'Simulasi Kustomisasi AI';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "dd MMM yyyy, HH:mm" with English month names, in the device's local time. */
 export function formatSimulationDate(d: Date): string {
-  return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatEnDate(toLocal(d), 'dd MMM yyyy, HH:mm');
 }
 
 /** The date line of a history card: empty for a text that is empty or not a date. */

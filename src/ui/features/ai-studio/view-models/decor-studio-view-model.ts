@@ -5,11 +5,12 @@ import { globalAuthProvider } from '../../../../data/services/auth-notifier';
 import type { AiDecorSimulationModel } from '../../../../domain/models/ai-decor';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
 import type { User } from '../../../../domain/models/user';
+import { whatsAppLink } from '../../../../domain/models/whatsapp-link';
 import { platform, type ImageSource } from '../../../../platform';
 import { errorText } from '../../../core/formatters/error-text';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
-import { proposalFileName, runBlocker, senderBrand, whatsAppLink, whatsAppMessage } from '../utils/studio-rules';
+import { proposalFileName, runBlocker, senderBrand, whatsAppMessage } from '../utils/studio-rules';
 import { openCatalogPicker, openHistorySheet, openWhatsAppSheet } from '../widgets/studio-sheets';
 import { showSimulationErrorDialog } from '../widgets/simulation-error-dialog';
 
@@ -170,7 +171,7 @@ export function useDecorStudio() {
     const answer = await openWhatsAppSheet();
     if (!answer) return;
     const message = whatsAppMessage(simulation, answer.clientName, senderBrand(signedInUser()?.companyName));
-    const opened = await platform.launcher.open(whatsAppLink(message, answer.number)).catch(() => false);
+    const opened = await platform.launcher.open(whatsAppLink(answer.number, message)).catch(() => false);
     if (!opened && mounted.current) appMessenger.error('Tidak dapat membuka aplikasi WhatsApp.');
   };
 

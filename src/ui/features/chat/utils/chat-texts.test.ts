@@ -5,7 +5,6 @@ import {
   chatTitle,
   contentRuns,
   crewRoleLine,
-  errorMessageOf,
   formatFileSize,
   inboxContextLine,
   inboxPreview,
@@ -151,10 +150,6 @@ describe('composer and sheet texts', () => {
     ['admin', '', 'ADMIN'],
   ])('crew row of %s %j', (role, phone, text) => {
     expect(crewRoleLine(role, phone)).toBe(text);
-  });
-
-  it('takes the first "Exception: " out of a failure', () => {
-    expect(errorMessageOf(new Error('Exception: Gagal mengunggah file PDF'))).toBe('Gagal mengunggah file PDF');
   });
 
   it.each([

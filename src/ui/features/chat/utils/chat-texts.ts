@@ -1,11 +1,6 @@
 import type { ChatMessage, ChatParticipant, ChatReadReceipt, ChatRoomSummary } from '../../../../domain/models/chat';
+import { toLocal } from '../../../../domain/models/local-date-time';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { errorText } from '../../../core/formatters/error-text';
-
-/** A failure as the chat shows it: its text with the first "Exception: " taken out. */
-export function errorMessageOf(error: unknown): string {
-  return errorText(error).replace('Exception: ', '');
-}
 
 /** "@" at the start or after white space, and the run up to the cursor. */
 export const MENTION_QUERY = /(?:^|\s)@([^\s@]*)$/;
@@ -113,8 +108,7 @@ export const participantChipText = (p: ChatParticipant) => (p.category !== '' ? 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const timeOfDay = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 export const dayMonthTime = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)} ${timeOfDay(d)}`;
-const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-export const localDayMonthYear = (d: Date) => `${pad(d.getDate())} ${MONTHS_SHORT[d.getMonth()]} ${d.getFullYear()}`;
+export const localDayMonthYear = (d: Date) => formatIdDate(toLocal(d), 'dd MMM yyyy');
 
 export const readerLine = (r: ChatReadReceipt) => (r.companyName !== '' ? `${r.userName} · ${r.companyName}` : r.userName);
 

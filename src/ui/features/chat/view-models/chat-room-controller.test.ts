@@ -206,6 +206,25 @@ describe('ChatRoomController: messages and reads', () => {
     expect(t.last().events()).toEqual([]);
   });
 
+  describe('looking for a message whose send had an unknown outcome', () => {
+    const sent = { messageType: 'text', content: 'Sampai jam 3' };
+    it.each<[string, (t: Awaited<ReturnType<typeof opened>>) => void, Record<string, unknown>[], string | null]>([
+      ['the socket echoed it', (t) => t.last().frame({ event: 'new_message', data: msg('m2', ME, undefined, 'Sampai jam 3') }), [msg('m1')], 'm2'],
+      ['only a fresh history holds it', () => {}, [msg('m1'), msg('m2', ME, undefined, 'Sampai jam 3')], 'm2'],
+      ['an earlier copy of the same text was shown before the send', () => {}, [msg('m1', ME, undefined, 'Sampai jam 3')], null],
+      ['another user wrote the same text', () => {}, [msg('m1'), msg('m2', 'usr-other', undefined, 'Sampai jam 3')], null],
+      ['it is not there', () => {}, [msg('m1')], null],
+    ])('finds it when %s', async (_case, arrive, fresh, found) => {
+      // The room opened with the first message of the fresh history.
+      const t = await opened(setup({ history: async () => history(fresh.slice(0, 1)) }));
+      const before = t.c.shownIds();
+      arrive(t);
+      t.getMessages.mockResolvedValue(history(fresh));
+      expect((await t.c.findSentMessage(sent, before))?.id ?? null).toBe(found);
+      if (found) expect(t.c.state.messages.filter((m) => m.id === found)).toHaveLength(1);
+    });
+  });
+
   it('answers each copy of another user\'s message (system notices too) with mark_read, listing it once', async () => {
     const t = await opened();
     t.last().frame({ event: 'new_message', data: msg('m2') });

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ChatMessage, ChatMessagesResult, ChatReadReceipt, ChatRoomInfo } from '../../../../domain/models/chat';
-import { errorMessageOf } from '../utils/chat-texts';
+import { errorText } from '../../../core/formatters/error-text';
 
 /** The part of a WebSocket the room uses; `readyState` 1 is open. */
 export interface ChatSocket {
@@ -147,7 +147,7 @@ export class ChatRoomController {
       this.connectWebSocket();
     } catch (error) {
       if (this.disposed || run !== this.loadRun) return;
-      this.set({ isLoading: false, errorMessage: errorMessageOf(error) });
+      this.set({ isLoading: false, errorMessage: errorText(error) });
     }
   }
 
@@ -313,6 +313,25 @@ export class ChatRoomController {
       typing.delete(userId);
     }
     this.set({ typingUsers: typing });
+  }
+
+  /** The ids of the messages shown now: a send that starts takes them, to know its own message later. */
+  shownIds(): ReadonlySet<string> {
+    return new Set(this.state.messages.map((m) => m.id));
+  }
+
+  /**
+   * After a send of unknown outcome: the user's message when the room shows it by now (the socket's
+   * echo) or a fresh history holds it, a message of theirs with the same kind and text that was not
+   * shown when the send began. Null when it is not there, or the history could not be read.
+   */
+  async findSentMessage(sent: { messageType: string; content: string }, shownBefore: ReadonlySet<string>): Promise<ChatMessage | null> {
+    const mine = (m: ChatMessage) =>
+      !shownBefore.has(m.id) && m.senderUserId === this.deps.currentUserId && m.messageType === sent.messageType && m.content === sent.content;
+    const echoed = this.state.messages.find(mine);
+    if (echoed) return echoed;
+    await this.refreshHistory();
+    return this.state.messages.find(mine) ?? null;
   }
 
   /** The one way a message enters the list after the history load. True when it was added. */

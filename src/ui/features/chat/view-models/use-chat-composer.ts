@@ -4,8 +4,9 @@ import { mayHaveTakenEffect } from '../../../../data/services/define-action';
 import type { ChatMessage } from '../../../../domain/models/chat';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { platform } from '../../../../platform';
+import { errorText } from '../../../core/formatters/error-text';
 import { appMessenger } from '../../../core/navigation/messenger';
-import { errorMessageOf, insertMention, mentionQueryAt } from '../utils/chat-texts';
+import { insertMention, mentionQueryAt } from '../utils/chat-texts';
 import { showAttachmentCaptionDialog, showAttachmentSheet } from '../widgets/chat-sheets';
 import type { ChatRoomController } from './chat-room-controller';
 
@@ -59,12 +60,19 @@ export function useChatComposer({ agendaId, controller, shown }: { agendaId: str
     return { replyToId, mentionedCompanyIds };
   };
 
-  const afterFailure = (error: unknown, restore: string) => {
+  /**
+   * A send that failed gives its text back with the failure, unless its outcome is unknown and the
+   * room finds the message after all (the socket's echo or a fresh history): then it was sent.
+   */
+  const afterFailure = async (error: unknown, restore: string, sent: { messageType: string; content: string } | null, shownBefore: ReadonlySet<string>) => {
+    if (mayHaveTakenEffect(error) && controller) {
+      if (sent && (await controller.findSentMessage(sent, shownBefore))) return;
+      if (!sent) void controller.refreshHistory();
+    }
     if (!shown.current) return;
     // The typed text comes back unless something new was typed meanwhile.
     if (restore !== '') setText((current) => (current.trim() === '' ? restore : current));
-    appMessenger.error(errorMessageOf(error));
-    if (mayHaveTakenEffect(error)) void controller?.refreshHistory();
+    appMessenger.error(errorText(error));
   };
 
   const sendText = async () => {
@@ -74,11 +82,12 @@ export function useChatComposer({ agendaId, controller, shown }: { agendaId: str
     const context = takeSendContext();
     clearComposer();
     setIsSending(true);
+    const shownBefore = controller.shownIds();
     try {
       const message = await chatActions.sendMessage(agendaId, { messageType: 'text', content: trimmed, ...context });
       controller.appendMessageIfNew(message);
     } catch (error) {
-      afterFailure(error, trimmed);
+      await afterFailure(error, trimmed, { messageType: 'text', content: trimmed }, shownBefore);
     } finally {
       sending.current = false;
       if (shown.current) setIsSending(false);
@@ -91,12 +100,16 @@ export function useChatComposer({ agendaId, controller, shown }: { agendaId: str
     clearComposer();
     uploading.current = true;
     setIsUploading(true);
+    const shownBefore = controller.shownIds();
+    // Known once the file is up: before that no message can have been stored.
+    let sent: { messageType: string; content: string } | null = null;
     try {
       const attachment = await upload();
+      sent = { messageType: attachment.messageType, content: caption.trim() };
       const message = await chatActions.sendMessage(agendaId, { content: caption, ...context, ...attachment });
       controller.appendMessageIfNew(message);
     } catch (error) {
-      afterFailure(error, caption);
+      await afterFailure(error, caption, sent, shownBefore);
     } finally {
       uploading.current = false;
       if (shown.current) setIsUploading(false);
@@ -114,7 +127,7 @@ export function useChatComposer({ agendaId, controller, shown }: { agendaId: str
       if (caption === undefined || !shown.current) return;
       await sendAttachment(caption, async () => ({ messageType: 'image', attachmentUrl: await chatActions.uploadImage(agendaId, image) }));
     } catch (error) {
-      if (shown.current) appMessenger.error(errorMessageOf(error));
+      if (shown.current) appMessenger.error(errorText(error));
     }
   };
 
@@ -135,7 +148,7 @@ export function useChatComposer({ agendaId, controller, shown }: { agendaId: str
         attachmentSize: file.bytes.length,
       }));
     } catch (error) {
-      if (shown.current) appMessenger.error(errorMessageOf(error));
+      if (shown.current) appMessenger.error(errorText(error));
     }
   };
 

@@ -4,6 +4,7 @@ import { endRefusedSession } from '../../../../data/services/auth-notifier';
 import { chatRoomsProvider, chatServiceProvider, chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { invalidate } from '../../../../data/services/invalidate';
 import type { ChatMessage } from '../../../../domain/models/chat';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
@@ -11,9 +12,9 @@ import { IconButton } from '../../../core/widgets/IconButton';
 import { LoadingState } from '../../../core/widgets/StateBox';
 import { ChatRoomController, type ChatRoomState } from '../view-models/chat-room-controller';
 import { useChatComposer } from '../view-models/use-chat-composer';
-import { chatTitle, errorMessageOf, isOwnMessage, readersForMessage, tickState, typingSubtitleText, webAddressOrNull } from '../utils/chat-texts';
+import { chatTitle, isOwnMessage, readersForMessage, tickState, typingSubtitleText, webAddressOrNull } from '../utils/chat-texts';
 import { openExternalUrl } from '../utils/open-external-url';
-import { ChatIcon } from '../widgets/chat-icons';
+import { ChatIcon } from '../widgets/ChatIcon';
 import { ChatComposerBar } from '../widgets/ChatComposerBar';
 import { ChatMessageItem } from '../widgets/ChatMessageItem';
 import { openImagePreview, showCrewAssignmentSheet, showMessageOptionsSheet } from '../widgets/chat-sheets';
@@ -154,7 +155,7 @@ export default function AgendaChatView({ agendaId, title }: { agendaId: string; 
       if (!shown.current) return;
       await showCrewAssignmentSheet(agendaId, options, () => shown.current);
     } catch (error) {
-      if (shown.current) appMessenger.error(errorMessageOf(error));
+      if (shown.current) appMessenger.error(errorText(error));
     }
   };
 
@@ -197,7 +198,8 @@ export default function AgendaChatView({ agendaId, title }: { agendaId: string; 
           {messages.length === 0 ? (
             <div className="vm-chat-empty vm-type-body-medium">Belum ada pesan. Mulai koordinasi tim &amp; vendor di sini!</div>
           ) : (
-            <div className="vm-chat-list" ref={listRef} data-testid="chat-list">
+            // Focusable, so a keyboard can scroll a list of plain text messages.
+            <div className="vm-chat-list" ref={listRef} data-testid="chat-list" role="log" aria-label="Pesan diskusi" tabIndex={0}>
               {messages.map((m) => {
                 const own = isOwnMessage(m, currentUserId);
                 return (

@@ -3,13 +3,14 @@ import { useEffect, useState } from 'react';
 import { chatRoomsProvider, chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { invalidate } from '../../../../data/services/invalidate';
 import type { ChatRoomSummary } from '../../../../domain/models/chat';
+import { errorText } from '../../../core/formatters/error-text';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { SearchField } from '../../../core/widgets/SearchField';
 import { LoadingState, StateBox } from '../../../core/widgets/StateBox';
 import { AgendaChatView } from '../../lazy-screens';
-import { errorMessageOf, inboxContextLine, inboxPreview, inboxTime, roomMatches, unreadBadge } from '../utils/chat-texts';
-import { ChatIcon } from '../widgets/chat-icons';
+import { inboxContextLine, inboxPreview, inboxTime, roomMatches, unreadBadge } from '../utils/chat-texts';
+import { ChatIcon } from '../widgets/ChatIcon';
 import './chat-inbox-view.css';
 
 function refreshInbox(): Promise<unknown> {
@@ -68,7 +69,7 @@ export default function ChatInboxView(_props: Record<string, never>) {
         <ChatIcon name="cloud-off" size={56} color="var(--vm-primary)" />
         <span className="vm-type-title-small">Gagal memuat daftar diskusi</span>
         <span className="vm-type-body-medium" style={{ textAlign: 'center', color: 'var(--vm-text-secondary)' }}>
-          {errorMessageOf(rooms.error)}
+          {errorText(rooms.error)}
         </span>
       </StateBox>
     );

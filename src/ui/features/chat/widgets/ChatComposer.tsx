@@ -3,7 +3,7 @@ import type { ChatMessage, ChatRoomInfo } from '../../../../domain/models/chat';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { mentionSuggestions, replyBarPreview, senderLabel } from '../utils/chat-texts';
-import { ChatIcon } from './chat-icons';
+import { ChatIcon } from './ChatIcon';
 import './chat-composer.css';
 
 const MAX_LINES = 4;

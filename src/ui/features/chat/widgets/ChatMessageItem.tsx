@@ -2,7 +2,7 @@ import { memo, useRef, useState, type PointerEvent as ReactPointerEvent } from '
 import type { ChatMessage } from '../../../../domain/models/chat';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { contentRuns, formatFileSize, senderDetail, timeOfDay, type TickState } from '../utils/chat-texts';
-import { ChatIcon } from './chat-icons';
+import { ChatIcon } from './ChatIcon';
 import { ReadReceiptTicks } from './ReadReceiptTicks';
 import { SwipeToReply } from './SwipeToReply';
 import './chat-message-item.css';

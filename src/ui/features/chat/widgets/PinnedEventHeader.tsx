@@ -19,9 +19,10 @@ export function PinnedEventHeader({ room }: { room: ChatRoomInfo }) {
       </div>
       {room.eventAddress !== '' && <div className="vm-chat-band-address">{room.eventAddress}</div>}
       {room.participants.length > 0 && (
-        <div className="vm-chat-band-chips">
+        // It scrolls sideways, so a keyboard must be able to reach it.
+        <div className="vm-chat-band-chips" role="list" aria-label="Vendor yang terlibat" tabIndex={0}>
           {room.participants.map((p) => (
-            <span key={p.companyId} className={p.isLead ? 'vm-chat-chip is-lead' : 'vm-chat-chip'}>
+            <span key={p.companyId} role="listitem" className={p.isLead ? 'vm-chat-chip is-lead' : 'vm-chat-chip'}>
               {participantChipText(p)}
             </span>
           ))}

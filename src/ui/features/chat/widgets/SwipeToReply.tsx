@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { ChatIcon } from './chat-icons';
+import { ChatIcon } from './ChatIcon';
 import './swipe-to-reply.css';
 
 export const SWIPE_ARM = 48;

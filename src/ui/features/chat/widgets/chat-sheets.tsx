@@ -3,14 +3,15 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { chatActions } from '../../../../data/services/chat-actions';
 import type { ChatCrewOption, ChatReadReceipt } from '../../../../domain/models/chat';
 import type { PickedImageData } from '../../../../domain/models/picked-image-data';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { Dialog, DialogFilledButton, DialogTextButton } from '../../../core/widgets/Dialog';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
-import { crewRoleLine, dayMonthTime, errorMessageOf, formatFileSize, readerLine } from '../utils/chat-texts';
-import { ChatIcon } from './chat-icons';
+import { crewRoleLine, dayMonthTime, formatFileSize, readerLine } from '../utils/chat-texts';
+import { ChatIcon } from './ChatIcon';
 import './chat-message-item.css';
 import './chat-sheets.css';
 
@@ -184,7 +185,7 @@ function CrewAssignmentSheet({
     } catch (error) {
       savingRef.current = false;
       if (entry.isOpen()) setSaving(false);
-      if (screenShown()) appMessenger.error(errorMessageOf(error));
+      if (screenShown()) appMessenger.error(errorText(error));
     }
   };
   return (

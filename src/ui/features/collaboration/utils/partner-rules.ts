@@ -1,12 +1,6 @@
 import { VendorCategoryOption } from '../../../../domain/models/vendor-category';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
 
-/** A money field's text as rupiah: every non-digit dropped; nothing left counts as 0. */
-export function parseMoneyInput(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return 0;
-  const n = Number(digits);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export interface PartnerTotals {
   price: number;

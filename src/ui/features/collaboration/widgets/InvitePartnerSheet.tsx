@@ -5,10 +5,9 @@ import { collaborationActions } from '../../../../data/services/collaboration-ac
 import { collaborationServiceProvider } from '../../../../data/services/collaboration-service';
 import { mayHaveTakenEffect } from '../../../../data/services/define-action';
 import type { CollaborationVendorOption } from '../../../../domain/models/collaboration';
-import { digitsOnlyFormatter } from '../../../core/formatters/allow-characters-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
-import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { Chip, ChipRow } from '../../../core/widgets/Chip';
@@ -24,13 +23,12 @@ import { invitationProblem, PARTNER_CATEGORIES, partnerTotals, vendorSubtitle, w
 import './collaboration.css';
 
 const money = rupiahCurrencyFormat('Rp ');
-const moneyFormatters = [digitsOnlyFormatter, new ThousandsSeparatorInputFormatter()];
 const INVITATION_MISSING = 'Balasan server tidak memuat undangan yang dikirim.';
 
 const useText = (c: TextController) => useSyncExternalStore(c.subscribe, () => c.text);
 
 function MoneyField({ controller, label, hint, testId }: { controller: TextController; label: string; hint?: string; testId: string }) {
-  return <VelmoraTextField controller={controller} label={label} hint={hint} prefixText="Rp " inputMode="numeric" inputFormatters={moneyFormatters} testId={testId} />;
+  return <VelmoraTextField controller={controller} label={label} hint={hint} prefixText="Rp " inputMode="numeric" inputFormatters={moneyInputFormatters} testId={testId} />;
 }
 
 function InvitePartner({ agendaId, entry }: { agendaId: string; entry: EntryHandle<boolean> }) {

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   amountFieldText,
-  amountOfText,
   budgetFigures,
   cateringLine,
   countdownText,
   paymentBadge,
   planDatePickerRange,
   rsvpCounts,
-  vendorChatMessage,
-  whatsAppLink,
 } from './couple-rules';
 
 describe('countdownText', () => {
@@ -25,15 +22,6 @@ describe('countdownText', () => {
 });
 
 describe('amounts typed in a form', () => {
-  it.each([
-    ['Rp 50.000.000', 50_000_000],
-    ['10000000', 10_000_000],
-    ['abc', 0],
-    ['', 0],
-  ])('%j reads %d', (text, amount) => {
-    expect(amountOfText(text)).toBe(amount);
-  });
-
   it.each([
     [15_000_000, '15000000'],
     [1500.75, '1500'],
@@ -64,21 +52,6 @@ describe('paymentBadge', () => {
     ['', 'Belum Bayar', 'var(--vm-error)'],
   ])('%j shows %s', (status, text, color) => {
     expect(paymentBadge(status)).toEqual({ text, color });
-  });
-});
-
-describe('whatsAppLink', () => {
-  const msg = vendorChatMessage('Aura & Co');
-  it.each([
-    ['0812-3456 789', 'https://wa.me/628123456789'],
-    ['+62 812 111', 'https://wa.me/62812111'],
-    ['812111', 'https://wa.me/812111'],
-  ])('%j opens %s', (phone, base) => {
-    expect(whatsAppLink(phone, msg)).toBe(`${base}?text=${encodeURIComponent(msg)}`);
-  });
-
-  it('opens nothing for a phone without digits', () => {
-    expect(whatsAppLink('tidak ada', msg)).toBeNull();
   });
 });
 

@@ -12,12 +12,6 @@ export function countdownText(daysRemaining: number | null): string {
   return `Acara Selesai (${Math.abs(daysRemaining)} hari lalu)`;
 }
 
-/** Digits only, read as a number; 0 without a digit. */
-export function amountOfText(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number(digits);
-}
-
 /** An amount as the form shows it: whole, without separators, empty when 0 or less. */
 export function amountFieldText(amount: number): string {
   return amount > 0 ? String(Math.trunc(amount)) : '';
@@ -66,14 +60,6 @@ export const PAYMENT_STATUSES = [
 export function paymentBadge(status: string): { text: string; color: string } {
   const found = PAYMENT_STATUSES.find((s) => s.value === status) ?? PAYMENT_STATUSES[1];
   return { text: found.badge, color: found.color };
-}
-
-/** The click-to-chat link, or null when the phone holds no digit. A leading 0 becomes 62. */
-export function whatsAppLink(phone: string, message: string): string | null {
-  let digits = phone.replace(/\D/g, '');
-  if (digits === '') return null;
-  if (digits.startsWith('0')) digits = `62${digits.slice(1)}`;
-  return `https://wa.me/${digits}?text=${encodeURIComponent(message)}`;
 }
 
 export const vendorChatMessage = (name: string) => `Halo ${name}, kami ingin berkoordinasi mengenai acara pernikahan kami.`;

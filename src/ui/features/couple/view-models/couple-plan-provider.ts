@@ -5,6 +5,7 @@ import { coupleActions, coupleWorkspaceHandle } from '../../../../data/services/
 import { coupleServiceProvider } from '../../../../data/services/couple-service';
 import type { WeddingPlanDetail, WeddingPlanVendorItem, WeddingTaskItem } from '../../../../domain/models/couple';
 import type { InvitationItem } from '../../../../domain/models/invitation';
+import { errorText } from '../../../core/formatters/error-text';
 
 export class CoupleWorkspaceState {
   constructor(
@@ -31,11 +32,6 @@ export class CoupleWorkspaceState {
       this.invitations,
     );
   }
-}
-
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /**
@@ -81,7 +77,7 @@ export class CoupleWorkspaceNotifier {
     if (seq <= this.appliedSeq) return;
     this.appliedSeq = seq;
     if (firstFailure !== null) {
-      this.set(this.state.copyWith({ isLoading: false, errorMessage: failureText((firstFailure as { error: unknown }).error) }));
+      this.set(this.state.copyWith({ isLoading: false, errorMessage: errorText((firstFailure as { error: unknown }).error) }));
       return;
     }
     const [plan, vendors, tasks, invitations] = results.map((r) => (r as PromiseFulfilledResult<unknown>).value) as [
@@ -103,7 +99,7 @@ export class CoupleWorkspaceNotifier {
     } catch (error) {
       // A reload that arrived meanwhile already shows the server's tick.
       const tasks = this.appliedSeq === before && previous !== undefined ? this.state.tasks.map((t) => (t.id === id ? t.withCompleted(previous) : t)) : this.state.tasks;
-      this.set(this.state.copyWith({ tasks, errorMessage: failureText(error) }));
+      this.set(this.state.copyWith({ tasks, errorMessage: errorText(error) }));
       throw error;
     }
   }

@@ -118,7 +118,7 @@ function InvitationCard({
   onSync: () => void;
   onUnclaim: () => void;
 }) {
-  const url = ApiEndpoint.getInvitationWebUrl(invitation.slug);
+  const url = ApiEndpoint.getPublicInvitationUrl(invitation.slug);
   const counts = rsvpCounts(invitation.wishes);
   const catering = cateringLine(counts.pax);
   const title = invitation.title !== '' ? invitation.title : `${invitation.groomName} & ${invitation.brideName}`;

@@ -15,10 +15,11 @@ import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
 import { coupleActions } from '../../../../data/services/couple-actions';
-import { budgetFigures, filterVendors, money, paymentBadge, vendorChatMessage, whatsAppLink } from '../utils/couple-rules';
+import { whatsAppLinkToNumber } from '../../../../domain/models/whatsapp-link';
+import { budgetFigures, filterVendors, money, paymentBadge, vendorChatMessage } from '../utils/couple-rules';
 import { coupleWorkspaceProvider, useCoupleWorkspace } from '../view-models/couple-plan-provider';
 import { AddVendorOptionsSheet, LinkAgendaDialog, VendorFormSheet, type AddOption } from './vendor-sheets';
-import { VendorDirectoryView } from './vendor-directory-view';
+import { VendorDirectoryView } from './VendorDirectoryView';
 import '../couple.css';
 import './couple-vendors-view.css';
 
@@ -28,7 +29,7 @@ const ORANGE = 'var(--vm-warning)';
 const GOLD = 'var(--vm-primary)';
 
 export async function openWhatsApp(phone: string, message: string) {
-  const link = whatsAppLink(phone, message);
+  const link = whatsAppLinkToNumber(phone, message);
   if (link === null) return;
   if (await platform.launcher.canOpen(link)) await platform.launcher.open(link);
 }
@@ -50,7 +51,7 @@ function BudgetSummaryCard({ detail }: { detail: WeddingPlanDetail }) {
         {f.line}
       </span>
       {f.progress !== null && (
-        <div className="vm-cp-progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(f.progress * 100)} data-testid="budget-progress">
+        <div className="vm-cp-progress" role="progressbar" aria-label="Budget terpakai" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(f.progress * 100)} data-testid="budget-progress">
           <span style={{ width: `${f.progress * 100}%`, background: f.over ? RED : GOLD }} />
         </div>
       )}

@@ -5,6 +5,7 @@ import { coupleActions } from '../../../../data/services/couple-actions';
 import type { WeddingPlan, WeddingPlanMemberSummary } from '../../../../domain/models/couple';
 import { platform } from '../../../../platform';
 import { errorText } from '../../../core/formatters/error-text';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import type { EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
@@ -15,7 +16,7 @@ import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
 import { useTextController, type TextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { BookingDatePicker } from '../../lazy-screens';
-import { amountFieldText, amountOfText, isoDay, planDatePickerRange } from '../utils/couple-rules';
+import { amountFieldText, isoDay, planDatePickerRange } from '../utils/couple-rules';
 import { coupleWorkspaceProvider } from '../view-models/couple-plan-provider';
 import '../couple.css';
 import './planner-sheets.css';
@@ -95,7 +96,7 @@ export function EditPlanSheet({ plan, entry }: { plan: WeddingPlan; entry: Entry
         venueName: venue.text.trim(),
         venueAddress: address.text.trim(),
         mapsUrl: maps.text.trim(),
-        budgetTarget: amountOfText(budget.text),
+        budgetTarget: parseMoneyInput(budget.text),
         notes: notes.text.trim(),
       });
       entry.close();

@@ -6,6 +6,7 @@ import type { VendorValues } from '../../../../data/services/couple-service';
 import type { WeddingPlanVendorItem } from '../../../../domain/models/couple';
 import { VendorCategoryOption } from '../../../../domain/models/vendor-category';
 import { errorText } from '../../../core/formatters/error-text';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import type { EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
@@ -14,7 +15,7 @@ import { PrimaryButton } from '../../../core/widgets/PrimaryButton';
 import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import { amountFieldText, amountOfText, PAYMENT_STATUSES } from '../utils/couple-rules';
+import { amountFieldText, PAYMENT_STATUSES } from '../utils/couple-rules';
 import { SelectField } from '../../../core/widgets/SelectField';
 import { Field } from './planner-sheets';
 import '../couple.css';
@@ -131,8 +132,8 @@ export function VendorFormSheet({ existing, entry }: { existing: WeddingPlanVend
       vendorPhone: phone.text.trim(),
       vendorInstagram: instagram.text.trim(),
       packageName: pkg.text.trim(),
-      agreedPrice: amountOfText(agreed.text),
-      dpPaid: amountOfText(dp.text),
+      agreedPrice: parseMoneyInput(agreed.text),
+      dpPaid: parseMoneyInput(dp.text),
       paymentStatus: status,
       dueDate: due.text.trim(),
       notes: notes.text.trim(),

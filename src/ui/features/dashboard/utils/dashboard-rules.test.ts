@@ -6,7 +6,6 @@ import {
   agendaPaymentBadge,
   expenseFormProblem,
   fillFromReceipt,
-  parseExpenseAmount,
   shortExpenseId,
   stepPeriod,
   upcomingAmount,
@@ -93,16 +92,6 @@ describe('upcoming card', () => {
 });
 
 describe('the add-expense form', () => {
-  it.each([
-    ['1.500.000', 1_500_000],
-    ['1,500', 1500],
-    ['...', 0],
-    ['', 0],
-    ['abc', 0],
-  ])('reads the amount %j as %d', (text, amount) => {
-    expect(parseExpenseAmount(text)).toBe(amount);
-  });
-
   it.each([
     ['   ', '5.000', 'Silakan masukkan judul/keterangan pengeluaran'],
     ['   ', '', 'Silakan masukkan judul/keterangan pengeluaran'],

@@ -1,6 +1,7 @@
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { DashboardFilter, ExpenseOcrResult } from '../../../../domain/models/dashboard';
 import { rupiahGroupingFormat } from '../../../core/formatters/money-formats';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
 
 /** The period before or after `filter`: a month wraps into the year before or after; years are unbounded. */
 export function stepPeriod(filter: DashboardFilter, direction: -1 | 1): DashboardFilter {
@@ -41,18 +42,10 @@ export interface ExpenseFormValues {
   notes: string;
 }
 
-/** The typed amount: dots and commas removed, read as a number; anything unreadable is 0. */
-export function parseExpenseAmount(text: string): number {
-  const clean = text.replace(/[.,]/g, '').trim();
-  if (clean === '') return 0;
-  const n = Number(clean);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The first reason the form cannot be saved, title first; null when it can. */
 export function expenseFormProblem(values: Pick<ExpenseFormValues, 'title' | 'amountText'>): string | null {
   if (values.title.trim() === '') return 'Silakan masukkan judul/keterangan pengeluaran';
-  if (!(parseExpenseAmount(values.amountText) > 0)) return 'Silakan masukkan nominal pengeluaran yang valid';
+  if (!(parseMoneyInput(values.amountText) > 0)) return 'Silakan masukkan nominal pengeluaran yang valid';
   return null;
 }
 

@@ -6,10 +6,10 @@ import type { ExpenseItem } from '../../../../domain/models/dashboard';
 import { formatIsoDateTime, localDateTime } from '../../../../domain/models/local-date-time';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { platform, type ImageSource } from '../../../../platform';
-import { digitsOnlyFormatter } from '../../../core/formatters/allow-characters-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, useEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
@@ -20,14 +20,13 @@ import { Sheet } from '../../../core/widgets/Sheet';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { BookingDatePicker } from '../../lazy-screens';
-import { EXPENSE_CATEGORIES, expenseFormProblem, fillFromReceipt, parseExpenseAmount } from '../utils/dashboard-rules';
+import { EXPENSE_CATEGORIES, expenseFormProblem, fillFromReceipt } from '../utils/dashboard-rules';
 import type { DashboardViewModel } from '../view-models/dashboard-view-model';
 import './dashboard-sheets.css';
 import './add-expense-sheet.css';
 
 const FIRST_DAY = localDateTime(2024, 1, 1);
 const LAST_DAY = localDateTime(2030, 1, 1);
-const amountFormatters = [digitsOnlyFormatter, new ThousandsSeparatorInputFormatter()];
 
 export const SAVE_FAILED = 'Gagal mencatat pengeluaran: ';
 export const SCAN_FAILED = 'Gagal memindai nota: ';
@@ -82,7 +81,7 @@ function AddExpense({ viewModel, entry }: { viewModel: DashboardViewModel; entry
       appMessenger.show(problem);
       return;
     }
-    const values = { title: title.text.trim(), amount: parseExpenseAmount(amount.text), category, date, notes: notes.text.trim() };
+    const values = { title: title.text.trim(), amount: parseMoneyInput(amount.text), category, date, notes: notes.text.trim() };
     busy.current = true;
     setSubmitting(true);
     const gate = readBackGate();
@@ -170,7 +169,7 @@ function AddExpense({ viewModel, entry }: { viewModel: DashboardViewModel; entry
         <label className="vm-dash-field-label">Keterangan Pengeluaran *</label>
         <VelmoraTextField controller={title} label="" hint="Misal: Pembelian Bunga Mawar & Baby Breath" textInputAction="next" testId="expense-title" />
         <label className="vm-dash-field-label">Nominal Biaya (Rp) *</label>
-        <VelmoraTextField controller={amount} label="" hint="500.000" prefixText="Rp " inputMode="numeric" inputFormatters={amountFormatters} textInputAction="next" testId="expense-amount" />
+        <VelmoraTextField controller={amount} label="" hint="500.000" prefixText="Rp " inputMode="numeric" inputFormatters={moneyInputFormatters} textInputAction="next" testId="expense-amount" />
         <label className="vm-dash-field-label">Kategori *</label>
         <ChipRow layout="wrap" label="Kategori">
           {EXPENSE_CATEGORIES.map((label) => (

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import type { DashboardFilter } from '../../../../domain/models/dashboard';
+import { INDONESIAN_DATE_NAMES } from '../../../../domain/models/local-date-time';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, useEntry } from '../../../core/navigation/entry';
 import { Sheet, SheetHeader } from '../../../core/widgets/Sheet';
 import './dashboard-sheets.css';
 import './month-year-picker-sheet.css';
-
-const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 /** The eight years the year mode offers: three before the current calendar year to four after it. */
 export function pickerYears(now: Date): number[] {
@@ -43,7 +42,7 @@ function MonthYearPicker({ filter, onSelected }: { filter: DashboardFilter; onSe
               </button>
             </div>
             <div className="vm-dash-grid" role="group" aria-label="Bulan">
-              {MONTH_LABELS.map((label, i) => {
+              {INDONESIAN_DATE_NAMES.shortMonths.map((label, i) => {
                 const marked = i + 1 === selectedMonth && selectedYear === filter.year;
                 return (
                   <button key={label} type="button" className="vm-dash-cell" aria-pressed={marked} onClick={() => choose(filter.copyWith({ month: i + 1, year: selectedYear }))}>

@@ -123,6 +123,15 @@ describe('invoice documents', () => {
     expect(invoiceFileName(clientName)).toBe(fileName);
   });
 
+  it.each([
+    ['Tirvan Wisekta', 'Invoice_Tirvan_Wisekta.pdf'],
+    [' Sari ', 'Invoice_Sari.pdf'],
+    ['\tSari   Dewi\n', 'Invoice_Sari_Dewi.pdf'],
+    ['Sari\u00a0Dewi', 'Invoice_Sari_Dewi.pdf'],
+  ])('the file name of client %j is %s', (clientName, fileName) => {
+    expect(invoiceFileName(clientName)).toBe(fileName);
+  });
+
   it('a logo address that does not answer an image leaves the default ornament', async () => {
     const agenda = booking({ brand_logo: 'http://127.0.0.1:9/missing.png' });
     await expect(generateInvoicePdf(agenda, null, InvoiceTemplate.modernNavy)).resolves.toBeInstanceOf(Uint8Array);

@@ -3,6 +3,7 @@ import { useCurrentUser, globalAuthProvider } from '../../../../data/services/au
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { CrewBriefSection } from '../../../../domain/models/crew-brief-section';
 import { platform } from '../../../../platform';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { useEntry } from '../../../core/navigation/entry';
@@ -36,7 +37,7 @@ export default function CrewBriefPreviewView({ item, sections }: { item: AgendaI
       performance.mark(CREW_PNG_READY_MARK);
       await platform.share.shareFile({ bytes: png, name: crewBriefFileName(item.clientName, 'png'), mimeType: 'image/png' }, { title: 'Lembar Kerja Crew A4' });
     } catch (error) {
-      if (mounted.current) appMessenger.error(`Gagal membagikan gambar: ${error instanceof Error ? String(error) : String(error)}`);
+      if (mounted.current) appMessenger.error(`Gagal membagikan gambar: ${errorText(error)}`);
     } finally {
       sharingNow.current = false;
       if (mounted.current) setSharing(false);

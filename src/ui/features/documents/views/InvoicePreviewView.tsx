@@ -29,6 +29,9 @@ export default function InvoicePreviewView({ item, forcedTemplate }: { item: Age
   const user = useCurrentUser();
   const brands = useQuery({ ...companyBrandsProvider, enabled: forcedTemplate === undefined }).data ?? [];
   const [agenda, setAgenda] = useState(item);
+  // The brand may change while the design loads; the load ends with the design of the brand shown then.
+  const shownAgenda = useRef(agenda);
+  shownAgenda.current = agenda;
   const [changed, setChanged] = useState<AgendaItem | undefined>(undefined);
   const [syncing, setSyncing] = useState(forcedTemplate === undefined);
   const [template, setTemplate] = useState<InvoiceTemplate>(() => forcedTemplate ?? invoiceTemplateProvider.state.templateForBrand(item.brandId));
@@ -59,7 +62,7 @@ export default function InvoicePreviewView({ item, forcedTemplate }: { item: Age
     if (forcedTemplate !== undefined) return;
     void invoiceTemplateProvider.syncFromServer({ brandId: item.brandId }).then(() => {
       if (!mounted.current) return;
-      setTemplate(invoiceTemplateProvider.state.templateForBrand(item.brandId));
+      setTemplate(invoiceTemplateProvider.state.templateForBrand(shownAgenda.current.brandId));
       setSyncing(false);
     });
   }, [forcedTemplate, item.brandId, mounted]);
@@ -71,6 +74,7 @@ export default function InvoicePreviewView({ item, forcedTemplate }: { item: Age
   const openBrands = async () => {
     const saved = await showBrandSheet(agenda, brands, user?.companyName ?? '');
     if (!saved || !mounted.current) return;
+    shownAgenda.current = saved;
     setAgenda(saved);
     setChanged(saved);
     setTemplate(invoiceTemplateProvider.state.templateForBrand(saved.brandId));

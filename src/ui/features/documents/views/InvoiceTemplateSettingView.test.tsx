@@ -62,6 +62,7 @@ describe('invoice design settings', () => {
     await userEvent.click(card(GREY).getByRole('button', { name: 'Pilih Template' }));
     expect(snack()).toBe('Gagal menyimpan template: Server sedang sibuk');
     expect(screen.getByRole('alert').textContent).toContain('Gagal menyinkronkan ke server. Tarik ke bawah untuk coba lagi.');
+    expect(screen.getByRole('alert').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('cloud-off');
     expect(card(NAVY).getByText('Digunakan')).toBeTruthy();
   });
 });

@@ -109,12 +109,12 @@ export default function InvoiceTemplateSettingView() {
       <PullToRefresh onRefresh={refresh} className="vm-template-list">
         {state.errorMessage !== null && (
           <div className="vm-template-error vm-type-body-small" role="alert">
-            <AppIcon name="error-outline" size={20} color="var(--vm-error)" />
+            <AppIcon name="cloud-off" size={20} color="var(--vm-error)" />
             <span>Gagal menyinkronkan ke server. Tarik ke bawah untuk coba lagi.</span>
           </div>
         )}
         <div className="vm-template-info vm-type-body-small">
-          <AppIcon name="info" size={20} color="var(--vm-primary)" />
+          <AppIcon name="cloud" size={20} color="var(--vm-primary)" />
           <span>
             {brands.length > 0
               ? `Tersimpan terpusat di database untuk ${brandDisplayName} & seragam bagi seluruh admin.`

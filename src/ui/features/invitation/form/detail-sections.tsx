@@ -30,7 +30,7 @@ export function InfoSection({ form }: { form: InvitationForm }) {
       {field('title', 'Judul Undangan', titleHint(eventType))}
       {field('slug', 'Tautan URL Slug (Unik)', slugHint(eventType), {
         validator: validateSlug,
-        helperText: `Akan menjadi tautan: ${ApiEndpoint.invitationDomainBaseUrl.replace(/^https?:\/\//, '')}/slug`,
+        helperText: `Akan menjadi tautan: ${ApiEndpoint.config.invitationWebOrigin().replace(/^https?:\/\//, '').replace(/\/+$/, '')}/slug`,
       })}
       {field('quotes', 'Kutipan Ayat / Doa Acara', 'Kutipan ayat suci atau kata mutiara...', { maxLines: 3 })}
     </SectionCard>

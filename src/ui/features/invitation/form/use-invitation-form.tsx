@@ -23,7 +23,7 @@ import {
   type InvitationFormTexts,
   type PhotoKey,
 } from '../utils/invitation-form-rules';
-import { pickGalleryImages, uploadInvitationImage } from '../utils/invitation-photos';
+import { FORM_GALLERY_PICK_LIMITS, PHOTO_PICK_LIMITS, pickGalleryImages, uploadInvitationImage } from '../utils/invitation-photos';
 import { LoveStoryItem } from '../utils/love-story';
 import { CategoryPickerSheet } from '../views/CategoryPickerSheet';
 import { useInvitationModeSwitch, type InvitationSaveCallback } from '../views/invitation-edit-flow';
@@ -67,9 +67,11 @@ export type InvitationForm = ReturnType<typeof useInvitationForm>;
 export function useInvitationForm(invitation: InvitationItem | null, onSave?: InvitationSaveCallback) {
   const entry = useEntry<boolean>();
   const mounted = useMountedRef();
-  const switchTo = useInvitationModeSwitch();
+  const modes = useInvitationModeSwitch();
   const createMode = invitation === null;
   const [start] = useState(() => initialFormState(invitation));
+  // Taken before any edit: the love story's moments are edited in place.
+  const [startPayload] = useState(() => JSON.stringify(buildInvitationPayload(start, invitation?.isActive ?? true)));
   const ctrls = useMemo(() => Object.fromEntries(TEXT_KEYS.map((k) => [k, new TextController(start[k])])) as Record<TextKey, TextController>, [start]);
   const [meta, setMetaState] = useState<Meta>(() => metaOf(start));
   const metaRef = useRef(meta);
@@ -99,7 +101,7 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
 
   const pickAndUpload = async (key: PhotoKey, o: CropOptions) => {
     try {
-      const file = await platform.camera.pickImage({ source: 'gallery', quality: 85, maxWidth: 2048, maxHeight: 2048 });
+      const file = await platform.camera.pickImage({ source: 'gallery', ...PHOTO_PICK_LIMITS });
       if (!file) return;
       let image = await PickedImageData.fromXFile(file);
       if (o.crop) {
@@ -124,7 +126,7 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
   const pickGallery = async () => {
     let images: PickedImageData[];
     try {
-      images = await pickGalleryImages();
+      images = await pickGalleryImages(FORM_GALLERY_PICK_LIMITS);
     } catch (error) {
       if (mounted.current) appMessenger.error(`Gagal upload gambar galeri: ${errorText(error)}`);
       return;
@@ -162,9 +164,16 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
     void openTemplatePreview(meta.template, templateName(meta.template), slug === '' ? undefined : slug);
   };
 
-  // Offered only when editing inside the page that hosts both modes.
+  // Offered only when editing inside the page that hosts both modes. What the form hands over is
+  // unsaved when it came unsaved or was changed here.
   const openVisualEditor =
-    !createMode && switchTo && invitation ? () => switchTo('editor', withUnsavedValues(invitation, buildInvitationPayload(snapshot(), invitation.isActive))) : null;
+    !createMode && modes && invitation
+      ? () => {
+          const payload = buildInvitationPayload(snapshot(), invitation.isActive);
+          const changed = JSON.stringify(payload) !== startPayload;
+          modes.switchTo('editor', withUnsavedValues(invitation, payload), modes.carried || changed);
+        }
+      : null;
 
   const save = async () => {
     if (savingRef.current) return;

@@ -1,4 +1,3 @@
-import { settings } from '../../../../config/settings';
 import { ApiEndpoint } from '../../../../data/datasources/remote/api-endpoint';
 import type { InvitationItem, InvitationWishItem } from '../../../../domain/models/invitation';
 
@@ -12,11 +11,6 @@ export const DEFAULT_CUSTOM_TEXT =
 export function invitationImageUrl(value: string): string {
   if (value === '' || value.startsWith('http')) return value;
   return `${ApiEndpoint.webFormBaseUrl}${value.startsWith('/') ? '' : '/'}${value}`;
-}
-
-/** The public page of an invitation; the slug joins the address as one encoded segment. */
-export function publicInvitationUrl(slug: string, guestName?: string): string {
-  return ApiEndpoint.getInvitationWebUrl(encodeURIComponent(slug), guestName);
 }
 
 export const portalManageUrl = (editToken: string) => ApiEndpoint.getInvitationPortalManageUrl(encodeURIComponent(editToken));
@@ -33,7 +27,7 @@ export function rewriteGuestName(name: string): string {
 }
 
 export function generatorGuestUrl(inv: InvitationItem, name: string): string {
-  const base = publicInvitationUrl(inv.slug);
+  const base = ApiEndpoint.getPublicInvitationUrl(inv.slug);
   const trimmed = name.trim();
   return trimmed === '' ? base : `${base}?to=${rewriteGuestName(trimmed)}`;
 }
@@ -73,20 +67,8 @@ export function generatorMessage(inv: InvitationItem, recipient: string, style: 
   }
 }
 
-/** A phone as WhatsApp takes it: digits only, a leading "0" turned into "62". */
-export function whatsappNumber(phone: string): string {
-  const digits = phone.trim().replace(/[^0-9]/g, '');
-  return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
-}
-
-export function whatsappLink(phone: string, message: string): string {
-  const number = whatsappNumber(phone);
-  const text = encodeURIComponent(message);
-  return number === '' ? `${settings.whatsappUrl}/?text=${text}` : `${settings.whatsappUrl}/${number}?text=${text}`;
-}
-
 /** The guest sheet's personal link: the name percent-encoded as it is. */
-export const guestSheetUrl = (inv: InvitationItem, name: string) => publicInvitationUrl(inv.slug, name.trim());
+export const guestSheetUrl = (inv: InvitationItem, name: string) => ApiEndpoint.getPublicInvitationUrl(inv.slug, name.trim());
 
 export function guestSheetMessage(inv: InvitationItem, guestName: string, link: string): string {
   const name = guestName.trim() === '' ? 'Bapak/Ibu/Saudara/i' : guestName.trim();
@@ -121,7 +103,7 @@ export function portalAccessMessage(inv: InvitationItem): string {
   return (
     `Halo Kak! ✨\nBerikut akses mandiri untuk mengelola Website Undangan Digital acara Kakak:\n\n💌 *${portalDisplayTitle(inv)}*\n\n🔗 *Link Kelola Langsung (1-Klik Masuk):*\n` +
     `${portalManageUrl(inv.editToken)}\n\n🔐 *Atau Login Manual di ${ApiEndpoint.invitationDomainBaseUrl}:*\n• Kode Undangan: *${inv.slug}*\n• PIN Akses: *${inv.editPin}` +
-    `*\n\n🌐 *Link Publik Undangan Tamu:*\n${publicInvitationUrl(inv.slug)}` +
+    `*\n\n🌐 *Link Publik Undangan Tamu:*\n${ApiEndpoint.getPublicInvitationUrl(inv.slug)}` +
     '\n\nMelalui Portal Kelola di atas, Kakak dapat dengan mudah:\n1. Mengedit data acara, foto, jadwal, maps & nomor rekening sendiri.\n2. Memantau daftar tamu yang sudah konfirmasi kehadiran (RSVP) & download Excel.\n3. Membuat nama tamu khusus & sebar undangan ke WhatsApp.\n\nSilakan disimpan ya Kak, terima kasih! 🙏'
   );
 }

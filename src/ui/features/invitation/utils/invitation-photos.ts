@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../../data/datasources/remote/api-client';
 import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
-import { readAllBytes } from '../../../../platform/file-input';
+import { platform, type GalleryPickOptions } from '../../../../platform';
 
 /** Uploads one image and answers its address; a reply without one is a failed upload. */
 export async function uploadInvitationImage(image: PickedImageData): Promise<string> {
@@ -10,25 +10,13 @@ export async function uploadInvitationImage(image: PickedImageData): Promise<str
   return url;
 }
 
-/**
- * Several images from the gallery at once, in the order picked; an empty list when cancelled. The
- * device facility picks one image at a time, so the system chooser is asked for several here; the
- * upload compresses each one under its limit.
- */
-export function pickGalleryImages(): Promise<PickedImageData[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = true;
-    input.style.display = 'none';
-    const finish = (files: File[]) => {
-      input.remove();
-      Promise.all(files.map(async (f) => PickedImageData.fromXFile({ bytes: await readAllBytes(f), name: f.name }))).then(resolve, reject);
-    };
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
-    input.addEventListener('cancel', () => finish([]), { once: true });
-    document.body.appendChild(input);
-    input.click();
-  });
+/** A single photo, and every photo of the visual editor: large enough for a full-screen cover. */
+export const PHOTO_PICK_LIMITS: GalleryPickOptions = { quality: 85, maxWidth: 2048, maxHeight: 2048 };
+/** The classic form's gallery: many photos at once, each kept small. */
+export const FORM_GALLERY_PICK_LIMITS: GalleryPickOptions = { quality: 75, maxWidth: 1080, maxHeight: 1080 };
+
+/** Several images from the gallery at once, in the order picked, within the given limits; none when cancelled. */
+export async function pickGalleryImages(limits: GalleryPickOptions): Promise<PickedImageData[]> {
+  const files = await platform.camera.pickImages(limits);
+  return Promise.all(files.map((f) => PickedImageData.fromXFile(f)));
 }

@@ -18,7 +18,7 @@ import {
   withDefaultSlugAndTitle,
   type InvitationFormState,
 } from './invitation-form-rules';
-import { countAttendance, generatorGuestUrl, generatorMessage, generatorSignature, generatorTitle, guestSheetUrl, rewriteGuestName, whatsappLink } from './invitation-messages';
+import { countAttendance, generatorGuestUrl, generatorMessage, generatorSignature, generatorTitle, guestSheetUrl, rewriteGuestName } from './invitation-messages';
 import { LoveStoryItem, readLoveStory, writeLoveStory } from './love-story';
 import { filterTemplates } from './template-rules';
 
@@ -246,14 +246,6 @@ describe('generator', () => {
   ])('title and signature of %j', (json, title, signature) => {
     const i = InvitationItem.fromJson(json);
     expect([generatorTitle(i), generatorSignature(i)]).toEqual([title, signature]);
-  });
-
-  it.each([
-    ['0812-3456 789', 'https://wa.me/628123456789?text=Hi%20%26'],
-    ['+62 812', 'https://wa.me/62812?text=Hi%20%26'],
-    ['abc', 'https://wa.me/?text=Hi%20%26'],
-  ])('WhatsApp link for %j', (phone, link) => {
-    expect(whatsappLink(phone, 'Hi &')).toBe(link);
   });
 
   it('the guest sheet encodes the name as it is', () => {

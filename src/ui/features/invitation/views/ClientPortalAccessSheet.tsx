@@ -5,6 +5,7 @@ import { invitationActions } from '../../../../data/services/invitation-actions'
 import { invitationServiceProvider } from '../../../../data/services/invitation-service';
 import type { InvitationItem } from '../../../../domain/models/invitation';
 import { platform } from '../../../../platform';
+import { whatsAppLink } from '../../../../domain/models/whatsapp-link';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, useEntry } from '../../../core/navigation/entry';
@@ -16,7 +17,7 @@ import { Sheet } from '../../../core/widgets/Sheet';
 import { ErrorBox } from '../../../core/widgets/StateBox';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
-import { portalAccessMessage, portalManageUrl, whatsappLink } from '../utils/invitation-messages';
+import { portalAccessMessage, portalManageUrl } from '../utils/invitation-messages';
 import { Btn, Caption, GOLD } from '../widgets/invitation-widgets';
 
 function confirmReset(): Promise<boolean | undefined> {
@@ -148,7 +149,7 @@ export function ClientPortalAccessSheet({ invitation, onAccessChanged }: { invit
               kind="wa"
               style={{ flex: 3 }}
               disabled={!ready}
-              onClick={() => void open(whatsappLink(clientWa.text, portalAccessMessage(inv)))}
+              onClick={() => void open(whatsAppLink(clientWa.text, portalAccessMessage(inv)))}
               testId="portal-send-wa"
             />
           </div>

@@ -5,6 +5,7 @@ import { invalidate } from '../../../../data/services/invalidate';
 import { invitationWishesProvider } from '../../../../data/services/invitation-service';
 import type { InvitationItem, InvitationWishItem } from '../../../../domain/models/invitation';
 import { platform } from '../../../../platform';
+import { whatsAppLink } from '../../../../domain/models/whatsapp-link';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
@@ -13,11 +14,12 @@ import { appNavigator } from '../../../core/navigation/navigator';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { Sheet } from '../../../core/widgets/Sheet';
+import { SwipePanes } from '../../../core/widgets/SwipePanes';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { ErrorBox } from '../../../core/widgets/StateBox';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
-import { countAttendance, guestSheetMessage, guestSheetUrl, whatsappLink } from '../utils/invitation-messages';
+import { countAttendance, guestSheetMessage, guestSheetUrl } from '../utils/invitation-messages';
 import { Btn, FieldLabel, GOLD, useText } from '../widgets/invitation-widgets';
 import { InvitationGeneratorView } from './InvitationGeneratorView';
 
@@ -92,7 +94,7 @@ function ShareTab({ invitation }: { invitation: InvitationItem }) {
   const name = useText(guest);
   const link = guestSheetUrl(invitation, name);
   const send = async () => {
-    const url = whatsappLink(phone.text, guestSheetMessage(invitation, name, link));
+    const url = whatsAppLink(phone.text, guestSheetMessage(invitation, name, link));
     if (await platform.launcher.canOpen(url)) await platform.launcher.open(url);
     else if (entry.isOpen()) appMessenger.show('Tidak dapat membuka WhatsApp');
   };
@@ -161,12 +163,15 @@ export function GuestManagerSheet({ invitation }: { invitation: InvitationItem }
           Buku Tamu / RSVP
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: tab === 0 ? 'block' : 'none' }}>
-        <ShareTab invitation={invitation} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: tab === 1 ? 'block' : 'none' }}>
-        <WishesTab invitation={invitation} />
-      </div>
+      <SwipePanes
+        tab={tab}
+        onTab={setTab}
+        testId="guest-sheet-panes"
+        panes={[
+          { key: 'share', label: 'Bagikan Undangan', content: <ShareTab invitation={invitation} /> },
+          { key: 'book', label: 'Buku Tamu / RSVP', content: <WishesTab invitation={invitation} /> },
+        ]}
+      />
     </Sheet>
   );
 }

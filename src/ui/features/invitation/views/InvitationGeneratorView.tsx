@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { argbCss, InvitationTemplate, type InvitationItem } from '../../../../domain/models/invitation';
 import { platform } from '../../../../platform';
+import { whatsAppLink } from '../../../../domain/models/whatsapp-link';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { IconButton } from '../../../core/widgets/IconButton';
@@ -14,7 +15,6 @@ import {
   generatorGuestUrl,
   generatorMessage,
   generatorTitle,
-  whatsappLink,
   type MessageTemplateType,
 } from '../utils/invitation-messages';
 import { Btn, Caption, FieldLabel, GOLD, InvImage, InvitationPage, SectionCard } from '../widgets/invitation-widgets';
@@ -40,6 +40,7 @@ export function InvitationGeneratorView({ invitation }: { invitation: Invitation
   const quickInput = useTextController('');
   const name = useText(recipient);
   const customText = useText(custom);
+  const fieldIds = useId();
   const [style, setStyle] = useState<MessageTemplateType>('formal');
   const [copyLabel, setCopyLabel] = useState('Salin Teks');
   const [linkCopied, setLinkCopied] = useState(false);
@@ -68,7 +69,7 @@ export function InvitationGeneratorView({ invitation }: { invitation: Invitation
     later(() => setLinkCopied(false));
   };
   const send = async () => {
-    const url = whatsappLink(phone.text, message);
+    const url = whatsAppLink(phone.text, message);
     if (await platform.launcher.canOpen(url)) {
       await platform.launcher.open(url);
       const sentTo = recipient.text.trim();
@@ -114,19 +115,21 @@ export function InvitationGeneratorView({ invitation }: { invitation: Invitation
           </div>
 
           <SectionCard icon="person" title="1. Data Tamu Penerima">
-            <FieldLabel>Nama Tamu / Undangan</FieldLabel>
+            <FieldLabel id={`${fieldIds}-name`}>Nama Tamu / Undangan</FieldLabel>
             <VelmoraTextField
               controller={recipient}
               label=""
+              labelledBy={`${fieldIds}-name`}
               hint="Contoh: Bapak Hendra & Keluarga"
               prefixIcon={<AppIcon name="person" size={20} color="var(--vm-icon-muted)" />}
               suffixIcon={name !== '' ? <IconButton icon="clear" label="Kosongkan nama" size={36} onClick={() => (recipient.text = '')} /> : undefined}
               testId="generator-name"
             />
-            <FieldLabel>Nomor WhatsApp (Opsional)</FieldLabel>
+            <FieldLabel id={`${fieldIds}-phone`}>Nomor WhatsApp (Opsional)</FieldLabel>
             <VelmoraTextField
               controller={phone}
               label=""
+              labelledBy={`${fieldIds}-phone`}
               hint="Contoh: 08123456789 (kosongkan jika memilih kontak nanti)"
               inputMode="tel"
               prefixIcon={<AppIcon name="phone" size={20} color="var(--vm-icon-muted)" />}
@@ -158,8 +161,8 @@ export function InvitationGeneratorView({ invitation }: { invitation: Invitation
             </div>
             {style === 'custom' && (
               <>
-                <FieldLabel>Format Teks Kustom Anda:</FieldLabel>
-                <VelmoraTextField controller={custom} label="" hint="Tulis template teks undangan di sini..." maxLines={8} testId="generator-custom" />
+                <FieldLabel id={`${fieldIds}-custom`}>Format Teks Kustom Anda:</FieldLabel>
+                <VelmoraTextField controller={custom} label="" labelledBy={`${fieldIds}-custom`} hint="Tulis template teks undangan di sini..." maxLines={8} testId="generator-custom" />
                 <div className="vm-inv-note blue">💡 Gunakan tag [NAMA] untuk nama tamu dan [LINK] untuk tautan undangan.</div>
               </>
             )}

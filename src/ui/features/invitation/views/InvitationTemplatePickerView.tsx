@@ -27,7 +27,7 @@ export function InvitationTemplatePickerView({ selectedTemplateId, initialCatego
   return (
     <InvitationPage title="Pilih Desain Template" testId="template-picker-view">
       <div style={{ padding: '12px 16px 4px', background: 'var(--vm-surface)', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <SearchField value={query} onChange={setQuery} hint="Cari template (nama, gaya, warna)..." clearable />
+        <SearchField value={query} onChange={setQuery} hint="Cari template (nama, gaya, warna)..." clearable={query.trim() !== ''} />
         <div className="vm-inv-chip-row" role="tablist" aria-label="Kategori">
           {[{ id: 'all', label: '✨ Semua Template' }, ...categories.map((c) => ({ id: c.id, label: `${c.icon} ${c.shortName}` }))].map((c) => (
             <button key={c.id} type="button" role="tab" aria-selected={category === c.id} className={`vm-inv-chip${category === c.id ? ' selected' : ''}`} onClick={() => setCategory(c.id)}>

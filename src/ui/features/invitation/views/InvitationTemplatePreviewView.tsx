@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { ApiEndpoint } from '../../../../data/datasources/remote/api-endpoint';
+import { invitationSiteServiceProvider } from '../../../../data/services/invitation-site-service';
+import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
@@ -29,14 +31,14 @@ export function InvitationTemplatePreviewView({ templateId, templateName, slug }
     setProgress(startAt);
     setSrc(null);
     try {
-      await fetch(url, { mode: 'no-cors', cache: 'no-store' });
+      await invitationSiteServiceProvider.reachPage(url);
       if (!mounted.current || n !== attempt.current) return;
       setProgress(15);
       setSrc(url);
       setFrameKey((k) => k + 1);
     } catch (e) {
       if (!mounted.current || n !== attempt.current) return;
-      setError(e instanceof Error ? e.message : '');
+      setError(errorText(e));
     }
   };
 
@@ -58,9 +60,13 @@ export function InvitationTemplatePreviewView({ templateId, templateName, slug }
         </div>
         <IconButton icon="sync" label="Muat Ulang" title="Muat Ulang" onClick={() => void load(10)} />
       </div>
-      <div className="vm-inv-progress" role={progress < 100 && !failed ? 'progressbar' : undefined} aria-valuenow={progress}>
-        {progress < 100 && !failed && <div style={{ width: `${progress}%` }} />}
-      </div>
+      {progress < 100 && !failed ? (
+        <div className="vm-inv-progress" role="progressbar" aria-label="Memuat preview" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
+          <div style={{ width: `${progress}%` }} />
+        </div>
+      ) : (
+        <div className="vm-inv-progress" />
+      )}
       <div style={{ position: 'relative', flex: 1 }}>
         {!failed && src !== null && (
           <iframe key={frameKey} className="vm-inv-frame" title={templateName} src={src} onLoad={() => mounted.current && setProgress(100)} data-testid="template-preview-frame" />

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
+import { ApiEndpoint } from '../../../../data/datasources/remote/api-endpoint';
 import { invitationActions } from '../../../../data/services/invitation-actions';
 import { invalidate } from '../../../../data/services/invalidate';
 import { invitationsProvider } from '../../../../data/services/invitation-service';
@@ -15,7 +16,6 @@ import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { EmptyState, ErrorBox, LoadingState } from '../../../core/widgets/StateBox';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirmActionDialog';
-import { publicInvitationUrl } from '../utils/invitation-messages';
 import { Btn, Caption, GOLD, InvImage, InvitationPage } from '../widgets/invitation-widgets';
 import { ClientPortalAccessSheet } from './ClientPortalAccessSheet';
 import { GuestManagerSheet } from './GuestManagerSheet';
@@ -57,7 +57,7 @@ function openGuestSheet(inv: InvitationItem) {
 function InvitationCard({ inv, onDelete }: { inv: InvitationItem; onDelete: () => void }) {
   const design = InvitationTemplate.getById(inv.template);
   const title = inv.title !== '' ? inv.title : `${inv.groomNickname} & ${inv.brideNickname}`;
-  const url = publicInvitationUrl(inv.slug);
+  const url = ApiEndpoint.getPublicInvitationUrl(inv.slug);
   const menu = async (el: Element) => {
     const choice = await showPopupMenu(
       el,
@@ -74,27 +74,25 @@ function InvitationCard({ inv, onDelete }: { inv: InvitationItem; onDelete: () =
   };
   return (
     <article className="vm-inv-card" data-testid="invitation-card" data-slug={inv.slug} aria-label={title}>
-      <div className="vm-inv-row" style={{ alignItems: 'flex-start' }}>
+      <div className="vm-inv-card-head">
         <div className="vm-inv-thumb" style={{ width: 70, height: 70 }}>
           <InvImage value={inv.coverImage} fallback={placeholder()} />
         </div>
-        <div className="grow" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span className="vm-inv-ellipsis" style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>
-            {title}
+        <span className="vm-inv-ellipsis" style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>
+          {title}
+        </span>
+        <Caption style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${inv.groomName} & ${inv.brideName}`}</Caption>
+        <div className="vm-inv-badges">
+          <span
+            className="vm-inv-badge"
+            data-testid="design-badge"
+            style={{ color: argbCss(design.primaryColor), background: argbCss(design.primaryColor, 0.12), border: `1px solid ${argbCss(design.primaryColor, 0.3)}` }}
+          >
+            {design.name}
           </span>
-          <Caption style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${inv.groomName} & ${inv.brideName}`}</Caption>
-          <div className="vm-inv-row" style={{ gap: 6, flexWrap: 'wrap' }}>
-            <span
-              className="vm-inv-badge"
-              data-testid="design-badge"
-              style={{ color: argbCss(design.primaryColor), background: argbCss(design.primaryColor, 0.12), border: `1px solid ${argbCss(design.primaryColor, 0.3)}` }}
-            >
-              {design.name}
-            </span>
-            <span className="vm-inv-badge vm-inv-mono" style={{ background: 'var(--vm-page-bg-soft)', color: 'var(--vm-text-secondary)' }}>
-              /{inv.slug}
-            </span>
-          </div>
+          <span className="vm-inv-badge vm-inv-mono" style={{ background: 'var(--vm-page-bg-soft)', color: 'var(--vm-text-secondary)' }} data-testid="slug-badge">
+            /{inv.slug}
+          </span>
         </div>
         <IconButton icon="more-vert" label="Menu undangan" hasPopup onClick={(e) => void menu(e.currentTarget)} testId="invitation-menu" />
       </div>

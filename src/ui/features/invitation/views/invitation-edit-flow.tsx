@@ -1,8 +1,8 @@
 import { createContext, useContext, useState } from 'react';
 import type { InvitationItem } from '../../../../domain/models/invitation';
 import type { InvitationPayload } from '../../../../data/services/invitation-service';
-import { InvitationFormView } from './InvitationFormView';
-import { InvitationVisualEditorView } from './InvitationVisualEditorView';
+import { InvitationFormView } from '../form/InvitationFormView';
+import { InvitationVisualEditorView } from '../visual-editor/InvitationVisualEditorView';
 
 /** Saves through another endpoint (the couple's own) instead of the invitation service. */
 export type InvitationSaveCallback = (invitationId: string, payload: InvitationPayload) => Promise<unknown>;
@@ -13,23 +13,30 @@ export interface InvitationEditProps {
 }
 
 type Mode = 'form' | 'editor';
-type ModeSwitch = (mode: Mode, invitation: InvitationItem) => void;
+/** `unsaved`: the invitation handed over holds changes that are not on the server yet. */
+type ModeSwitch = (mode: Mode, invitation: InvitationItem, unsaved: boolean) => void;
 
-const ModeSwitchContext = createContext<ModeSwitch | null>(null);
+interface ModeSwitchValue {
+  switchTo: ModeSwitch;
+  /** The values this mode started with came unsaved from the other one. */
+  carried: boolean;
+}
+
+const ModeSwitchContext = createContext<ModeSwitchValue | null>(null);
 
 /**
  * The switch between the visual editor and the classic form. Both live on one page, so the caller
  * that opened the first keeps waiting and gets the result of the last (true after a save).
  */
-export function useInvitationModeSwitch(): ModeSwitch | null {
+export function useInvitationModeSwitch(): ModeSwitchValue | null {
   return useContext(ModeSwitchContext);
 }
 
 function InvitationEditHost({ initial, invitation, onSave }: InvitationEditProps & { initial: Mode }) {
-  const [state, setState] = useState({ mode: initial, invitation, key: 0 });
-  const switchTo: ModeSwitch = (mode, next) => setState((s) => ({ mode, invitation: next, key: s.key + 1 }));
+  const [state, setState] = useState({ mode: initial, invitation, key: 0, carried: false });
+  const switchTo: ModeSwitch = (mode, next, unsaved) => setState((s) => ({ mode, invitation: next, key: s.key + 1, carried: unsaved }));
   return (
-    <ModeSwitchContext.Provider value={switchTo}>
+    <ModeSwitchContext.Provider value={{ switchTo, carried: state.carried }}>
       {state.mode === 'form' || state.invitation === null ? (
         <InvitationFormView key={state.key} invitation={state.invitation} onSave={onSave} />
       ) : (

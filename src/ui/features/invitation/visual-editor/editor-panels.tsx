@@ -26,9 +26,12 @@ export function EditorAppBar({ isDirty, isSaving, onBack, onSettings, onSave }: 
 
 /** The thin load bar under the app bar; it collapses once the page is in or has failed. */
 export function EditorLoadProgress({ progress, hasLoadError }: { progress: number; hasLoadError: boolean }) {
+  const loading = progress < 100 && !hasLoadError;
+  // Only a bar that runs is a progress bar; the collapsed strip carries no value.
+  const bar = loading ? { role: 'progressbar', 'aria-label': 'Memuat editor', 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': progress } : {};
   return (
-    <div className={`vm-ve-progress${progress >= 100 || hasLoadError ? ' done' : ''}`} role={progress < 100 && !hasLoadError ? 'progressbar' : undefined} aria-valuenow={progress}>
-      {progress < 100 && !hasLoadError && <div style={{ width: `${progress}%` }} />}
+    <div className={`vm-ve-progress${loading ? '' : ' done'}`} {...bar}>
+      {loading && <div style={{ width: `${progress}%` }} />}
     </div>
   );
 }
@@ -60,7 +63,7 @@ export function EditorQuickActions({ isEditMode, isGateVisible, onToggleEditMode
       ) : (
         <EditorPill label="Aktifkan Edit" icon="edit" onClick={onToggleEditMode} testId="editor-pill-mode" on />
       )}
-      <EditorPill label={isGateVisible ? 'Buka Isi' : 'Lihat Sampul'} icon="lock-open" onClick={onToggleGate} testId="editor-pill-gate" />
+      <EditorPill label={isGateVisible ? 'Buka Isi' : 'Lihat Sampul'} icon="door" onClick={onToggleGate} testId="editor-pill-gate" />
       <EditorPill label="Galeri" icon="photo-library" onClick={onGallery} testId="editor-pill-gallery" />
       <EditorPill label="Mode Form" icon="notes" onClick={onForm} testId="editor-mode-form" />
     </div>

@@ -1,4 +1,5 @@
 import { isSinglePersonEvent } from '../../../../domain/models/invitation';
+import { formatIdDate } from '../../../core/formatters/id-date-format';
 
 /** The editor's working copy of an invitation, in its JSON form. */
 export type EditorDraft = Record<string, unknown>;
@@ -198,10 +199,7 @@ export function cropRatio(aspect: string): number | undefined {
 
 export const normaliseEditorSlug = (slug: string) => slug.trim().toLowerCase().replace(/ /g, '-');
 
-const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
-const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
-
-export const formatEditorDate = (d: Date) => `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+export const formatEditorDate = (d: Date) => formatIdDate(d, 'EEEE, d MMMM yyyy');
 
 export const DATE_FIRST = () => new Date(2020, 0, 1);
 export const DATE_LAST = () => new Date(2035, 0, 1);

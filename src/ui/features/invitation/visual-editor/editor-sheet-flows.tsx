@@ -5,7 +5,7 @@ import { errorText } from '../../../core/formatters/error-text';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { PortraitCropDialog } from '../../../core/widgets/PortraitCropDialog';
 import { VelmoraLoadingDialog } from '../../../core/widgets/VelmoraLoadingDialog';
-import { pickGalleryImages, uploadInvitationImage } from '../utils/invitation-photos';
+import { PHOTO_PICK_LIMITS, pickGalleryImages, uploadInvitationImage } from '../utils/invitation-photos';
 import {
   JAWA3_FAMILY,
   cropRatio,
@@ -89,7 +89,7 @@ export function editorSheetFlows(ctx: EditorSheetContext) {
 
   const pickCropUploadPhoto = async (ratio: number | undefined, field: string) => {
     try {
-      const file = await platform.camera.pickImage({ source: 'gallery', quality: 85, maxWidth: 2048, maxHeight: 2048 });
+      const file = await platform.camera.pickImage({ source: 'gallery', ...PHOTO_PICK_LIMITS });
       if (!file || !mounted.current) return;
       let image = await PickedImageData.fromXFile(file);
       if (ratio !== undefined && mounted.current) {
@@ -172,7 +172,7 @@ export function editorSheetFlows(ctx: EditorSheetContext) {
       add: async () => {
         let images: PickedImageData[];
         try {
-          images = await pickGalleryImages();
+          images = await pickGalleryImages(PHOTO_PICK_LIMITS);
         } catch (error) {
           showSnack(`Gagal mengunggah foto: ${errorText(error)}`, true);
           return;

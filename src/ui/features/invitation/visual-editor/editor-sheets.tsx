@@ -25,7 +25,7 @@ export function EditorSheetHeader({ icon, title, subtitle }: { icon: AppIconName
           <AppIcon name={icon} size={22} color={GOLD} />
         </span>
       }
-      title={title}
+      title={<span className="vm-ve-sheet-title">{title}</span>}
       subtitle={<span style={withStyle(AppTypography.caption, {})}>{subtitle}</span>}
       style={{ padding: '8px 16px 12px' }}
     />

@@ -61,11 +61,12 @@ const PROBE_DELAY_MS = 180;
  */
 export function useVisualEditor({ invitation, onSave }: { invitation: InvitationItem; onSave?: InvitationSaveCallback }) {
   const entry = useEntry<boolean>();
-  const switchTo = useInvitationModeSwitch();
+  const modes = useInvitationModeSwitch();
   const mounted = useMountedRef();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const draft = useRef<EditorDraft>({ ...invitation.toJson() });
-  const st = useRef<EditorState>({ ...START, progress: webView.facility.available ? 0 : 100 });
+  // Values carried over from the form are unsaved work, so back asks before it drops them.
+  const st = useRef<EditorState>({ ...START, isDirty: modes?.carried ?? false, progress: webView.facility.available ? 0 : 100 });
   const view = useRef<EmbeddedWebView | null>(null);
   const host = useRef<HTMLDivElement>(null);
   const coordinator = useRef<VisualEditorModalCoordinator | null>(null);
@@ -111,9 +112,11 @@ export function useVisualEditor({ invitation, onSave }: { invitation: Invitation
     }
   };
 
-  // Dirty: back and the barrier leave the page open; the app bar's arrow asks first.
+  // Dirty: back and the barrier leave the page open; the app bar's arrow asks first. The hold goes
+  // with the editor, so the form that replaces it on the same page answers back again.
   useEffect(() => {
     entry.setBusy(s.isDirty || s.isSaving);
+    return () => entry.setBusy(false);
   }, [entry, s.isDirty, s.isSaving]);
 
   const verifyEditorBridge = async () => {
@@ -137,7 +140,7 @@ export function useVisualEditor({ invitation, onSave }: { invitation: Invitation
   const switchToClassicFormMode = () => {
     const copy: EditorDraft = { ...draft.current, id: invitation.id, edit_token: invitation.editToken, edit_pin: invitation.editPin };
     const next = InvitationItem.fromJson(copy as Record<string, string | boolean>);
-    switchTo?.('form', next);
+    modes?.switchTo('form', next, st.current.isDirty);
   };
 
   const reload = () => view.current?.loadUrl(editorUrl());

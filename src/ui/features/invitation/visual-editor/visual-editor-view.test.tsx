@@ -5,10 +5,10 @@ import { usePlatformFakes } from '../../../../platform';
 import { FakeWebViewFacility, FrameWebViewFacility, NoWebViewFacility, setWebViewForTests, type FakeWebView } from '../../../../platform/web-view';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
-import { InvitationVisualEditorPage } from '../views/invitation-edit-flow';
+import { InvitationFormPage, InvitationVisualEditorPage } from '../views/invitation-edit-flow';
 
 const photos = vi.hoisted(() => ({ pickGalleryImages: vi.fn(), uploadInvitationImage: vi.fn() }));
-vi.mock('../utils/invitation-photos', () => photos);
+vi.mock('../utils/invitation-photos', async (actual) => ({ ...(await actual<object>()), ...photos }));
 
 const SRC = 'velmora-visual-editor';
 let facility: FakeWebViewFacility;
@@ -27,6 +27,22 @@ function open(invitation: InvitationItem = wedding, onSave = vi.fn(async () => u
 async function ready(view: FakeWebView) {
   act(() => view.finish());
   await waitFor(() => expect(view.calls.map((c) => c.fn)).toEqual(['velmoraApplyPatch', 'velmoraSetEditMode']));
+}
+
+/** A change through the nickname sheet, so the editor holds unsaved work. */
+async function makeDirty(view: FakeWebView) {
+  act(() => view.send({ source: SRC, action: 'edit_couple_nick' }));
+  fireEvent.click(await screen.findByTestId('editor-nick-apply'));
+  await screen.findByText('Ada perubahan belum disimpan');
+}
+
+/** The Android button, wired as the app start wires it. */
+function wireBackButton() {
+  const fakes = usePlatformFakes();
+  fakes.backButton((fallback) => {
+    if (!appNavigator.back()) fallback();
+  });
+  return fakes.backButton;
 }
 
 beforeEach(() => {
@@ -86,9 +102,11 @@ describe('InvitationVisualEditorView', () => {
     fireEvent.change((await screen.findByTestId('editor-single-field')).querySelector('input')!, { target: { value: 'Dimaro' } });
     fireEvent.click(screen.getByTestId('editor-field-apply'));
     await waitFor(() => expect(view().calls.at(-1)?.arg).toEqual({ child_name: 'Dimaro', groom_name: 'Dimaro' }));
-    await new Promise((r) => setTimeout(r, 500));
-    act(() => view().send({ source: SRC, action: 'edit_bank', bankIndex: '2' }));
-    await screen.findByTestId('editor-bank-sheet');
+    // Taps are dropped until the release delay after the sheet has passed: tap until one is taken.
+    await waitFor(() => {
+      act(() => view().send({ source: SRC, action: 'edit_bank', bankIndex: '2' }));
+      expect(screen.getByTestId('editor-bank-sheet')).toBeInTheDocument();
+    });
     expect(screen.queryByTestId('editor-bank-gift')).toBeNull();
     fireEvent.click(screen.getByTestId('editor-bank-preset-OVO'));
     fireEvent.click(screen.getByTestId('editor-bank-apply'));
@@ -120,9 +138,7 @@ describe('InvitationVisualEditorView', () => {
   it('back with changes asks, and "Keluar" closes with false', async () => {
     const { result, view } = open();
     await ready(view());
-    act(() => view().send({ source: SRC, action: 'edit_couple_nick' }));
-    fireEvent.click(await screen.findByTestId('editor-nick-apply'));
-    await screen.findByText('Ada perubahan belum disimpan');
+    await makeDirty(view());
     fireEvent.click(screen.getByTestId('editor-back'));
     await screen.findByText('Buang Perubahan?');
     fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
@@ -130,20 +146,14 @@ describe('InvitationVisualEditorView', () => {
   });
 
   it('the system back asks like the arrow when there are changes, and closes at once when there are none', async () => {
-    const fakes = usePlatformFakes();
-    // wired as the app start wires the Android button
-    fakes.backButton((fallback) => {
-      if (!appNavigator.back()) fallback();
-    });
+    const backButton = wireBackButton();
     const { result, view } = open();
     await ready(view());
-    act(() => view().send({ source: SRC, action: 'edit_couple_nick' }));
-    fireEvent.click(await screen.findByTestId('editor-nick-apply'));
-    await screen.findByText('Ada perubahan belum disimpan');
-    act(() => void fakes.backButton.press());
+    await makeDirty(view());
+    act(() => void backButton.press());
     await screen.findByText('Buang Perubahan?');
     // back on the question only closes the question
-    act(() => void fakes.backButton.press());
+    act(() => void backButton.press());
     await waitFor(() => expect(screen.queryByText('Buang Perubahan?')).toBeNull());
     expect(screen.getByTestId('invitation-visual-editor')).toBeTruthy();
     act(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
@@ -152,8 +162,51 @@ describe('InvitationVisualEditorView', () => {
     await expect(result).resolves.toBe(false);
 
     const clean = open();
-    expect(fakes.backButton.press()).toBe(false);
+    expect(backButton.press()).toBe(false);
     await expect(clean.result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a name typed in the form', 'Sekar Ayu', 'Ada perubahan belum disimpan'],
+    ['nothing changed in the form', null, 'Ketuk tulisan atau foto langsung untuk edit'],
+  ])('with %s the editor starts as dirty or clean, and back asks only when dirty', async (_case, typed, subtitle) => {
+    render(<NavigatorHost home={<div />} />);
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = appNavigator.pushForResult<boolean>(<InvitationFormPage invitation={wedding} onSave={vi.fn()} />);
+    });
+    const name = (await screen.findByTestId('field-brideName')).querySelector('input')!;
+    if (typed !== null) fireEvent.change(name, { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('form-visual-editor'));
+    await screen.findByTestId('invitation-visual-editor');
+    expect(screen.getByTestId('editor-subtitle').textContent).toBe(subtitle);
+    fireEvent.click(screen.getByTestId('editor-back'));
+    if (typed === null) return expect(result).resolves.toBeUndefined();
+    await screen.findByText('Buang Perubahan?');
+    fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('changes made in the editor stay unsaved through the form and back', async () => {
+    const { view } = open();
+    await ready(view());
+    await makeDirty(view());
+    fireEvent.click(screen.getByTestId('editor-mode-form'));
+    fireEvent.click(await screen.findByTestId('form-visual-editor'));
+    await screen.findByTestId('invitation-visual-editor');
+    expect(screen.getByTestId('editor-subtitle').textContent).toBe('Ada perubahan belum disimpan');
+  });
+
+  it('after leaving a dirty editor for the form, the system back ends the form with no result', async () => {
+    const backButton = wireBackButton();
+    const { result, view } = open();
+    await ready(view());
+    await makeDirty(view());
+    fireEvent.click(screen.getByTestId('editor-mode-form'));
+    await screen.findByTestId('invitation-form-view');
+    act(() => void backButton.press());
+    await waitFor(() => expect(screen.queryByTestId('invitation-form-view')).toBeNull());
+    await expect(result).resolves.toBeUndefined();
   });
 
   it.each([
@@ -198,6 +251,24 @@ describe('InvitationVisualEditorView', () => {
     expect(screen.getAllByTestId('editor-gallery-tile')).toHaveLength(2);
     fireEvent.click(screen.getAllByTestId('editor-gallery-remove')[0]);
     await waitFor(() => expect(view().calls.at(-1)?.arg).toEqual({ gallery_images: 'https://cdn/a.jpg' }));
+  });
+
+  it.each([
+    ['the classic form', 'form', { quality: 75, maxWidth: 1080, maxHeight: 1080 }],
+    ['the visual editor', 'editor', { quality: 85, maxWidth: 2048, maxHeight: 2048 }],
+  ] as const)('a gallery pick in %s asks for its quality and size', async (_name, mode, limits) => {
+    photos.pickGalleryImages.mockResolvedValue([]);
+    if (mode === 'form') {
+      render(<NavigatorHost home={<div />} />);
+      act(() => void appNavigator.push(<InvitationFormPage invitation={wedding} />));
+      fireEvent.click(await screen.findByTestId('gallery-add'));
+    } else {
+      const { view } = open();
+      await ready(view());
+      fireEvent.click(screen.getByTestId('editor-pill-gallery'));
+      fireEvent.click(await screen.findByTestId('editor-gallery-add'));
+    }
+    await waitFor(() => expect(photos.pickGalleryImages).toHaveBeenCalledWith(limits));
   });
 
   it('settings apply all eight keys with a normalised slug and reload the page only for another design', async () => {

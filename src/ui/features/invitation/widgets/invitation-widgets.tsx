@@ -96,8 +96,12 @@ export function Caption({ children, style }: { children: ReactNode; style?: CSSP
   return <span style={withStyle(AppTypography.caption, { display: 'block', lineHeight: 1.45, ...style })}>{children}</span>;
 }
 
-export function FieldLabel({ children }: { children: ReactNode }) {
-  return <span style={withStyle(AppTypography.bodyMedium, { fontWeight: 600 })}>{children}</span>;
+export function FieldLabel({ children, id }: { children: ReactNode; id?: string }) {
+  return (
+    <span id={id} style={withStyle(AppTypography.bodyMedium, { fontWeight: 600 })}>
+      {children}
+    </span>
+  );
 }
 
 /** The text of a controller, re-rendering on every change. */

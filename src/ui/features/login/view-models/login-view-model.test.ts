@@ -1,5 +1,5 @@
 import { ApiException } from '../../../../data/datasources/remote/api-exception';
-import { FormatError } from '../../../../data/models/json-readers';
+import { FormatError } from '../../../../domain/models/json-readers';
 import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
 import { UserModel } from '../../../../data/models/user-model';
 import { initialLoginState, loginViewModelProvider, useLoginViewModel, validateLogin } from './login-view-model';

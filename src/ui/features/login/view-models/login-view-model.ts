@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { FormatError } from '../../../../data/models/json-readers';
+import { FormatError } from '../../../../domain/models/json-readers';
 import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { authRepositoryProvider } from '../../../../data/repositories/auth-repository-impl';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';

@@ -4,7 +4,7 @@ import { ApiException } from '../../../../data/datasources/remote/api-exception'
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
 import { authServiceProvider } from '../../../../data/services/auth-service';
 import { UserModel } from '../../../../data/models/user-model';
-import { FormatError } from '../../../../data/models/json-readers';
+import { FormatError } from '../../../../domain/models/json-readers';
 import { appNavigator, useNavStore } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import RegisterCompanyView from './RegisterCompanyView';
@@ -76,7 +76,8 @@ describe('RegisterCompanyView', () => {
 
   it.each([
     ['a refusal of the server', new ApiException('Nomor HP sudah terdaftar'), 'Nomor HP sudah terdaftar'],
-    ['any other failure', new FormatError('"token" must be a text'), 'Gagal mendaftar: "token" must be a text'],
+    // A reply the readers could not take is told in Indonesian, not in the reader's English.
+    ['any other failure', new FormatError('"token" must be a text'), 'Gagal mendaftar: Balasan server tidak dapat dibaca.'],
   ])('shows %s in the error box and keeps what was typed', async (_case, failure, message) => {
     vi.spyOn(authServiceProvider, 'registerVendor').mockRejectedValue(failure);
     open();

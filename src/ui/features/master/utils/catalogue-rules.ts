@@ -1,5 +1,6 @@
 import { collapsedAt, type TextEditingValue, type TextInputFormatter } from '../../../core/formatters/text-input-formatter';
 import { rupiahGroupingFormat } from '../../../core/formatters/money-formats';
+import { moneyDigits, parseMoneyInput } from '../../../core/formatters/money-input';
 
 /** The main brand's label in the catalogue: the company's name with " (Utama)", or "Brand Utama". */
 export function mainBrandLabel(companyName: string | null | undefined): string {
@@ -15,10 +16,9 @@ export function prefillMoney(amount: number): string {
   return grouping.format(Math.trunc(amount)).replace(/,/g, '.');
 }
 
-/** The amount formed by a text's digits alone; null when it has none. */
+/** A price field's amount; null when the text has no digit, so the form can say it is not a number. */
 export function digitsAmount(text: string): number | null {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits === '' ? null : Number(digits);
+  return moneyDigits(text) === '' ? null : parseMoneyInput(text);
 }
 
 /** Search matching of the catalogue: a lower-cased substring of any of the texts. */

@@ -9,7 +9,8 @@ import { propertyServiceProvider } from '../../../../data/services/property-serv
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationModelProperty } from '../../../../domain/models/decoration-catalog';
 import type { Property } from '../../../../domain/models/property';
-import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
@@ -21,7 +22,7 @@ import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/Velmo
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { digitsAmount, digitsOnly, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
+import { digitsAmount, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
 import {
   applyClone,
   carriedItemView,
@@ -38,8 +39,6 @@ import { GOLD, KindBadge, QtyStepper, SaveButton } from '../widgets/catalogue-wi
 import { MultiSelectPropertySheet } from '../widgets/multi-select-property-sheet';
 import '../widgets/master.css';
 import '../widgets/catalogue-sheets.css';
-
-const priceFormatters = [digitsOnly, new ThousandsSeparatorInputFormatter()];
 
 export function validateModelPrice(text: string): string | null {
   if (text.trim() === '') return 'Harga acuan wajib diisi';
@@ -178,7 +177,7 @@ export function DecorationModelFormSheet({
           brandId: selectedBrandId,
           name: name.text.trim(),
           width: width.text.trim(),
-          price: Number(price.text.replace(/[^0-9]/g, '')),
+          price: parseMoneyInput(price.text),
           description: description.text.trim(),
           imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
           modelProperties: selectedProps.map((p) => ({ propertyId: p.propertyId, defaultQty: p.defaultQty, notes: p.notes })),
@@ -235,7 +234,7 @@ export function DecorationModelFormSheet({
               prefixText="Rp "
               prefixStyle={{ fontWeight: 700 }}
               inputMode="numeric"
-              inputFormatters={priceFormatters}
+              inputFormatters={moneyInputFormatters}
               validator={validateModelPrice}
             />
             <VelmoraTextField

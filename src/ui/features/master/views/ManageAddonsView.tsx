@@ -6,7 +6,8 @@ import { addonsProvider } from '../../../../data/services/master-service';
 import { masterActions } from '../../../../data/services/master-actions';
 import type { DecorationAddon } from '../../../../domain/models/decoration-catalog';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
-import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
@@ -20,7 +21,7 @@ import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/Velmo
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { digitsAmount, digitsOnly, moved, prefillMoney } from '../utils/catalogue-rules';
+import { digitsAmount, moved, prefillMoney } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';
 import { ReorderableList, type DragHandleProps } from '../../../core/widgets/ReorderableList';
@@ -36,8 +37,6 @@ import {
 } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
 import '../widgets/catalogue-lists.css';
-
-const priceFormatters = [digitsOnly, new ThousandsSeparatorInputFormatter()];
 
 export function validateAddonPrice(text: string): string | null {
   if (text.trim() === '') return 'Harga wajib diisi';
@@ -106,7 +105,7 @@ function AddonFormSheet({
       save: async () => {
         const values = {
           name: name.text.trim(),
-          price: Number(price.text.replace(/[^0-9]/g, '')),
+          price: parseMoneyInput(price.text),
           description: description.text.trim(),
           imageUrl: picked ? await uploadCataloguePhoto(picked) : currentUrl,
         };
@@ -148,7 +147,7 @@ function AddonFormSheet({
             prefixText="Rp "
             prefixStyle={{ fontWeight: 700, color: 'var(--vm-text)' }}
             inputMode="numeric"
-            inputFormatters={priceFormatters}
+            inputFormatters={moneyInputFormatters}
             validator={validateAddonPrice}
           />
           <VelmoraTextField controller={description} label="Deskripsi / Catatan Item" hint="Keterangan tambahan..." maxLines={2} />

@@ -7,7 +7,8 @@ import { masterActions } from '../../../../data/services/master-actions';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import type { NumberFormat } from '../../../core/formatters/money-formats';
-import { ThousandsSeparatorInputFormatter } from '../../../core/formatters/thousands-separator-input-formatter';
+import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
@@ -19,7 +20,7 @@ import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { digitsOnly, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
+import { mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
 import {
   entriesForBrand,
   entriesOfPackage,
@@ -35,8 +36,6 @@ import { Chip, ChipRow } from '../../../core/widgets/Chip';
 import { CataloguePhoto, GOLD, SaveButton } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
 import '../widgets/catalogue-sheets.css';
-
-const moneyFormatters = [digitsOnly, new ThousandsSeparatorInputFormatter()];
 
 function ModelSelectorDialog({
   offered,
@@ -112,7 +111,7 @@ function ModelEntryRow({ entry, onChanged, onRemove }: { entry: PackageModelEntr
         prefixText="+ Rp "
         prefixStyle={{ fontWeight: 600 }}
         inputMode="numeric"
-        inputFormatters={moneyFormatters}
+        inputFormatters={moneyInputFormatters}
         onChanged={(text) => {
           entry.additionalPrice = surchargeOf(text);
           onChanged();
@@ -222,7 +221,7 @@ export function PackageFormSheet({
           brandId: selectedBrandId,
           name: name.text.trim(),
           description: description.text.trim(),
-          basePrice: Number(price.text.replace(/[^0-9]/g, '')),
+          basePrice: parseMoneyInput(price.text),
           imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
           packageModels: modelEntries.map((e) => ({ modelId: e.model.id, additionalPrice: surchargeOf(e.additionalPriceController.text) })),
         };
@@ -272,7 +271,7 @@ export function PackageFormSheet({
               prefixText="Rp "
               prefixStyle={{ fontWeight: 700 }}
               inputMode="numeric"
-              inputFormatters={moneyFormatters}
+              inputFormatters={moneyInputFormatters}
               validator={validatePackagePrice}
             />
             <VelmoraTextField controller={description} label="Deskripsi / Kelengkapan Paket" hint="Rincian item kelengkapan..." maxLines={3} />

@@ -12,7 +12,6 @@ import {
   packageModelLine,
   shareLink,
   slugProblem,
-  whatsAppDigits,
   withUpdatedLink,
 } from './order-form-rules';
 
@@ -112,17 +111,6 @@ describe('order estimate', () => {
 });
 
 describe('WhatsApp links', () => {
-  it.each([
-    ['+62 812-3456-7890', '6281234567890'],
-    ['0812 3456 7890', '6281234567890'],
-    ['6281234567890', '6281234567890'],
-    ['812345', '812345'],
-    ['-', null],
-    ['', null],
-  ])('the number %j is %j', (phone, digits) => {
-    expect(whatsAppDigits(phone)).toBe(digits);
-  });
-
   it('carries the fixed message to the client, its empty name included', () => {
     const link = new URL(clientWhatsAppLink(order({ client_name: 'Rani & Dimas', client_phone: '0811-22' }))!);
     expect(`${link.origin}${link.pathname}`).toBe('https://wa.me/6281122');

@@ -1,6 +1,7 @@
 import { AgendaItem } from '../../../../domain/models/agenda-item';
 import { FormTemplateSummary } from '../../../../domain/models/form-config';
 import { StaticFormLinkItem, StaticFormLinksResponse } from '../../../../domain/models/static-form-link';
+import { whatsAppLink, whatsAppLinkToNumber } from '../../../../domain/models/whatsapp-link';
 
 /** The built-in event types of the client form, offered until the brand's own list loads. */
 export const PRESET_TEMPLATES: readonly FormTemplateSummary[] = FormTemplateSummary.presets;
@@ -83,21 +84,13 @@ export function packageModelLine(order: AgendaItem): string {
   return model !== '' && pkg === '' ? model : pkg;
 }
 
-/** The client's number for WhatsApp: digits only, a leading 0 becomes 62; null when no digit is left. */
-export function whatsAppDigits(phone: string): string | null {
-  const digits = phone.replace(/[^0-9]/g, '');
-  if (digits === '') return null;
-  return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
-}
-
 export function clientWhatsAppMessage(clientName: string): string {
   return `Halo Kak ${clientName}, kami dari admin sudah menerima detail pesanan Anda. Berikut konfirmasi jadwal dan rinciannya ya.`;
 }
 
 /** The click-to-chat link to the client with the fixed message, or null without a number. */
 export function clientWhatsAppLink(order: AgendaItem): string | null {
-  const digits = whatsAppDigits(order.clientPhone);
-  return digits === null ? null : `https://wa.me/${digits}?text=${encodeURIComponent(clientWhatsAppMessage(order.clientName))}`;
+  return whatsAppLinkToNumber(order.clientPhone, clientWhatsAppMessage(order.clientName));
 }
 
 export function shareMessage(name: string, url: string): string {
@@ -106,7 +99,7 @@ export function shareMessage(name: string, url: string): string {
 
 /** The click-to-chat link without a number, carrying the link's message. */
 export function shareLink(name: string, url: string): string {
-  return `https://wa.me/?text=${encodeURIComponent(shareMessage(name, url))}`;
+  return whatsAppLink('', shareMessage(name, url));
 }
 
 /** A failure's text with its first "Exception: " removed. */

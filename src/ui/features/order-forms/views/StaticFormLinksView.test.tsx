@@ -85,6 +85,18 @@ describe('order-form links screen', () => {
     expect(screen.getByTestId('incoming-count')).toHaveTextContent('2');
   });
 
+  it('opens an order once from its client button, which a keyboard reaches', async () => {
+    renderScreen(1);
+    const card = (await screen.findAllByTestId('incoming-order'))[0];
+    // The card holds buttons, so it is no button itself.
+    expect(card).not.toHaveAttribute('role', 'button');
+    const user = userEvent.setup();
+    within(card).getByRole('button', { name: /^Rani/ }).focus();
+    await user.keyboard('{Enter}');
+    await screen.findByTestId('order-detail-sheet');
+    expect(useNavStore.getState().entries).toHaveLength(1);
+  });
+
   it('takes an accepted order off the list and lowers the badge', async () => {
     vi.spyOn(agendaServiceProvider, 'approveIncomingOrder').mockResolvedValue(order('o1', 'Rani'));
     renderScreen(1);

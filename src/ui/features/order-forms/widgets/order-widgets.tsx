@@ -57,28 +57,29 @@ function OrderButtons({ order, actions, before }: { order: AgendaItem; actions: 
   );
 }
 
-/** One incoming order; a tap outside its buttons opens its detail. */
+/**
+ * One incoming order; a tap outside its buttons opens its detail. The card holds buttons, so it is no
+ * button itself: keyboards and screen readers open the detail from the client's name.
+ */
 export function OrderCard({ order, actions, onOpen }: { order: AgendaItem; actions: OrderActions; onOpen: (order: AgendaItem) => void }) {
   const estimate = computeEstimatedTotal(order);
   const line = packageModelLine(order);
   const address = order.displayAddress;
+  const client = order.clientName === '' ? 'Calon Klien' : order.clientName;
   return (
-    <div
-      className="vm-orders-card"
-      role="button"
-      tabIndex={0}
-      data-testid="incoming-order"
-      data-order-id={order.id}
-      onClick={() => onOpen(order)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen(order);
-      }}
-    >
+    <article className="vm-orders-card" aria-label={client} data-testid="incoming-order" data-order-id={order.id} onClick={() => onOpen(order)}>
       <div className="vm-orders-card-head">
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>{order.clientName === '' ? 'Calon Klien' : order.clientName}</div>
+        <button
+          type="button"
+          className="vm-orders-card-open"
+          onClick={(e) => {
+            e.stopPropagation();
+            onOpen(order);
+          }}
+        >
+          <div style={withStyle(AppTypography.titleMedium, { fontWeight: 700 })}>{client}</div>
           {order.clientPhone !== '' && <div style={AppTypography.bodySmall}>{order.clientPhone}</div>}
-        </div>
+        </button>
         {order.clientPhone !== '' && (
           <IconButton
             icon="wa"
@@ -113,7 +114,7 @@ export function OrderCard({ order, actions, onOpen }: { order: AgendaItem; actio
         </div>
       )}
       <OrderButtons order={order} actions={actions} />
-    </div>
+    </article>
   );
 }
 

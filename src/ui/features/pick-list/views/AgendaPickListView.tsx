@@ -156,7 +156,7 @@ function ChecklistTab({ lines, departure, vm, rights, toggling }: { lines: reado
             {`${progress.done} / ${progress.total} Selesai`}
           </span>
         </div>
-        <div className="vm-progress" style={{ height: 8, marginTop: 10 }} role="progressbar" aria-valuemin={0} aria-valuemax={progress.total} aria-valuenow={progress.done}>
+        <div className="vm-progress" style={{ height: 8, marginTop: 10 }} role="progressbar" aria-label={`${progress.done} / ${progress.total} Selesai`} aria-valuemin={0} aria-valuemax={progress.total} aria-valuenow={progress.done}>
           <div style={{ width: `${(progress.done / progress.total) * 100}%`, background: tone }} />
         </div>
         <div style={withStyle(AppTypography.caption, { color: progress.complete ? GREEN : GREY, marginTop: 8 })}>{progress.complete ? tab.completeHint : tab.hint}</div>

@@ -31,7 +31,7 @@ describe('ChangePasswordViewModel.changePassword', () => {
 
   it.each([
     ['a refusal of the server', new ApiException('Password lama salah'), 'Password lama salah'],
-    ['any other failure', new TypeError('Failed to fetch'), 'Gagal mengubah password: Failed to fetch'],
+    ['any other failure', new TypeError('Failed to fetch'), 'Gagal mengubah password: Terjadi kesalahan yang tidak terduga. Silakan coba lagi.'],
   ])('keeps %s as the message', async (_case, failure, message) => {
     const { vm } = viewModel(async () => {
       throw failure;

@@ -151,7 +151,8 @@ function HeaderCard({ user }: { user: User | null }) {
       type="button"
       className="vm-profile-header"
       data-testid="profile-header"
-      aria-label={`${title}, ubah profil usaha`}
+      // Named by what it shows; what a tap does is its description.
+      aria-description="Ubah profil usaha"
       onClick={() => open(EditCompanyView, 'EditCompanyView')}
     >
       {content}

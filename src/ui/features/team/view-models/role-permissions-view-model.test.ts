@@ -1,4 +1,4 @@
-import { ApiException } from '../../../../data/datasources/remote/api-exception';
+import { ApiException, UNREADABLE_REPLY } from '../../../../data/datasources/remote/api-exception';
 import { RolePermissionsMatrix } from '../../../../data/models/role-permission-model';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
 import { permissionServiceProvider } from '../../../../data/services/permission-service';
@@ -51,9 +51,9 @@ describe('the role permission matrix', () => {
     expect(put).not.toHaveBeenCalled();
   });
 
-  it('keeps the local grants after a failed save and shows the same failure twice', async () => {
+  it('keeps the local grants after a refused save and shows the same failure twice', async () => {
     vi.spyOn(permissionServiceProvider, 'getRolePermissions').mockResolvedValue(matrix({ admin: [], crew: [] }));
-    vi.spyOn(permissionServiceProvider, 'updateRolePermissions').mockRejectedValue(new Error('Exception: ditolak'));
+    vi.spyOn(permissionServiceProvider, 'updateRolePermissions').mockRejectedValue(new ApiException('Exception: ditolak'));
     const vm = new RolePermissionsViewModel();
     await vm.loadData();
     vm.togglePermission('admin', 'agenda.edit', true);
@@ -64,6 +64,19 @@ describe('the role permission matrix', () => {
     expect(messages.filter((m) => m !== null)).toEqual(['Gagal menyimpan hak akses: ditolak', 'Gagal menyimpan hak akses: ditolak']);
     expect([...vm.state.rolePermissions.get('admin')!]).toEqual(['agenda.edit']);
     expect(vm.state.isSaving).toBe(false);
+  });
+
+  it('after a save of unknown outcome shows the grants the server holds, with the failure and no success', async () => {
+    const load = vi.spyOn(permissionServiceProvider, 'getRolePermissions').mockResolvedValueOnce(matrix({ admin: [], crew: [] }));
+    vi.spyOn(permissionServiceProvider, 'updateRolePermissions').mockRejectedValue(new ApiException(UNREADABLE_REPLY, { outcomeUnknown: true }));
+    const vm = new RolePermissionsViewModel();
+    await vm.loadData();
+    vm.togglePermission('admin', 'agenda.edit', true);
+    load.mockResolvedValueOnce(matrix({ admin: ['agenda.create'], crew: [] }));
+    expect(await vm.savePermissions()).toBe(false);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect([...vm.state.rolePermissions.get('admin')!]).toEqual(['agenda.create']);
+    expect(vm.state).toMatchObject({ isSaving: false, errorMessage: 'Gagal menyimpan hak akses: Balasan server tidak dapat dibaca.', successMessage: null });
   });
 
   it('after a reset whose reload fails, the load failure comes before the reset message', async () => {

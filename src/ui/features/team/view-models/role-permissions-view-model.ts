@@ -1,5 +1,6 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
+import { mayHaveTakenEffect } from '../../../../data/services/define-action';
 import { permissionServiceProvider } from '../../../../data/services/permission-service';
 import type { RolePermissionsMatrix } from '../../../../data/models/role-permission-model';
 import { errorText } from '../../../core/formatters/error-text';
@@ -100,6 +101,11 @@ export class RolePermissionsViewModel {
     return this.state.matrix !== null;
   }
 
+  /** After a save that may have gone through, the matrix shows what the server holds before a retry. */
+  private async showStoredAfter(error: unknown): Promise<void> {
+    if (mayHaveTakenEffect(error)) await this.loadData();
+  }
+
   async savePermissions(): Promise<boolean> {
     // Grants never read must not replace the role's permissions on the server with an empty set.
     if (this.state.isSaving || !this.isLoaded) return false;
@@ -109,6 +115,7 @@ export class RolePermissionsViewModel {
     try {
       await permissionServiceProvider.updateRolePermissions(ids, role);
     } catch (error) {
+      await this.showStoredAfter(error);
       this.update({ isSaving: false, errorMessage: `Gagal menyimpan hak akses: ${failureText(error)}` });
       return false;
     }
@@ -124,6 +131,7 @@ export class RolePermissionsViewModel {
     try {
       await permissionServiceProvider.resetRolePermissions(role);
     } catch (error) {
+      await this.showStoredAfter(error);
       this.update({ isSaving: false, errorMessage: `Gagal mereset: ${failureText(error)}` });
       return false;
     }

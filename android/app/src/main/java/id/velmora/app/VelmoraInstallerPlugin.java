@@ -1,6 +1,9 @@
 package id.velmora.app;
 
 import android.content.Intent;
+import android.content.pm.ApplicationInfo;
+import android.content.pm.PackageInfo;
+import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Build;
 import android.provider.Settings;
@@ -17,42 +20,40 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
-import java.net.MalformedURLException;
 import java.net.URL;
-import java.util.Arrays;
-import java.util.HashSet;
+import java.security.MessageDigest;
 import java.util.Locale;
-import java.util.Set;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import java.util.concurrent.atomic.AtomicBoolean;
-import java.util.regex.Pattern;
 
 /**
  * Downloads an update package into the app's cache and hands it to the system installer, reporting
- * each step as an "installerEvent" with the download's id, a status and an optional value. The
- * system installer itself refuses a package that is not signed with this app's key.
+ * each step as an "installerEvent" with the download's id, a status and an optional value. What it
+ * accepts (addresses, each redirect, the package itself) is decided by InstallerChecks; this class
+ * only reads the values those checks need from Android. The system installer then also refuses a
+ * package that is not signed with this app's key.
  */
 @CapacitorPlugin(name = "VelmoraInstaller")
 public class VelmoraInstallerPlugin extends Plugin {
 
     private static final String EVENT = "installerEvent";
     private static final String APK_TYPE = "application/vnd.android.package-archive";
-    private static final Set<String> LOCAL_HOSTS = new HashSet<>(Arrays.asList("localhost", "127.0.0.1", "[::1]", "10.0.2.2"));
-    private static final Pattern LOOPBACK = Pattern.compile("^127\\.\\d+\\.\\d+\\.\\d+$");
-    private static final Pattern APK_NAME = Pattern.compile("^[A-Za-z0-9][A-Za-z0-9._+-]*\\.apk$");
 
     private static final class Download {
 
         final String id;
         final String url;
         final String fileName;
+        /** The record's SHA-256 of the package, "" when it gives none. */
+        final String sha256;
         final AtomicBoolean canceled = new AtomicBoolean(false);
 
-        Download(String id, String url, String fileName) {
+        Download(String id, String url, String fileName, String sha256) {
             this.id = id;
             this.url = url;
             this.fileName = fileName;
+            this.sha256 = sha256;
         }
     }
 
@@ -61,33 +62,20 @@ public class VelmoraInstallerPlugin extends Plugin {
     private Download running = null;
     private int counter = 0;
 
-    /** Only https, except plain http from the development machine (the local stand-in). */
-    static boolean isAcceptedUrl(String url) {
-        try {
-            URL address = new URL(url);
-            String host = address.getHost();
-            if (host == null || host.isEmpty()) return false;
-            if ("https".equals(address.getProtocol())) return true;
-            if (!"http".equals(address.getProtocol())) return false;
-            return LOCAL_HOSTS.contains(host) || LOOPBACK.matcher(host).matches();
-        } catch (MalformedURLException e) {
-            return false;
-        }
-    }
-
-    static boolean isAcceptedName(String fileName) {
-        return fileName != null && APK_NAME.matcher(fileName).matches() && !fileName.contains("..");
+    private boolean isDebugBuild() {
+        return (getContext().getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
     }
 
     @PluginMethod
     public void start(PluginCall call) {
         String url = call.getString("url", "");
         String fileName = call.getString("fileName", "");
-        if (!isAcceptedUrl(url)) {
+        String sha256 = call.getString("sha256", "");
+        if (!InstallerChecks.isAcceptedUrl(url, isDebugBuild())) {
             call.reject("alamat unduhan harus https");
             return;
         }
-        if (!isAcceptedName(fileName)) {
+        if (!InstallerChecks.isAcceptedName(fileName)) {
             call.reject("nama file tidak valid: " + fileName);
             return;
         }
@@ -95,7 +83,7 @@ public class VelmoraInstallerPlugin extends Plugin {
         boolean busy;
         synchronized (lock) {
             counter += 1;
-            download = new Download(String.valueOf(counter), url, fileName);
+            download = new Download(String.valueOf(counter), url, fileName, sha256 == null ? "" : sha256);
             busy = running != null;
             if (!busy) running = download;
         }
@@ -122,6 +110,18 @@ public class VelmoraInstallerPlugin extends Plugin {
         HttpURLConnection connection = null;
         File target = null;
         try {
+            // The permission is asked before anything is downloaded; the user retries once it is given.
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && !getContext().getPackageManager().canRequestPackageInstalls()) {
+                Intent settings = new Intent(
+                    Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES,
+                    Uri.parse("package:" + getContext().getPackageName())
+                );
+                settings.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+                getContext().startActivity(settings);
+                emit(download.id, "PERMISSION_NOT_GRANTED_ERROR", null);
+                return;
+            }
+
             File dir = new File(getContext().getCacheDir(), "updates");
             if (!dir.isDirectory() && !dir.mkdirs()) throw new IOException("cannot create " + dir);
             // Only the newest package is kept.
@@ -129,16 +129,27 @@ public class VelmoraInstallerPlugin extends Plugin {
             if (old != null) for (File f : old) f.delete();
             target = new File(dir, download.fileName);
 
-            connection = (HttpURLConnection) new URL(download.url).openConnection();
-            connection.setConnectTimeout(15000);
-            connection.setReadTimeout(30000);
-            connection.setInstanceFollowRedirects(true);
-            int status = connection.getResponseCode();
-            // A redirect may not lead somewhere the address itself would not have been accepted.
-            if (!isAcceptedUrl(connection.getURL().toString())) throw new IOException("redirected to a refused address");
+            // Redirects are followed here, one hop at a time, each checked as the first address was.
+            boolean debug = isDebugBuild();
+            String address = download.url;
+            int status;
+            for (int hops = 0; ; hops++) {
+                connection = (HttpURLConnection) new URL(address).openConnection();
+                connection.setConnectTimeout(15000);
+                connection.setReadTimeout(30000);
+                connection.setInstanceFollowRedirects(false);
+                status = connection.getResponseCode();
+                if (!InstallerChecks.isRedirect(status)) break;
+                String next = InstallerChecks.redirectTarget(address, connection.getHeaderField("Location"), hops, debug);
+                connection.disconnect();
+                connection = null;
+                if (next == null) throw new IOException("redirect refused");
+                address = next;
+            }
             if (status < 200 || status > 299) throw new IOException("HTTP " + status);
             long total = contentLength(connection);
 
+            MessageDigest digest = MessageDigest.getInstance("SHA-256");
             long done = 0;
             double reported = -1;
             try (InputStream in = new BufferedInputStream(connection.getInputStream()); OutputStream out = new FileOutputStream(target)) {
@@ -147,6 +158,7 @@ public class VelmoraInstallerPlugin extends Plugin {
                 while ((n = in.read(buffer)) != -1) {
                     if (download.canceled.get()) break;
                     out.write(buffer, 0, n);
+                    digest.update(buffer, 0, n);
                     done += n;
                     if (total > 0) {
                         double percent = Math.min(100.0, done * 100.0 / total);
@@ -164,14 +176,10 @@ public class VelmoraInstallerPlugin extends Plugin {
             }
             if (total > 0 && done != total) throw new IOException("incomplete download");
 
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && !getContext().getPackageManager().canRequestPackageInstalls()) {
-                Intent settings = new Intent(
-                    Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES,
-                    Uri.parse("package:" + getContext().getPackageName())
-                );
-                settings.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-                getContext().startActivity(settings);
-                emit(download.id, "PERMISSION_NOT_GRANTED_ERROR", null);
+            InstallerChecks.Verdict verdict = verdictOf(target, InstallerChecks.hex(digest.digest()), download.sha256);
+            if (verdict != InstallerChecks.Verdict.ACCEPTED) {
+                target.delete();
+                emit(download.id, "CHECKSUM_ERROR", null);
                 return;
             }
 
@@ -193,6 +201,27 @@ public class VelmoraInstallerPlugin extends Plugin {
                 if (running == download) running = null;
             }
         }
+    }
+
+    /** Reads the package name and build of the downloaded file and of the installed app, for InstallerChecks.verdict. */
+    private InstallerChecks.Verdict verdictOf(File apk, String actualSha256, String expectedSha256) throws PackageManager.NameNotFoundException {
+        PackageManager pm = getContext().getPackageManager();
+        String own = getContext().getPackageName();
+        PackageInfo installed = pm.getPackageInfo(own, 0);
+        PackageInfo archive = pm.getPackageArchiveInfo(apk.getPath(), 0);
+        return InstallerChecks.verdict(
+            own,
+            versionCodeOf(installed),
+            archive == null ? null : archive.packageName,
+            archive == null ? 0 : versionCodeOf(archive),
+            expectedSha256,
+            actualSha256
+        );
+    }
+
+    @SuppressWarnings("deprecation")
+    private static long versionCodeOf(PackageInfo info) {
+        return Build.VERSION.SDK_INT >= Build.VERSION_CODES.P ? info.getLongVersionCode() : info.versionCode;
     }
 
     private static long contentLength(HttpURLConnection connection) {
