@@ -27,12 +27,12 @@ function Select({ name, value, onChange, children }: { name: string; value: stri
  * page. A failed list shows the failure and a retry instead (and the save refuses meanwhile).
  */
 export function BrandSection({ look, form, caption, mainLabel, help }: { look: FormLook; form: BookingForm; caption: string; mainLabel: string; help?: string }) {
-  const { brands, brandsFailed, brandsQuery, brandId, chooseBrand } = form;
+  const { brands, brandsFailed, brandsError, brandsQuery, brandId, chooseBrand } = form;
   if (brandsFailed) {
     return (
       <FormField look={look} label="Brand">
         <Caption look={look}>{caption}</Caption>
-        <BrandLoadError error={brandsQuery.error} retrying={brandsQuery.isFetching} onRetry={() => void brandsQuery.refetch()} />
+        <BrandLoadError error={brandsError} retrying={brandsQuery.isFetching} onRetry={() => void brandsQuery.refetch()} />
       </FormField>
     );
   }

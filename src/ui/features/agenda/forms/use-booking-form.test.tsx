@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { companyServiceProvider } from '../../../../data/services/company-service';
 import { formConfigServiceProvider } from '../../../../data/services/form-config-service';
 import { FormTemplateSummary } from '../../../../domain/models/form-config';
 import { EMPTY_START, useBookingForm, type EventChoice } from './use-booking-form';
@@ -48,6 +49,20 @@ describe('the shared booking form', () => {
     });
     expect(save).toHaveBeenCalledTimes(1);
     expect(result.current.isSaving).toBe(false);
+  });
+
+  it('stays a failed brand list, refusing to save, while a fetch again of it runs', async () => {
+    vi.spyOn(formConfigServiceProvider, 'getFormTemplates').mockResolvedValue([]);
+    const again = deferred<never[]>();
+    vi.spyOn(companyServiceProvider, 'getCompanyBrands').mockRejectedValueOnce(new Error('Server sedang sibuk')).mockReturnValueOnce(again.promise);
+    const { result } = renderForm(true);
+    await waitFor(() => expect(result.current.brandsFailed).toBe(true));
+    act(() => void result.current.brandsQuery.refetch());
+    await waitFor(() => expect(result.current.brandsQuery.isFetching).toBe(true));
+    expect(result.current.brandsFailed).toBe(true);
+    expect(String(result.current.brandsError)).toContain('Server sedang sibuk');
+    await act(async () => again.resolve([]));
+    await waitFor(() => expect(result.current.brandsFailed).toBe(false));
   });
 
   // Brand A is chosen, then brand B; A's templates answer last.

@@ -130,7 +130,14 @@ export function useBookingForm({
   const own = useOwnEntry();
   const brandsQuery = useQueryRefetchedAfterPaint(companyBrandsProvider);
   // A failed list is not "no sub-brands": the form shows the failure and refuses to save meanwhile.
-  const brandsFailed = brandsQuery.isError && brandsQuery.data === undefined;
+  // A fetch again of a failed list starts with neither data nor error, and it is still the failed list
+  // until it answers: else a save in that moment would go out under the main brand.
+  const brandsFailed = brandsQuery.data === undefined && (brandsQuery.isError || (brandsQuery.isFetching && brandsQuery.errorUpdateCount > 0));
+  const [lastBrandsError, setLastBrandsError] = useState<unknown>(null);
+  useEffect(() => {
+    if (brandsQuery.error) setLastBrandsError(brandsQuery.error);
+  }, [brandsQuery.error]);
+  const brandsError: unknown = brandsQuery.error ?? lastBrandsError;
   const brands = brandsQuery.data ?? [];
   const config = AgendaCategoryConfig.fromCategory(user ? user.companyCategory : 'decoration');
 
@@ -218,6 +225,7 @@ export function useBookingForm({
     formRef,
     brands,
     brandsFailed,
+    brandsError,
     brandsQuery,
     brandId,
     chooseBrand,
