@@ -1,30 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PIN_WINDOW_MS } from '../core/pin-guard';
 import { SESSION_TTL_MS, sessionCount } from '../core/sessions';
-import { DEMO_PASSWORD } from '../seed/accounts';
 import { EDITOR_FIELDS } from '../site/editor';
+import { useStandIn } from '../test-kit';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true });
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/api/__test/reset' }));
+const { app, signIn, call } = useStandIn();
 afterEach(() => vi.restoreAllMocks());
 
 const OWNER = '081200000001';
 const COUPLE = '081200000005';
-
-async function signIn(phone: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone, password: DEMO_PASSWORD } });
-  return res.json().token;
-}
-
-const call = (token: string, method: string, url: string, payload?: object) =>
-  app.inject({ method: method as 'GET', url: `/api${url}`, payload, headers: { authorization: `Bearer ${token}` } });
 
 const formPost = (url: string, fields: Record<string, string>) =>
   app.inject({ method: 'POST', url, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
