@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { ICON_DRAWINGS } from '../../src/ui/core/icons/icon-set.ts';
-import { iconSpriteMarkup, PAGE_SYMBOLS_ID } from '../../src/ui/core/icons/icon-sprite-markup.ts';
+import { iconSpriteMarkup, PAGE_SYMBOLS_ID, symbolsById } from '../../src/ui/core/icons/icon-sprite-markup.ts';
 
 const VIRTUAL_ID = 'virtual:icon-sprite';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
@@ -52,7 +52,7 @@ export function iconSprite(): Plugin {
       order: 'post',
       async handler(html) {
         const { fileName, source } = await make();
-        const symbols = new Map(source.match(/<symbol\b[\s\S]*?<\/symbol>/g)?.map((s) => [/\bid="([^"]+)"/.exec(s)?.[1] ?? '', s]));
+        const symbols = symbolsById(source);
         // The drawn markup's icons refer to symbols of the page itself, put in ahead of it.
         const drawn = new Set<string>();
         const page = html.replaceAll(`href="${base}${fileName}#`, () => 'href="#').replace(/href="#([\w-]+)"/g, (all, id: string) => {

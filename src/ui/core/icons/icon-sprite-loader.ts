@@ -1,6 +1,6 @@
 import spriteUrl from 'virtual:icon-sprite';
 import { quietMoment } from '../widgets/quiet-moment';
-import { PAGE_SYMBOLS_ID } from './icon-sprite-markup';
+import { PAGE_SYMBOLS_ID, symbolsById } from './icon-sprite-markup';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 // Drawings whose symbol is in this document: an icon drawn from here is cheaper to mount than one that
@@ -27,7 +27,7 @@ function symbolsInPage(): Map<string, string> | null {
   // The symbols the page's drawn markup shows are in the document already.
   document.querySelectorAll('symbol[id]').forEach((s) => inDocument.add(s.id));
   const text = document.getElementById(PAGE_SYMBOLS_ID)?.textContent;
-  pageSymbols = text ? new Map(text.match(/<symbol\b[\s\S]*?<\/symbol>/g)?.map((s) => [/\bid="([^"]+)"/.exec(s)?.[1] ?? '', s])) : null;
+  pageSymbols = text ? symbolsById(text) : null;
   return pageSymbols;
 }
 

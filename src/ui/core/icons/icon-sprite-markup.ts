@@ -40,3 +40,8 @@ export function iconSpriteMarkup(drawings: Record<string, string>): string {
   }
   return `<svg xmlns="http://www.w3.org/2000/svg">${symbols}</svg>`;
 }
+
+/** The symbols of sprite markup (or of its inner part) by their ids. */
+export function symbolsById(markup: string): Map<string, string> {
+  return new Map(markup.match(/<symbol\b[\s\S]*?<\/symbol>/g)?.map((s) => [/\bid="([^"]+)"/.exec(s)?.[1] ?? '', s]));
+}
