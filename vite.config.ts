@@ -85,7 +85,8 @@ function headRequests(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), iconSprite(), signedInStartPreload(), prerenderSignIn(), headRequests()],
+  // The icon sprite after the sign-in screen's render: it moves the drawn icons' symbols into the page.
+  plugins: [react(), signedInStartPreload(), prerenderSignIn(), iconSprite(), headRequests()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false },

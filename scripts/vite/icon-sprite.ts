@@ -1,15 +1,15 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { ICON_DRAWINGS } from '../../src/ui/core/icons/icon-set.ts';
-import { iconSpriteMarkup } from '../../src/ui/core/icons/icon-sprite-markup.ts';
+import { iconSpriteMarkup, PAGE_SYMBOLS_ID, symbolsById } from '../../src/ui/core/icons/icon-sprite-markup.ts';
 
 const VIRTUAL_ID = 'virtual:icon-sprite';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /**
  * The app's icons in one svg file. `virtual:icon-sprite` gives its url, which is the same in the dev
- * server, the build and a build-time render (the name carries the content's hash); the page loads it
- * ahead of the first icon.
+ * server, the build and a build-time render (the name carries the content's hash). The page carries
+ * the symbols too, as inert text.
  */
 export function iconSprite(): Plugin {
   let base = '/';
@@ -48,13 +48,22 @@ export function iconSprite(): Plugin {
       this.emitFile({ type: 'asset', fileName, source });
     },
     transformIndexHtml: {
-      order: 'pre',
-      async handler() {
-        const { fileName } = await make();
-        // A reference in the page itself: the file is fetched and parsed while the entry loads, not in
-        // the first frame that shows an icon. (A preload would not do: it fetches the file as an image.)
-        const use = { tag: 'use', attrs: { href: `${base}${fileName}#${ICON_DRAWINGS.calendar}` } };
-        return [{ tag: 'svg', attrs: { 'aria-hidden': 'true', width: '0', height: '0', style: 'position:absolute' }, children: [use], injectTo: 'body-prepend' }];
+      // After the sign-in screen is drawn into the page, so its icons are found here too.
+      order: 'post',
+      async handler(html) {
+        const { fileName, source } = await make();
+        const symbols = symbolsById(source);
+        // The drawn markup's icons refer to symbols of the page itself, put in ahead of it.
+        const drawn = new Set<string>();
+        const page = html.replaceAll(`href="${base}${fileName}#`, () => 'href="#').replace(/href="#([\w-]+)"/g, (all, id: string) => {
+          if (symbols.has(id)) drawn.add(id);
+          return all;
+        });
+        const inPage = drawn.size ? `<svg aria-hidden="true" style="display:none">${[...drawn].map((id) => symbols.get(id)).join('')}</svg>` : '';
+        // The rest as inert text: an icon's first use puts its symbol into the document (see
+        // icon-sprite-loader.ts), so a start parses no sprite document, only the symbols it shows.
+        const text = `<script type="text/plain" id="${PAGE_SYMBOLS_ID}">${source.slice(source.indexOf('>') + 1, -'</svg>'.length)}</script>`;
+        return page.replace(/<body[^>]*>/i, (body) => `${body}\n    ${inPage}${text}`);
       },
     },
   };

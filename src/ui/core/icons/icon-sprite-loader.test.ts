@@ -1,4 +1,5 @@
 import spriteUrl from 'virtual:icon-sprite';
+import { PAGE_SYMBOLS_ID } from './icon-sprite-markup';
 
 const symbol = (id: string) => `<symbol id="${id}" viewBox="0 0 512 512"><path d="M0 0h512"/></symbol>`;
 const SPRITE = `<svg xmlns="http://www.w3.org/2000/svg">${Array.from({ length: 30 }, (_, i) => symbol(`d${i}`)).join('')}</svg>`;
@@ -38,6 +39,22 @@ describe('loading the icon sprite into the page', () => {
     // Once all are in, nothing is fetched again.
     await loadIconSprite();
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes each symbol from the page's copy on its first use, without fetching the sprite file", async () => {
+    const fetchMock = vi.fn(() => Promise.resolve(new Response(SPRITE)));
+    vi.stubGlobal('fetch', fetchMock);
+    // As the built page has it: the drawn screen's symbols in place, every symbol as inert text.
+    document.body.innerHTML = `<svg aria-hidden="true" style="display:none">${symbol('d1')}</svg><script type="text/plain" id="${PAGE_SYMBOLS_ID}">${SPRITE.slice(SPRITE.indexOf('>') + 1, -6)}</script>`;
+    const { loadIconSprite, symbolHref } = await import('./icon-sprite-loader');
+    expect([symbolHref('d0'), symbolHref('d0'), symbolHref('d1'), symbolHref('d29')]).toEqual(['#d0', '#d0', '#d1', '#d29']);
+    const symbols = [...document.querySelectorAll('symbol')];
+    expect(symbols.map((s) => [s.id, s.namespaceURI, s.querySelector('path')?.namespaceURI])).toEqual(
+      ['d1', 'd0', 'd29'].map((id) => [id, 'http://www.w3.org/2000/svg', 'http://www.w3.org/2000/svg']),
+    );
+    expect(symbolHref('missing')).toBe(`${spriteUrl}#missing`);
+    await loadIconSprite();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('leaves the icons on the sprite file when it cannot be fetched', async () => {

@@ -1,20 +1,53 @@
 import spriteUrl from 'virtual:icon-sprite';
 import { quietMoment } from '../widgets/quiet-moment';
+import { PAGE_SYMBOLS_ID, symbolsById } from './icon-sprite-markup';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 // Drawings whose symbol is in this document: an icon drawn from here is cheaper to mount than one that
 // refers into the sprite file (that copy is taken from another document each time).
 const inDocument = new Set<string>();
+let host: SVGSVGElement | null = null;
 
-/** Where an icon finds the drawing's symbol: in this document once it is here, in the sprite file before. */
+function symbolHost(): SVGSVGElement {
+  if (!host?.isConnected) {
+    host = document.createElementNS(SVG_NS, 'svg');
+    host.setAttribute('aria-hidden', 'true');
+    host.style.display = 'none';
+    document.body.appendChild(host);
+  }
+  return host;
+}
+
+let pageSymbols: Map<string, string> | null | undefined;
+
+/** The page's symbols by drawing, read once; null where the page has none (tests, the build's render). */
+function symbolsInPage(): Map<string, string> | null {
+  if (pageSymbols !== undefined) return pageSymbols;
+  if (typeof document === 'undefined') return (pageSymbols = null);
+  // The symbols the page's drawn markup shows are in the document already.
+  document.querySelectorAll('symbol[id]').forEach((s) => inDocument.add(s.id));
+  const text = document.getElementById(PAGE_SYMBOLS_ID)?.textContent;
+  pageSymbols = text ? symbolsById(text) : null;
+  return pageSymbols;
+}
+
+/**
+ * Where an icon finds the drawing's symbol: in this document, where it is put on first use from the
+ * page's inert copy (a reference into the sprite file parses that file as a document of its own, once
+ * per distinct reference while the file is not cached); the sprite file where the page has no copy.
+ */
 export function symbolHref(drawing: string): string {
-  return inDocument.has(drawing) ? `#${drawing}` : `${spriteUrl}#${drawing}`;
+  const markup = symbolsInPage()?.get(drawing);
+  if (inDocument.has(drawing)) return `#${drawing}`;
+  if (markup === undefined) return `${spriteUrl}#${drawing}`;
+  symbolHost().insertAdjacentHTML('beforeend', markup);
+  inDocument.add(drawing);
+  return `#${drawing}`;
 }
 
 const SYMBOLS_PER_MOMENT = 12;
 let loading: Promise<void> | null = null;
 let done = false;
-let host: SVGSVGElement | null = null;
 
 /**
  * Copies the sprite's symbols into a hidden svg of this document, a dozen per quiet moment so no frame
@@ -22,18 +55,14 @@ let host: SVGSVGElement | null = null;
  * goes on with the rest.
  */
 export function loadIconSprite(live: () => boolean = () => true): Promise<void> {
-  if (done || typeof document === 'undefined' || typeof DOMParser === 'undefined') return Promise.resolve();
+  // With the page's copy each symbol comes in on its first use.
+  if (done || typeof document === 'undefined' || typeof DOMParser === 'undefined' || symbolsInPage()) return Promise.resolve();
   return (loading ??= (async () => {
     try {
       const response = await fetch(spriteUrl);
       if (!response.ok) return;
       const symbols = (await response.text()).match(/<symbol\b[\s\S]*?<\/symbol>/g) ?? [];
-      if (!host?.isConnected) {
-        host = document.createElementNS(SVG_NS, 'svg');
-        host.setAttribute('aria-hidden', 'true');
-        host.style.display = 'none';
-        document.body.appendChild(host);
-      }
+      const host = symbolHost();
       for (let i = 0; i < symbols.length; i += SYMBOLS_PER_MOMENT) {
         const part = symbols.slice(i, i + SYMBOLS_PER_MOMENT).filter((s) => !inDocument.has(/\bid="([^"]+)"/.exec(s)?.[1] ?? ''));
         if (part.length === 0) continue;

@@ -1,3 +1,6 @@
+/** The id of the page's inert copy of the sprite's symbols (see scripts/vite/icon-sprite.ts). */
+export const PAGE_SYMBOLS_ID = 'vm-icon-symbols';
+
 /** The drawing's svg markup: ionicons ships each drawing as an svg data URI. */
 export function drawingMarkup(uri: string): string {
   const body = uri.slice(uri.indexOf(',') + 1);
@@ -36,4 +39,9 @@ export function iconSpriteMarkup(drawings: Record<string, string>): string {
     symbols += `<symbol id="${id}"${attributes}>${body}</symbol>`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg">${symbols}</svg>`;
+}
+
+/** The symbols of sprite markup (or of its inner part) by their ids. */
+export function symbolsById(markup: string): Map<string, string> {
+  return new Map(markup.match(/<symbol\b[\s\S]*?<\/symbol>/g)?.map((s) => [/\bid="([^"]+)"/.exec(s)?.[1] ?? '', s]));
 }
