@@ -18,7 +18,7 @@ export function iconSprite(): Plugin {
     (sprite ??= import('ionicons/icons').then((ionicons) => {
       const drawings = Object.fromEntries([...new Set(Object.values(ICON_DRAWINGS))].map((drawing) => [drawing, ionicons[drawing]]));
       const source = iconSpriteMarkup(drawings);
-      const hash = createHash('sha256').update(source).digest('hex').slice(0, 10);
+      const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
       return { fileName: `assets/icons-${hash}.svg`, source };
     }));
   return {
