@@ -47,7 +47,7 @@ function signedInStartPreload(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-        const roots = SIGNED_IN_START.flatMap((path) => chunks.filter((c) => c.facadeModuleId?.endsWith(path) ?? false));
+        const roots = chunks.filter((c) => c.moduleIds.some((id) => SIGNED_IN_START.some((path) => id.endsWith(path))));
         if (roots.length === 0) return html;
         const { js, css } = chunkFiles(bundle, roots);
         const links = (rel: string, files: string[]) =>
@@ -61,6 +61,39 @@ function signedInStartPreload(): Plugin {
       },
     },
   };
+}
+
+/**
+ * The shell and its first tab in one chunk (and one stylesheet) beside the entry: a stored session's
+ * start then fetches, compiles and links two files instead of some twenty. What the entry already
+ * carries stays in it; code that other screens share with these comes with them, as it would anyway.
+ */
+function signedInStartChunk(): { plugin: Plugin; test: (id: string) => boolean; inEntry: (id: string) => boolean } {
+  const members = new Set<string>();
+  let inEntry = new Set<string>();
+  const plugin: Plugin = {
+    name: 'velmora-signed-in-start-chunk',
+    apply: 'build',
+    buildEnd() {
+      members.clear();
+      const staticClosure = (roots: string[]) => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        roots.forEach(visit);
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      const roots = ids.filter((id) => SIGNED_IN_START.some((path) => id.endsWith(path)));
+      inEntry = staticClosure(entries);
+      for (const id of staticClosure(roots)) if (!inEntry.has(id)) members.add(id);
+    },
+  };
+  return { plugin, test: (id) => members.has(id), inEntry: (id) => inEntry.has(id) };
 }
 
 /** The first tab's GETs from the app page's head (see head-requests-script.ts). */
@@ -84,10 +117,16 @@ function headRequests(): Plugin {
   };
 }
 
+const startChunk = signedInStartChunk();
+
 export default defineConfig({
   // The icon sprite after the sign-in screen's render: it moves the drawn icons' symbols into the page.
-  plugins: [react(), signedInStartPreload(), prerenderSignIn(), iconSprite(), headRequests()],
+  plugins: [react(), startChunk.plugin, signedInStartPreload(), prerenderSignIn(), iconSprite(), headRequests()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'index', test: startChunk.inEntry, includeDependenciesRecursively: false, priority: 2 }, { name: 'start', test: startChunk.test, includeDependenciesRecursively: false, priority: 1 }] } } },
+  },
 });
