@@ -8,6 +8,9 @@ import { headRequestsScript } from './src/data/datasources/remote/head-requests-
 
 // The screens a stored session opens on: the shell and its usual first tab.
 const SIGNED_IN_START = ['src/ui/features/main/views/MainView.tsx', 'src/ui/features/dashboard/views/DashboardView.tsx'];
+// The screen a signed-out start opens on.
+const SIGNED_OUT_START = ['src/ui/features/login/views/LoginView.tsx'];
+const SIGN_IN_FEATURE = '/src/ui/features/login/';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -30,8 +33,9 @@ function chunkFiles(bundle: OutputBundle, roots: OutputChunk[]): { js: string[];
 }
 
 /**
- * A stored session's start in the browser: the shell's code is fetched beside the entry instead of
- * after it has run. Only a hint: the start-up steps decide what is shown, as before.
+ * The first screen's code fetched beside the entry instead of after it has run: the shell's for a stored
+ * session in the browser, the sign-in screen's otherwise. Only a hint: the start-up steps decide what is
+ * shown, as before.
  */
 function signedInStartPreload(): Plugin {
   let base = '/';
@@ -45,38 +49,46 @@ function signedInStartPreload(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return html;
+        if (!bundle || resolve(ctx.filename) !== resolve(import.meta.dirname, 'index.html')) return html;
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-        const roots = chunks.filter((c) => c.moduleIds.some((id) => SIGNED_IN_START.some((path) => id.endsWith(path))));
-        if (roots.length === 0) return html;
-        const { js, css } = chunkFiles(bundle, roots);
-        const links = (rel: string, files: string[]) =>
-          `<script>(function(){try{if(!localStorage.getItem(${JSON.stringify(STORED_USER_KEY)}))return}catch(e){return}${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';l.href=u;l.crossOrigin='';document.head.appendChild(l)})})()</script>`;
+        const rootsOf = (paths: string[]) => chunks.filter((c) => c.moduleIds.some((id) => paths.some((path) => id.endsWith(path))));
+        const signedIn = rootsOf(SIGNED_IN_START);
+        const signedOut = rootsOf(SIGNED_OUT_START);
+        if (signedIn.length === 0 || signedOut.length === 0) throw new Error('The first screens are not in the bundle');
+        const { js, css } = chunkFiles(bundle, signedIn);
+        // The sign-in screen's styles are the entry's (the page draws it before any code runs).
+        const signInJs = chunkFiles(bundle, signedOut).js;
+        const stored = `localStorage.getItem(${JSON.stringify(STORED_USER_KEY)})`;
+        const links = (rel: string, files: string[], when: string) =>
+          `<script>(function(){try{if(!(${when}))return}catch(e){return}${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';l.href=u;l.crossOrigin='';document.head.appendChild(l)})})()</script>`;
         // The code right after the charset, ahead of the entry's stylesheet, so it runs without waiting for
         // it. The styles as stylesheets after the entry's own, in the order the screens would add them: the
         // screens' loader then finds them in place and need not wait for their load events.
         return html
-          .replace(/(<meta charset="[^"]*"\s*\/?>)/i, (meta) => `${meta}\n    ${links('modulepreload', js)}`)
-          .replace(/<\/head>/i, (end) => `  ${links('stylesheet', css)}\n  ${end}`);
+          .replace(/(<meta charset="[^"]*"\s*\/?>)/i, (meta) => `${meta}\n    ${links('modulepreload', js, stored)}\n    ${links('modulepreload', signInJs, `!${stored}`)}`)
+          .replace(/<\/head>/i, (end) => `  ${links('stylesheet', css, stored)}\n  ${end}`);
       },
     },
   };
 }
 
 /**
- * The shell and its first tab in one chunk (and one stylesheet) beside the entry: a stored session's
- * start then fetches, compiles and links two files instead of some twenty. What the entry already
- * carries stays in it; code that other screens share with these comes with them, as it would anyway.
+ * The first screens' code in few files: the entry; the shell and its first tab in one chunk (and one
+ * stylesheet); the widgets these share with the sign-in screen in another. A stored session's start then
+ * fetches, compiles and links three files instead of some twenty, and none of them carries the sign-in
+ * screen; a signed-out start takes the shared one and the sign-in screen's own. Code that later screens
+ * share with these comes with them, as it would anyway.
  */
-function signedInStartChunk(): { plugin: Plugin; test: (id: string) => boolean; inEntry: (id: string) => boolean } {
-  const members = new Set<string>();
-  let inEntry = new Set<string>();
+function startChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: false }[] } {
+  let entry = new Set<string>();
+  let signedIn = new Set<string>();
+  let signedOut = new Set<string>();
   const plugin: Plugin = {
-    name: 'velmora-signed-in-start-chunk',
+    name: 'velmora-start-chunks',
     apply: 'build',
     buildEnd() {
-      members.clear();
-      const staticClosure = (roots: string[]) => {
+      const ids = [...this.getModuleIds()];
+      const closure = (roots: string[]) => {
         const seen = new Set<string>();
         const visit = (id: string) => {
           if (seen.has(id)) return;
@@ -86,14 +98,24 @@ function signedInStartChunk(): { plugin: Plugin; test: (id: string) => boolean; 
         roots.forEach(visit);
         return seen;
       };
-      const ids = [...this.getModuleIds()];
-      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      const roots = ids.filter((id) => SIGNED_IN_START.some((path) => id.endsWith(path)));
-      inEntry = staticClosure(entries);
-      for (const id of staticClosure(roots)) if (!inEntry.has(id)) members.add(id);
+      const rootsOf = (paths: string[]) => ids.filter((id) => paths.some((path) => id.endsWith(path)));
+      entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      signedIn = closure(rootsOf(SIGNED_IN_START));
+      signedOut = closure(rootsOf(SIGNED_OUT_START));
     },
   };
-  return { plugin, test: (id) => members.has(id), inEntry: (id) => inEntry.has(id) };
+  // Each module in the first group that takes it; a module in none is split as the bundler would.
+  const group = (name: string, test: (id: string) => boolean, priority: number) => ({ name, test, priority, includeDependenciesRecursively: false as const });
+  return {
+    plugin,
+    groups: [
+      group('index', (id) => entry.has(id), 3),
+      // The sign-in screen's own files load on demand; what it uses from the kit and the data layer comes
+      // with the start (later screens use it too).
+      group('start-shared', (id) => signedOut.has(id) && !id.includes(SIGN_IN_FEATURE), 2),
+      group('start', (id) => signedIn.has(id), 1),
+    ],
+  };
 }
 
 /** The first tab's GETs from the app page's head (see head-requests-script.ts). */
@@ -117,7 +139,7 @@ function headRequests(): Plugin {
   };
 }
 
-const startChunk = signedInStartChunk();
+const startChunk = startChunks();
 
 export default defineConfig({
   // The icon sprite after the sign-in screen's render: it moves the drawn icons' symbols into the page.
@@ -127,6 +149,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'index', test: startChunk.inEntry, includeDependenciesRecursively: false, priority: 2 }, { name: 'start', test: startChunk.test, includeDependenciesRecursively: false, priority: 1 }] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: startChunk.groups } } },
   },
 });

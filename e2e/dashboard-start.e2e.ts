@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { networkQuiet, PHONES, signIn, useBrowser } from './helpers';
+import { appUrl, networkQuiet, PHONES, signIn, useBrowser } from './helpers';
 
 const browser = useBrowser();
 
@@ -30,5 +30,50 @@ describe('the dashboard at start', () => {
     await page.reload();
     await settled(page);
     expect(summaries()).toBe(2);
+  });
+
+  it("a stored session's start fetches a few code files up to the figures, none of them the sign-in screen's", async () => {
+    const page = await browser.newPage();
+    await signIn(page, PHONES.owner);
+    await settled(page);
+    const code: string[] = [];
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (path.endsWith('.js')) code.push(path.split('/').pop()!);
+    });
+    let atFigures: string[] = [];
+    await page.exposeFunction('figuresDrawn', () => {
+      atFigures = [...code];
+    });
+    await page.addInitScript(() => {
+      const check = () => {
+        if (document.querySelector('[data-testid="dashboard-profit"]')?.textContent?.startsWith('Rp')) void (window as unknown as { figuresDrawn: () => Promise<void> }).figuresDrawn();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await page.reload();
+    await settled(page);
+    expect(atFigures.length).toBeGreaterThan(0);
+    // The entry, the shell with its first tab, what they share with the sign-in screen, the bundler's runtime.
+    expect(atFigures.length).toBeLessThanOrEqual(4);
+    expect(code.filter((name) => name.startsWith('LoginView-'))).toEqual([]);
+  });
+
+  it("a signed-out start fetches the sign-in screen's code, and the shell's only after it", async () => {
+    const page = await browser.newPage();
+    const code: string[] = [];
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (path.endsWith('.js')) code.push(path.split('/').pop()!);
+    });
+    await page.goto(appUrl());
+    await page.getByRole('button', { name: 'Masuk' }).waitFor();
+    await networkQuiet(page);
+    const signInCode = code.findIndex((name) => name.startsWith('LoginView-'));
+    const shellCode = code.findIndex((name) => name.startsWith('start-') && !name.startsWith('start-shared-'));
+    expect(signInCode).toBeGreaterThanOrEqual(0);
+    // Fetched in the sign-in screen's first quiet moment, so that "Masuk" opens the shell at once.
+    expect(shellCode).toBeGreaterThan(signInCode);
   });
 });

@@ -10,11 +10,14 @@ import { incomingCollaborationsProvider } from './data/services/collaboration-se
 import { appNavigator } from './ui/core/navigation/navigator';
 import { appMessenger, SnackColors } from './ui/core/navigation/messenger';
 import { NavigatorHost } from './ui/core/navigation/NavigatorHost';
-import { LoginView } from './ui/features/login/views/LoginView';
-import { useLoginViewModel } from './ui/features/login/view-models/login-view-model';
-import { AgendaChatView, CollaborationInvitationsView, MainView } from './ui/features/lazy-screens';
+import { AgendaChatView, CollaborationInvitationsView, LoginView, MainView } from './ui/features/lazy-screens';
 import { prefetchShell, preloadShell } from './ui/features/main/shell-tabs';
 import { CircularSpinner } from './ui/core/widgets/CircularSpinner';
+// The sign-in screen's code loads on demand, its styles come with the entry's: the page drawn at build
+// time shows them before any code has run.
+import './ui/core/widgets/ripple.css';
+import './ui/core/widgets/velmora-text-field.css';
+import './ui/features/login/login-view.css';
 
 export const SESSION_EXPIRED_MESSAGE = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
 
@@ -51,6 +54,12 @@ export function routeNotificationTap(data: TapData, mounted: () => boolean): voi
   void appNavigator.push(<CollaborationInvitationsView />, { name: 'CollaborationInvitationsView' });
 }
 
+// Signed out, the shell's code is fetched in the first quiet moment, or at a "Masuk" pressed before it
+// (then it comes while the sign-in request is on its way).
+function preloadShellOnSignIn() {
+  if (!signedInUser()) void preloadShell(null, { withNext: true });
+}
+
 function signedInUser() {
   const state = globalAuthProvider.state;
   return state.status === 'data' ? state.user : null;
@@ -77,7 +86,7 @@ function SessionGate() {
     home = <MainView />;
   } else {
     homeKey = 'signed-out';
-    home = <LoginView />;
+    home = <LoginView onSignIn={preloadShellOnSignIn} />;
   }
   return (
     <>
@@ -123,9 +132,7 @@ export function VelmoraApp({ queryClient }: { queryClient: QueryClient }) {
   useEffect(() => {
     // Signed out: fetch the shell's code while the user types, so "Masuk" opens it without a wait; in the
     // first quiet moment after the first frame, so it never holds up the sign-in screen.
-    const preload = () => {
-      if (!signedInUser()) void preloadShell(null, { withNext: true });
-    };
+    const preload = preloadShellOnSignIn;
     let cancelQuiet: () => void = () => undefined;
     const frame = requestAnimationFrame(() => {
       if (typeof requestIdleCallback === 'function') {
@@ -136,15 +143,10 @@ export function VelmoraApp({ queryClient }: { queryClient: QueryClient }) {
         cancelQuiet = () => clearTimeout(id);
       }
     });
-    // "Masuk" pressed before that moment came: the code comes while the sign-in request is on its way.
-    const stopWatchingSignIn = useLoginViewModel.subscribe((s, prev) => {
-      if (s.isLoading && !prev.isLoading) preload();
-    });
     mounted.current = true;
     return () => {
       cancelAnimationFrame(frame);
       cancelQuiet();
-      stopWatchingSignIn();
       mounted.current = false;
     };
   }, []);

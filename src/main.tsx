@@ -13,6 +13,7 @@ import { connectBackButton } from './ui/core/navigation/navigator';
 import { AfterFirstCommit, hasHeldInput, replayEarlyInput } from './ui/core/navigation/early-input';
 import { PRERENDERED_ATTRIBUTE } from './ui/core/navigation/early-input-capture';
 import { createAppQueryClient, VelmoraApp } from './app';
+import { LoginView } from './ui/features/lazy-screens';
 import './styles/app.css';
 import './ui/core/widgets/kit.css';
 
@@ -31,6 +32,9 @@ async function main() {
   await DataPreferences.init();
   // A stored session opens on the shell: its code and the first tab's load beside the steps below.
   const stored = savedUser();
+  // Signed out, the sign-in screen's code is needed for the first render (and the page's drawn copy is
+  // hydrated with it); it comes while the steps below run.
+  const signInCode = stored ? null : LoginView.preload().catch(() => undefined);
   if (stored) void preloadShell(stored);
   // Likewise for a sign-in pressed on the page's own form before the app ran: it is repeated once hydrated.
   else if (hasHeldInput()) void preloadShell(null);
@@ -79,6 +83,7 @@ async function main() {
     },
   };
   const app = <VelmoraApp queryClient={queryClient} />;
+  await signInCode;
   const prerendered = container.hasAttribute(PRERENDERED_ATTRIBUTE);
   if (prerendered && !stored) {
     // What was typed, tapped or submitted before this point is taken over once hydration has committed.

@@ -5,7 +5,7 @@ import { renderSignedOutApp } from './sign-in-prerender';
 import { AfterFirstCommit, replayEarlyInput } from './ui/core/navigation/early-input';
 import { hydrationPerTest, installEarlyInputCapture } from './test/early-input-capture';
 import { PRERENDERED_ATTRIBUTE } from './ui/core/navigation/early-input-capture';
-import { initialLoginState, loginViewModelProvider, useLoginViewModel } from './ui/features/login/view-models/login-view-model';
+import { loginViewModelProvider } from './ui/features/login/view-models/login-view-model';
 import { preloadShell } from './ui/features/main/shell-tabs';
 
 // The silent update check after the first frame asks the network: not this test's subject.
@@ -20,12 +20,12 @@ const hydrateRoot = hydrationPerTest();
 afterEach(() => vi.restoreAllMocks());
 
 /** The page as the build writes it: the drawn markup in #root and the capture script installed. */
-function prerenderedPage() {
+async function prerenderedPage() {
   installEarlyInputCapture();
   const container = document.createElement('div');
   container.id = 'root';
   container.setAttribute(PRERENDERED_ATTRIBUTE, '');
-  container.innerHTML = renderSignedOutApp();
+  container.innerHTML = await renderSignedOutApp();
   document.body.append(container);
   return container;
 }
@@ -62,7 +62,7 @@ async function hydrate(container: HTMLElement) {
 
 describe('the sign-in screen drawn at build time', () => {
   it('is the sign-in form, and hydrates without a mismatch', async () => {
-    const container = prerenderedPage();
+    const container = await prerenderedPage();
     expect(container.querySelector('form input[name="phone"]')).not.toBeNull();
     expect(container.querySelector('form input[name="password"][type="password"]')).not.toBeNull();
     expect([...container.querySelectorAll('button')].map((b) => b.textContent)).toEqual(expect.arrayContaining(['Masuk', 'Daftar']));
@@ -80,7 +80,7 @@ describe('the sign-in screen drawn at build time', () => {
 
   it('keeps what was typed before hydration and signs in once for a "Masuk" pressed before it', async () => {
     const login = vi.spyOn(loginViewModelProvider, 'login').mockResolvedValue();
-    const container = prerenderedPage();
+    const container = await prerenderedPage();
     const phone = container.querySelector<HTMLInputElement>('input[name="phone"]')!;
     const password = container.querySelector<HTMLInputElement>('input[name="password"]')!;
     typeInto(phone, '081200000001');
@@ -102,11 +102,12 @@ describe('the sign-in screen drawn at build time', () => {
   });
 
   it('fetches the shell\'s code as soon as "Masuk" sends, without waiting for its quiet moment', async () => {
-    const container = prerenderedPage();
+    const container = await prerenderedPage();
     await hydrate(container);
+    vi.spyOn(loginViewModelProvider, 'login').mockResolvedValue();
     vi.mocked(preloadShell).mockClear();
-    act(() => useLoginViewModel.setState({ ...initialLoginState, isLoading: true }, true));
+    const masuk = [...container.querySelectorAll('button')].find((b) => b.textContent === 'Masuk')!;
+    act(() => masuk.click());
     expect(preloadShell).toHaveBeenCalledWith(null, { withNext: true });
-    act(() => useLoginViewModel.setState(initialLoginState, true));
   });
 });

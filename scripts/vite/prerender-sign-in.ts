@@ -20,8 +20,8 @@ async function renderSignIn(configFile: string | false, mode: string): Promise<s
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const module = (await server.ssrLoadModule(RENDER_MODULE)) as { renderSignedOutApp: () => string };
-    return module.renderSignedOutApp();
+    const module = (await server.ssrLoadModule(RENDER_MODULE)) as { renderSignedOutApp: () => Promise<string> };
+    return await module.renderSignedOutApp();
   } finally {
     await server.close();
   }

@@ -70,6 +70,8 @@ export const ProfileView = lazyScreen(() => import('./profile/views/ProfileView'
 export const CouplePlannerView = lazyScreen(() => import('./couple/views/CouplePlannerView'));
 export const CoupleVendorsView = lazyScreen(() => import('./couple/views/CoupleVendorsView'));
 export const CoupleInvitationView = lazyScreen(() => import('./couple/views/CoupleInvitationView'));
+// Not in the entry: a stored session starts without the sign-in code; a signed-out start waits for it.
+export const LoginView = lazyScreen<{ onSignIn?: () => void }>(() => import('./login/views/LoginView'));
 export const RegisterCompanyView = lazyScreen(() => import('./login/views/RegisterCompanyView'));
 export const MainView = lazyScreen(() => import('./main/views/MainView'));
 export const AgendaCalendarView = lazyScreen(() => import('./agenda/views/AgendaCalendarView'));

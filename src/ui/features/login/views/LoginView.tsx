@@ -28,8 +28,11 @@ function Logo() {
   );
 }
 
-/** The sign-in screen: phone and password, and the way to register a new company. */
-export function LoginView() {
+/**
+ * The sign-in screen: phone and password, and the way to register a new company. `onSignIn` hears each
+ * press of "Masuk" (the shell's code is fetched while the request is on its way).
+ */
+export function LoginView({ onSignIn }: { onSignIn?: () => void } = {}) {
   const { isLoading, errorMessage, isPasswordVisible } = useLoginViewModel();
   const phone = useTextController();
   const password = useTextController();
@@ -47,6 +50,7 @@ export function LoginView() {
   }, []);
 
   const signIn = () => {
+    onSignIn?.();
     loginViewModelProvider.clearError();
     void loginViewModelProvider.login(password.text, phone.text);
   };
@@ -120,3 +124,5 @@ export function LoginView() {
     </div>
   );
 }
+
+export default LoginView;
