@@ -17,15 +17,3 @@ export class CapacitorClipboard implements ClipboardFacility {
     return type.startsWith('text') ? value : '';
   }
 }
-
-export class FakeClipboard implements ClipboardFacility {
-  text = '';
-
-  async writeText(text: string): Promise<void> {
-    this.text = text;
-  }
-
-  async readText(): Promise<string> {
-    return this.text;
-  }
-}

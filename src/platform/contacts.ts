@@ -51,15 +51,3 @@ export class BrowserContacts implements ContactsFacility {
     return { fullName: contact.name?.[0], phones: contact.tel ?? [] };
   }
 }
-
-/** Answers `next` (a contact, null for a cancel, or an Error to reject with) and counts the picks. */
-export class FakeContacts implements ContactsFacility {
-  next: PickedContact | null | Error = null;
-  picks = 0;
-
-  async pickPhone(): Promise<PickedContact | null> {
-    this.picks++;
-    if (this.next instanceof Error) throw this.next;
-    return this.next;
-  }
-}

@@ -1,10 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserAppInfo, CapacitorAppInfo, FakeAppInfo, type AppInfoFacility } from './app-info';
 import { capacitorBackButton, createFakeBackButton, createHistoryBackButton, type BackButton, type FakeBackButton } from './back-button';
-import { BrowserCamera, CapacitorCamera, FakeCamera, type CameraFacility } from './camera';
+import type { CameraFacility } from './camera';
+import { FakeCamera } from './camera-fake';
 import { FakeCodePatch, NoCodePatch, type CodePatchFacility } from './code-patch';
-import { CapacitorClipboard, FakeClipboard, type ClipboardFacility } from './clipboard';
-import { BrowserContacts, CapacitorContacts, FakeContacts, type ContactsFacility } from './contacts';
+import type { ClipboardFacility } from './clipboard';
+import { FakeClipboard } from './clipboard-fake';
+import type { ContactsFacility } from './contacts';
+import { FakeContacts } from './contacts-fake';
 import { FakeFilePicker, InputFilePicker, type FilePicker } from './file-picker';
 import { BrowserHttpFacility, CapacitorHttpFacility, FakeHttp, type HttpFacility } from './http';
 import { BrowserInstaller, CapacitorInstaller, FakeInstaller, type InstallerFacility } from './installer';
@@ -20,6 +23,7 @@ import { BrowserPush, CapacitorPush, FakePush, type PushFacility } from './push'
 import { BrowserSecureStore, CapacitorSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
 import { BrowserShare, CapacitorShare, FakeShare, type ShareFacility } from './share';
 import { BrowserPrint, CapacitorPrint, FakePrint, type PrintFacility } from './print';
+import { onFirstUse } from './on-first-use';
 
 export type { AppInfo, AppInfoFacility } from './app-info';
 export type { BackButton } from './back-button';
@@ -61,16 +65,23 @@ export interface Platform {
   backButton?: BackButton;
 }
 
+// Camera, clipboard and contacts are not needed to start: their code and plugins load on first use.
+const camera = (native: boolean) =>
+  onFirstUse<CameraFacility>(() => import('./camera').then((m) => (native ? new m.CapacitorCamera() : new m.BrowserCamera())), ['pickImage', 'pickImages']);
+const clipboard = () => onFirstUse<ClipboardFacility>(() => import('./clipboard').then((m) => new m.CapacitorClipboard()), ['writeText', 'readText']);
+const contacts = (native: boolean) =>
+  onFirstUse<ContactsFacility>(() => import('./contacts').then((m) => (native ? new m.CapacitorContacts() : new m.BrowserContacts())), ['pickPhone']);
+
 function capacitorPlatform(): Platform {
   return {
     secureStore: new CapacitorSecureStore(),
     preferences: new CapacitorPreferences(),
-    contacts: new CapacitorContacts(),
+    contacts: contacts(true),
     launcher: new CapacitorLauncher(),
     appInfo: new CapacitorAppInfo(),
-    camera: new CapacitorCamera(),
+    camera: camera(true),
     filePicker: new InputFilePicker(),
-    clipboard: new CapacitorClipboard(),
+    clipboard: clipboard(),
     share: new CapacitorShare(),
     print: new CapacitorPrint(),
     push: new CapacitorPush(),
@@ -83,17 +94,17 @@ function capacitorPlatform(): Platform {
 }
 
 function browserPlatform(): Platform {
-  const clipboard = new CapacitorClipboard();
+  const copier = clipboard();
   return {
     secureStore: new BrowserSecureStore(),
     preferences: new BrowserPreferences(),
-    contacts: new BrowserContacts(),
+    contacts: contacts(false),
     launcher: new BrowserLauncher(),
     appInfo: new BrowserAppInfo(),
-    camera: new BrowserCamera(),
+    camera: camera(false),
     filePicker: new InputFilePicker(),
-    clipboard,
-    share: new BrowserShare(clipboard),
+    clipboard: copier,
+    share: new BrowserShare(copier),
     print: new BrowserPrint(),
     push: new BrowserPush(),
     localNotifications: new BrowserLocalNotifications(),

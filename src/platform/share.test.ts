@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import { FakeClipboard } from './clipboard';
+import { FakeClipboard } from './clipboard-fake';
 import { BrowserShare, CapacitorShare } from './share';
 
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
