@@ -5,3 +5,9 @@ declare module 'virtual:icon-sprite' {
   const url: string;
   export default url;
 }
+
+/** The built app's icon symbols as markup; null in the dev server and tests (see scripts/vite/icon-sprite.ts). */
+declare module 'virtual:icon-symbols' {
+  const symbols: string | null;
+  export default symbols;
+}

@@ -1,18 +1,22 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { ICON_DRAWINGS } from '../../src/ui/core/icons/icon-set.ts';
-import { iconSpriteMarkup, PAGE_SYMBOLS_ID, symbolsById } from '../../src/ui/core/icons/icon-sprite-markup.ts';
+import { iconSpriteMarkup, symbolsById } from '../../src/ui/core/icons/icon-sprite-markup.ts';
 
 const VIRTUAL_ID = 'virtual:icon-sprite';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
+const SYMBOLS_ID = 'virtual:icon-symbols';
+const RESOLVED_SYMBOLS_ID = `\0${SYMBOLS_ID}`;
 
 /**
  * The app's icons in one svg file. `virtual:icon-sprite` gives its url, which is the same in the dev
- * server, the build and a build-time render (the name carries the content's hash). The page carries
- * the symbols too, as inert text.
+ * server, the build and a build-time render (the name carries the content's hash).
+ * `virtual:icon-symbols` gives the built app the symbols themselves, as a text in its code (in the page
+ * they would be parsed ahead of everything after them); null elsewhere, where the file serves.
  */
 export function iconSprite(): Plugin {
   let base = '/';
+  let building = false;
   let sprite: Promise<{ fileName: string; source: string }> | null = null;
   const make = () =>
     (sprite ??= import('ionicons/icons').then((ionicons) => {
@@ -25,11 +29,17 @@ export function iconSprite(): Plugin {
     name: 'velmora-icon-sprite',
     configResolved(config) {
       base = config.base;
+      building = config.command === 'build';
     },
     resolveId(id) {
-      return id === VIRTUAL_ID ? RESOLVED_ID : null;
+      if (id === VIRTUAL_ID) return RESOLVED_ID;
+      return id === SYMBOLS_ID ? RESOLVED_SYMBOLS_ID : null;
     },
     async load(id) {
+      if (id === RESOLVED_SYMBOLS_ID) {
+        const { source } = await make();
+        return `export default ${building ? JSON.stringify(source.slice(source.indexOf('>') + 1, -'</svg>'.length)) : 'null'};`;
+      }
       if (id !== RESOLVED_ID) return null;
       const { fileName } = await make();
       return `export default ${JSON.stringify(base + fileName)};`;
@@ -60,10 +70,7 @@ export function iconSprite(): Plugin {
           return all;
         });
         const inPage = drawn.size ? `<svg aria-hidden="true" style="display:none">${[...drawn].map((id) => symbols.get(id)).join('')}</svg>` : '';
-        // The rest as inert text: an icon's first use puts its symbol into the document (see
-        // icon-sprite-loader.ts), so a start parses no sprite document, only the symbols it shows.
-        const text = `<script type="text/plain" id="${PAGE_SYMBOLS_ID}">${source.slice(source.indexOf('>') + 1, -'</svg>'.length)}</script>`;
-        return page.replace(/<body[^>]*>/i, (body) => `${body}\n    ${inPage}${text}`);
+        return page.replace(/<body[^>]*>/i, (body) => `${body}\n    ${inPage}`);
       },
     },
   };

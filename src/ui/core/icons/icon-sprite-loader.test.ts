@@ -1,5 +1,4 @@
 import spriteUrl from 'virtual:icon-sprite';
-import { PAGE_SYMBOLS_ID } from './icon-sprite-markup';
 
 const symbol = (id: string) => `<symbol id="${id}" viewBox="0 0 512 512"><path d="M0 0h512"/></symbol>`;
 const SPRITE = `<svg xmlns="http://www.w3.org/2000/svg">${Array.from({ length: 30 }, (_, i) => symbol(`d${i}`)).join('')}</svg>`;
@@ -13,6 +12,7 @@ describe('loading the icon sprite into the page', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    vi.doUnmock('virtual:icon-symbols');
     document.body.innerHTML = '';
   });
 
@@ -41,11 +41,12 @@ describe('loading the icon sprite into the page', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
-  it("takes each symbol from the page's copy on its first use, without fetching the sprite file", async () => {
+  it("takes each symbol from the code's copy on its first use, without fetching the sprite file", async () => {
     const fetchMock = vi.fn(() => Promise.resolve(new Response(SPRITE)));
     vi.stubGlobal('fetch', fetchMock);
-    // As the built page has it: the drawn screen's symbols in place, every symbol as inert text.
-    document.body.innerHTML = `<svg aria-hidden="true" style="display:none">${symbol('d1')}</svg><script type="text/plain" id="${PAGE_SYMBOLS_ID}">${SPRITE.slice(SPRITE.indexOf('>') + 1, -6)}</script>`;
+    // As the build has it: the drawn screen's symbols in the page, every symbol in the code.
+    vi.doMock('virtual:icon-symbols', () => ({ default: SPRITE.slice(SPRITE.indexOf('>') + 1, -6) }));
+    document.body.innerHTML = `<svg aria-hidden="true" style="display:none">${symbol('d1')}</svg>`;
     const { loadIconSprite, symbolHref } = await import('./icon-sprite-loader');
     expect([symbolHref('d0'), symbolHref('d0'), symbolHref('d1'), symbolHref('d29')]).toEqual(['#d0', '#d0', '#d1', '#d29']);
     const symbols = [...document.querySelectorAll('symbol')];

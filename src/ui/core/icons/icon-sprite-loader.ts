@@ -1,6 +1,7 @@
 import spriteUrl from 'virtual:icon-sprite';
+import bundledSymbols from 'virtual:icon-symbols';
 import { quietMoment } from '../widgets/quiet-moment';
-import { PAGE_SYMBOLS_ID, symbolsById } from './icon-sprite-markup';
+import { symbolsById } from './icon-sprite-markup';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 // Drawings whose symbol is in this document: an icon drawn from here is cheaper to mount than one that
@@ -18,26 +19,25 @@ function symbolHost(): SVGSVGElement {
   return host;
 }
 
-let pageSymbols: Map<string, string> | null | undefined;
+let symbolMarkup: Map<string, string> | null | undefined;
 
-/** The page's symbols by drawing, read once; null where the page has none (tests, the build's render). */
-function symbolsInPage(): Map<string, string> | null {
-  if (pageSymbols !== undefined) return pageSymbols;
-  if (typeof document === 'undefined') return (pageSymbols = null);
+/** The code's symbols by drawing, read once; null where the code has none (dev server, tests, the build's render). */
+function symbolsInCode(): Map<string, string> | null {
+  if (symbolMarkup !== undefined) return symbolMarkup;
+  if (typeof document === 'undefined') return (symbolMarkup = null);
   // The symbols the page's drawn markup shows are in the document already.
   document.querySelectorAll('symbol[id]').forEach((s) => inDocument.add(s.id));
-  const text = document.getElementById(PAGE_SYMBOLS_ID)?.textContent;
-  pageSymbols = text ? symbolsById(text) : null;
-  return pageSymbols;
+  symbolMarkup = bundledSymbols ? symbolsById(bundledSymbols) : null;
+  return symbolMarkup;
 }
 
 /**
  * Where an icon finds the drawing's symbol: in this document, where it is put on first use from the
- * page's inert copy (a reference into the sprite file parses that file as a document of its own, once
- * per distinct reference while the file is not cached); the sprite file where the page has no copy.
+ * code's copy (a reference into the sprite file parses that file as a document of its own, once per
+ * distinct reference while the file is not cached); the sprite file where the code has no copy.
  */
 export function symbolHref(drawing: string): string {
-  const markup = symbolsInPage()?.get(drawing);
+  const markup = symbolsInCode()?.get(drawing);
   if (inDocument.has(drawing)) return `#${drawing}`;
   if (markup === undefined) return `${spriteUrl}#${drawing}`;
   symbolHost().insertAdjacentHTML('beforeend', markup);
@@ -55,8 +55,8 @@ let done = false;
  * goes on with the rest.
  */
 export function loadIconSprite(live: () => boolean = () => true): Promise<void> {
-  // With the page's copy each symbol comes in on its first use.
-  if (done || typeof document === 'undefined' || typeof DOMParser === 'undefined' || symbolsInPage()) return Promise.resolve();
+  // With the code's copy each symbol comes in on its first use.
+  if (done || typeof document === 'undefined' || typeof DOMParser === 'undefined' || symbolsInCode()) return Promise.resolve();
   return (loading ??= (async () => {
     try {
       const response = await fetch(spriteUrl);

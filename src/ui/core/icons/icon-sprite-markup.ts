@@ -1,6 +1,3 @@
-/** The id of the page's inert copy of the sprite's symbols (see scripts/vite/icon-sprite.ts). */
-export const PAGE_SYMBOLS_ID = 'vm-icon-symbols';
-
 /** The drawing's svg markup: ionicons ships each drawing as an svg data URI. */
 export function drawingMarkup(uri: string): string {
   const body = uri.slice(uri.indexOf(',') + 1);
