@@ -13,6 +13,16 @@ function countRequests(page: Page, path: string): () => number {
   return () => count;
 }
 
+/** The names of the code files the page asks for from now on, in order. */
+function codeFiles(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (path.endsWith('.js')) names.push(path.split('/').pop()!);
+  });
+  return names;
+}
+
 /** Waits for the figures, then for the network to go quiet, so a late second request would be counted. */
 async function settled(page: Page) {
   await page.getByTestId('dashboard-body').waitFor();
@@ -36,11 +46,7 @@ describe('the dashboard at start', () => {
     const page = await browser.newPage();
     await signIn(page, PHONES.owner);
     await settled(page);
-    const code: string[] = [];
-    page.on('request', (req) => {
-      const path = new URL(req.url()).pathname;
-      if (path.endsWith('.js')) code.push(path.split('/').pop()!);
-    });
+    const code = codeFiles(page);
     let atFigures: string[] = [];
     await page.exposeFunction('figuresDrawn', () => {
       atFigures = [...code];
@@ -62,11 +68,7 @@ describe('the dashboard at start', () => {
 
   it("a signed-out start fetches the sign-in screen's code, and the shell's only after it", async () => {
     const page = await browser.newPage();
-    const code: string[] = [];
-    page.on('request', (req) => {
-      const path = new URL(req.url()).pathname;
-      if (path.endsWith('.js')) code.push(path.split('/').pop()!);
-    });
+    const code = codeFiles(page);
     await page.goto(appUrl());
     await page.getByRole('button', { name: 'Masuk' }).waitFor();
     await networkQuiet(page);

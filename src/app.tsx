@@ -132,14 +132,13 @@ export function VelmoraApp({ queryClient }: { queryClient: QueryClient }) {
   useEffect(() => {
     // Signed out: fetch the shell's code while the user types, so "Masuk" opens it without a wait; in the
     // first quiet moment after the first frame, so it never holds up the sign-in screen.
-    const preload = preloadShellOnSignIn;
     let cancelQuiet: () => void = () => undefined;
     const frame = requestAnimationFrame(() => {
       if (typeof requestIdleCallback === 'function') {
-        const id = requestIdleCallback(preload, { timeout: 500 });
+        const id = requestIdleCallback(preloadShellOnSignIn, { timeout: 500 });
         cancelQuiet = () => cancelIdleCallback(id);
       } else {
-        const id = setTimeout(preload, 300);
+        const id = setTimeout(preloadShellOnSignIn, 300);
         cancelQuiet = () => clearTimeout(id);
       }
     });

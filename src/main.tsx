@@ -12,6 +12,7 @@ import { preloadShell } from './ui/features/main/shell-tabs';
 import { connectBackButton } from './ui/core/navigation/navigator';
 import { AfterFirstCommit, hasHeldInput, replayEarlyInput } from './ui/core/navigation/early-input';
 import { PRERENDERED_ATTRIBUTE } from './ui/core/navigation/early-input-capture';
+import { quietMoment } from './ui/core/widgets/quiet-moment';
 import { createAppQueryClient, VelmoraApp } from './app';
 import { LoginView } from './ui/features/lazy-screens';
 import './styles/app.css';
@@ -104,10 +105,8 @@ async function main() {
 
 /** The browser tab's icon, after the first screen: index.html names none, so nothing is fetched for it before. */
 function setTabIconWhenQuiet() {
-  const set = () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.setAttribute('href', '/assets/images/logo.png');
   requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(set, { timeout: 3000 });
-    else setTimeout(set, 300);
+    void quietMoment(300).then(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.setAttribute('href', '/assets/images/logo.png'));
   });
 }
 

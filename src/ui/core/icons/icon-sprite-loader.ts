@@ -61,14 +61,14 @@ export function loadIconSprite(live: () => boolean = () => true): Promise<void> 
     try {
       const response = await fetch(spriteUrl);
       if (!response.ok) return;
-      const symbols = (await response.text()).match(/<symbol\b[\s\S]*?<\/symbol>/g) ?? [];
+      const symbols = [...symbolsById(await response.text())];
       const host = symbolHost();
       for (let i = 0; i < symbols.length; i += SYMBOLS_PER_MOMENT) {
-        const part = symbols.slice(i, i + SYMBOLS_PER_MOMENT).filter((s) => !inDocument.has(/\bid="([^"]+)"/.exec(s)?.[1] ?? ''));
+        const part = symbols.slice(i, i + SYMBOLS_PER_MOMENT).filter(([id]) => !inDocument.has(id));
         if (part.length === 0) continue;
         await quietMoment();
         if (!live()) return;
-        const parsed = new DOMParser().parseFromString(`<svg xmlns="${SVG_NS}">${part.join('')}</svg>`, 'image/svg+xml');
+        const parsed = new DOMParser().parseFromString(`<svg xmlns="${SVG_NS}">${part.map(([, markup]) => markup).join('')}</svg>`, 'image/svg+xml');
         for (const symbol of [...parsed.documentElement.children]) {
           if (symbol.tagName !== 'symbol' || !symbol.id || inDocument.has(symbol.id)) continue;
           host.appendChild(document.importNode(symbol, true));
