@@ -151,7 +151,11 @@ describe('dashboard', () => {
     let after = await serverFigures(thisMonthQuery());
     expect(after.total_expense).toBe(before.total_expense + 1_250_000);
     expect(await shownFigures(page)).toEqual(expected(after));
-    expect(await page.getByTestId('expense-row').filter({ hasText: 'Uji Dasbor Sewa Genset' }).count()).toBe(1);
+    // The list under the figures is drawn in a quiet moment after the body's first frame; typing and
+    // tapping right after the dashboard opened can put that moment off for a while.
+    const genset = page.getByTestId('expense-row').filter({ hasText: 'Uji Dasbor Sewa Genset' });
+    await genset.first().waitFor();
+    expect(await genset.count()).toBe(1);
 
     // The receipt: the stand-in reads the file name; the reply is held back to see the scanning tile.
     let release: () => void = () => undefined;
