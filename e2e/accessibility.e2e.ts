@@ -45,12 +45,22 @@ async function look(page: Page, steps: Step[]): Promise<string[]> {
 
 let bookingId = '';
 const day = farDay(335);
+let addonBookingId = '';
+const addonDay = farDay(336);
 
 beforeAll(async () => {
   // A booking with a filled loading list, so its progress bars are drawn.
   const owner = await tokenOf(PHONES.owner);
   bookingId = await createBooking(owner, { day, client_name: 'Aksesibilitas Uji', client_phone: '081299991111', event_type: 'wedding', model_id: 'mdl-sunda-siger', model_name: 'Pelaminan Sunda Siger' });
   expect((await api(`/agendas/${bookingId}/properties/populate`, { method: 'POST', token: owner, body: { mode: 'replace' } })).status).toBe(200);
+  // And one with add-ons, so the edit form draws its filled add-on box.
+  addonBookingId = await createBooking(owner, {
+    day: addonDay,
+    client_name: 'Aksesibilitas Addon',
+    client_phone: '081299992222',
+    event_type: 'wedding',
+    notes: 'Tema putih\n\n[Item Tambahan / Addon]:\n- Kursi Tiffany x3 (Rp 15.000/unit = Rp 45.000)',
+  });
 });
 
 const detail = (phone: string): Step[] => [
@@ -215,6 +225,112 @@ const COUPLE: Step[] = [
   ],
 ];
 
+/** Closes the sheet or page on top with the browser's back and waits until it has gone. */
+const backFrom = async (page: Page, testId: string) => {
+  await page.goBack();
+  await page.getByTestId(testId).waitFor({ state: 'detached' });
+};
+
+/** A catalogue screen from the profile tab, then its form sheet. */
+const catalogueForm =
+  (entry: RegExp, add: string, sheet: string) =>
+  async (page: Page): Promise<void> => {
+    await page.getByRole('button', { name: entry }).click();
+    await page.getByRole('button', { name: add, exact: true }).click();
+    await page.getByRole('dialog', { name: sheet }).getByTestId('photo-box').waitFor();
+  };
+
+// One simulation in the owner's history, as the studio stores it, so the history sheet draws a card.
+const seedHistory = (page: Page) =>
+  page.addInitScript(() => {
+    const entry = { id: '1', original_url: '', result_url: '', model_name: 'Pelaminan Uji', fabric_color: 'Sage Green', flower_color: '', nuance: '', notes: '', ai_note: '', created_at: '2026-01-05T10:00:00' };
+    window.localStorage.setItem('velmora.pref.ai_decor_history:usr-owner:cmp-dekor', JSON.stringify([entry]));
+  });
+
+const OWNER_FORMS: Step[] = [
+  ['booking detail with add-ons', (page) => openDetail(page, PHONES.owner, addonBookingId, addonDay)],
+  [
+    'invite partner',
+    async (page) => {
+      await page.getByRole('button', { name: 'Undang' }).click();
+      await page.getByRole('dialog', { name: 'Undang Vendor Partner' }).getByTestId('vendor-row').first().waitFor();
+    },
+  ],
+  [
+    'booking edit',
+    async (page) => {
+      await page.goBack();
+      await page.getByRole('dialog', { name: 'Undang Vendor Partner' }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Edit Agenda Acara' }).click();
+      await page.getByTestId('agenda-edit-view').getByTestId('edit-addon-row').first().waitFor();
+    },
+  ],
+  [
+    'work-order form',
+    async (page) => {
+      await backFrom(page, 'agenda-edit-view');
+      await page.getByRole('button', { name: 'Buat Lembar Kerja Crew A4' }).click();
+      await page.getByTestId('crew-brief-form').getByTestId('crew-section').first().waitFor();
+    },
+  ],
+  [
+    'add-on form',
+    async (page) => {
+      await backFrom(page, 'crew-brief-form');
+      await backFrom(page, 'agenda-detail');
+      await tab(page, /^Profil/);
+      await catalogueForm(/^Kelola Item Tambahan \(Addon\)/, 'Tambah Addon', 'Tambah Addon Baru')(page);
+    },
+  ],
+  [
+    'package form',
+    async (page) => {
+      await page.goBack();
+      await page.getByRole('dialog', { name: 'Tambah Addon Baru' }).waitFor({ state: 'detached' });
+      await backFrom(page, 'manage-addons-view');
+      await catalogueForm(/^Kelola Paket/, 'Tambah Paket', 'Tambah Paket Baru')(page);
+    },
+  ],
+  [
+    'form configuration',
+    async (page) => {
+      await page.goBack();
+      await page.getByRole('dialog', { name: 'Tambah Paket Baru' }).waitFor({ state: 'detached' });
+      await backFrom(page, 'manage-packages-view');
+      await page.locator('.vm-profile-entry', { hasText: 'Pengaturan Form Link Client' }).click();
+      await page.getByTestId('form-config-view').getByTestId('question-tile').first().waitFor();
+    },
+  ],
+  [
+    'AI history',
+    async (page) => {
+      await backFrom(page, 'form-config-view');
+      await tab(page, /^Simulasi AI/);
+      await page.getByTestId('history-button').click();
+      await page.getByTestId('history-sheet').getByTestId('history-card').waitFor();
+    },
+  ],
+];
+
+const COUPLE_FORMS: Step[] = [
+  [
+    'edit plan',
+    signedIn(PHONES.couple, async (page) => {
+      await page.getByTestId('couple-planner-view').getByTestId('edit-plan').click();
+      await page.getByTestId('edit-plan-sheet').getByTestId('plan-date').waitFor();
+    }),
+  ],
+  [
+    'vendor directory',
+    async (page) => {
+      await backFrom(page, 'edit-plan-sheet');
+      await tab(page, /^Vendor/);
+      await page.getByTestId('directory-banner').click();
+      await page.getByTestId('vendor-directory-view').getByTestId('directory-card').first().waitFor();
+    },
+  ],
+];
+
 describe('no serious or critical accessibility finding', () => {
   it.each<[string, Step[]]>([
     ['owner', OWNER],
@@ -223,6 +339,16 @@ describe('no serious or critical accessibility finding', () => {
     ['couple', COUPLE],
   ])('on the main screens of the %s', async (_role, steps) => {
     const page = await browser.newPage();
+    expect(await look(page, steps)).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each<[string, Step[]]>([
+    ['owner', OWNER_FORMS],
+    ['couple', COUPLE_FORMS],
+  ])('on the forms and sheets of the %s', async (role, steps) => {
+    const page = await browser.newPage();
+    if (role === 'owner') await seedHistory(page);
     expect(await look(page, steps)).toEqual([]);
     await page.context().close();
   });

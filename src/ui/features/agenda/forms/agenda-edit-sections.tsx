@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
@@ -41,6 +41,15 @@ export function SectionCard({ icon, title, children, testId }: { icon: AppIconNa
   );
 }
 
+/** Enter and Space on a tile drawn as a button do what a tap does. */
+function onActivateKey(act: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    act();
+  };
+}
+
 function TextButton({ children, icon, red, onTap }: { children: ReactNode; icon: AppIconName; red?: boolean; onTap: () => void }) {
   return (
     <button type="button" className="vm-ae-text-button" data-tone={red ? 'red' : undefined} onClick={onTap}>
@@ -79,7 +88,7 @@ export function EditCatalogueCard({ page, config }: { page: AgendaEditForm; conf
     <SectionCard icon="palette" title={config.sectionTitle}>
       <FormField look="page">
         <Caption look="page">{config.packageLabel}</Caption>
-        <div className="vm-ae-tile" role="button" tabIndex={0} data-testid="edit-package-tile" onClick={() => void page.openPackagePicker()}>
+        <div className="vm-ae-tile" role="button" tabIndex={0} data-testid="edit-package-tile" onClick={() => void page.openPackagePicker()} onKeyDown={onActivateKey(() => void page.openPackagePicker())}>
           <AppIcon name="box" size={22} color={GOLD} />
           {hasActivePackage && pkg.name !== '' ? (
             <span className="vm-ae-tile-text vm-ae-ellipsis" style={withStyle(AppTypography.bodyMedium, { fontWeight: 700 })}>
@@ -101,7 +110,7 @@ export function EditCatalogueCard({ page, config }: { page: AgendaEditForm; conf
       {config.hasModels && (
         <FormField look="page">
           <Caption look="page">Model Backdrop Katalog</Caption>
-          <div className="vm-ae-tile" role="button" tabIndex={0} data-testid="edit-model-tile" onClick={() => void page.openModelPicker()}>
+          <div className="vm-ae-tile" role="button" tabIndex={0} data-testid="edit-model-tile" onClick={() => void page.openModelPicker()} onKeyDown={onActivateKey(() => void page.openModelPicker())}>
             <div className="vm-ae-thumb">
               <CataloguePicture imageUrl={model.imageUrl} height={48} illustration={{ icon: 'image', tint: 'var(--vm-agenda-gold-soft)' }} iconSize={22} radius="10px" alt={model.name} />
             </div>
@@ -135,9 +144,12 @@ export function EditCatalogueCard({ page, config }: { page: AgendaEditForm; conf
 /** The booking's add-ons with their amounts; the picker changes them, one button takes them all away. */
 export function EditAddonCard({ page }: { page: AgendaEditForm }) {
   const { selectedAddons, addonTotals } = page;
+  const open = () => void page.openAddonPicker();
+  // Filled, the box holds its own "Ubah Pilihan Addon" button, so it is no button itself (a tap on it still opens the picker).
+  const asButton = selectedAddons.length === 0 ? { role: 'button', tabIndex: 0, onKeyDown: onActivateKey(open) } : {};
   return (
     <SectionCard icon="add-shopping-cart" title="Item Tambahan (Add-on)">
-      <div className="vm-ae-addon-box" role="button" tabIndex={0} data-testid="edit-addon-box" onClick={() => void page.openAddonPicker()}>
+      <div className="vm-ae-addon-box" {...asButton} data-testid="edit-addon-box" onClick={open}>
         {selectedAddons.length === 0 ? (
           <div className="vm-ae-addon-empty">
             <span className="vm-ae-card-badge">

@@ -30,17 +30,20 @@ function Thumb({ url }: { url: string }) {
 
 function HistoryCard({ simulation, onOpen }: { simulation: AiDecorSimulationModel; onOpen: () => void }) {
   return (
-    <div className="vm-ai-history-card" role="button" tabIndex={0} data-testid="history-card" onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
-      <Thumb url={simulation.resultUrl} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span className="vm-ai-ellipsis" style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>
-          {simulation.modelName !== '' ? simulation.modelName : 'Dekorasi Kustom'}
+    // The open button and the delete button sit side by side: a button may not hold another.
+    <div className="vm-ai-history-card" data-testid="history-card">
+      <button type="button" className="vm-ai-history-open" onClick={onOpen}>
+        <Thumb url={simulation.resultUrl} />
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span className="vm-ai-ellipsis" style={withStyle(AppTypography.titleSmall, { fontWeight: 700 })}>
+            {simulation.modelName !== '' ? simulation.modelName : 'Dekorasi Kustom'}
+          </span>
+          <span className="vm-ai-clamp-2" style={withStyle(AppTypography.bodySmall, { color: 'var(--vm-text-secondary)' })}>
+            {historySummary(simulation)}
+          </span>
+          <span style={withStyle(AppTypography.caption, { fontSize: 10, color: 'var(--vm-text-muted)' })}>{historyDate(simulation.createdAt)}</span>
         </span>
-        <span className="vm-ai-clamp-2" style={withStyle(AppTypography.bodySmall, { color: 'var(--vm-text-secondary)' })}>
-          {historySummary(simulation)}
-        </span>
-        <span style={withStyle(AppTypography.caption, { fontSize: 10, color: 'var(--vm-text-muted)' })}>{historyDate(simulation.createdAt)}</span>
-      </span>
+      </button>
       <IconButton
         icon="delete"
         label="Hapus"

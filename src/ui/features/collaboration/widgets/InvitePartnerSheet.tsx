@@ -157,14 +157,16 @@ function InvitePartner({ agendaId, entry }: { agendaId: string; entry: EntryHand
             {vendors.map((v) => {
               const chosen = selected?.id === v.id;
               return (
-                <button key={v.id} type="button" className="vm-invite-vendor" aria-pressed={chosen} onClick={() => setSelected(v)} data-testid="vendor-row">
-                  <AppIcon name="storefront" size={20} color="var(--vm-primary-text)" />
-                  <span style={{ flex: 1, minWidth: 0 }}>
-                    <span style={withStyle(AppTypography.titleSmall, { display: 'block' })}>{v.name}</span>
-                    <span style={withStyle(AppTypography.caption, { display: 'block', minHeight: 16, marginTop: 2 })}>{vendorSubtitle(v.city, v.phone)}</span>
-                  </span>
-                  {chosen && <AppIcon name="check-circle" size={20} color="var(--vm-primary)" />}
-                </button>
+                <div key={v.id} role="listitem">
+                  <button type="button" className="vm-invite-vendor" aria-pressed={chosen} onClick={() => setSelected(v)} data-testid="vendor-row">
+                    <AppIcon name="storefront" size={20} color="var(--vm-primary-text)" />
+                    <span style={{ flex: 1, minWidth: 0 }}>
+                      <span style={withStyle(AppTypography.titleSmall, { display: 'block' })}>{v.name}</span>
+                      <span style={withStyle(AppTypography.caption, { display: 'block', minHeight: 16, marginTop: 2 })}>{vendorSubtitle(v.city, v.phone)}</span>
+                    </span>
+                    {chosen && <AppIcon name="check-circle" size={20} color="var(--vm-primary)" />}
+                  </button>
+                </div>
               );
             })}
           </div>

@@ -19,7 +19,7 @@ export function QuestionTile({ field, index, handle, onToggleActive, onToggleReq
   return (
     <div className={off ? 'vm-fc-tile is-off' : 'vm-fc-tile'} data-testid="question-tile" data-key={field.key} role="group" aria-label={field.label}>
       <div className="vm-fc-tile-head">
-        <button type="button" className="vm-fc-handle" aria-label={`Geser ${field.label}`} {...handle}>
+        <button type="button" className="vm-fc-handle" aria-label={`#${index + 1} Geser ${field.label}`} {...handle}>
           <AppIcon name="drag-handle" size={20} color="var(--vm-text-secondary)" />#{index + 1}
         </button>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>

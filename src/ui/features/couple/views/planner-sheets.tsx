@@ -117,7 +117,7 @@ export function EditPlanSheet({ plan, entry }: { plan: WeddingPlan; entry: Entry
           <Field controller={groom} label="Mempelai Pria" hint="Nama pria" name="groom_name" />
           <Field controller={bride} label="Mempelai Wanita" hint="Nama wanita" name="bride_name" />
         </div>
-        <button type="button" className="vm-cp-datefield" onClick={() => void pickDate()} data-testid="plan-date" aria-label="Tanggal Acara (YYYY-MM-DD)">
+        <button type="button" className="vm-cp-datefield" onClick={() => void pickDate()} data-testid="plan-date">
           <AppIcon name="calendar" size={20} color={GREY} />
           <span className="vm-cp-datefield-label">
             <span style={withStyle(AppTypography.caption, {})}>Tanggal Acara (YYYY-MM-DD)</span>

@@ -93,7 +93,7 @@ export default function CrewBriefFormView({ item }: { item: AgendaItem }) {
                 <IconButton icon="delete" label="Hapus Bagian Ini" title="Hapus Bagian Ini" color="var(--vm-error)" size={36} iconSize={20} onClick={() => removeSection(section.key)} />
               )}
             </div>
-            <button type="button" className="vm-crew-photo" aria-label={hasImage(section) ? 'Ganti Foto' : 'Pilih Foto Area / Referensi Setup'} onClick={() => void pickImage(section.key)}>
+            <button type="button" className="vm-crew-photo" onClick={() => void pickImage(section.key)}>
               {hasImage(section) ? (
                 <>
                   <SectionPhoto section={section} />

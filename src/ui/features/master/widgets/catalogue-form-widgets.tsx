@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { PickedImageData } from '../../../../domain/models/picked-image-data';
@@ -98,10 +98,13 @@ export function PhotoField({
   onPick: (source: 'gallery' | 'camera') => void;
   empty: ReactNode;
 }) {
+  const labelId = useId();
   return (
     <>
-      <label className="vm-m-label">{label}</label>
-      <PhotoBox picked={picked} existingUrl={existingUrl} height={height} onTap={() => onPick('gallery')} disabled={disabled} label={label} empty={empty} />
+      <label className="vm-m-label" id={labelId}>
+        {label}
+      </label>
+      <PhotoBox picked={picked} existingUrl={existingUrl} height={height} onTap={() => onPick('gallery')} disabled={disabled} labelId={labelId} empty={empty} />
       <PhotoSourceButtons onPick={onPick} disabled={disabled} />
     </>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { isWebLink } from '../../../../platform/launcher';
@@ -143,7 +143,7 @@ export function PhotoBox({
   onTap,
   disabled,
   empty,
-  label,
+  labelId,
 }: {
   picked: PickedImageData | null;
   existingUrl: string;
@@ -151,14 +151,16 @@ export function PhotoBox({
   onTap: () => void;
   disabled: boolean;
   empty: ReactNode;
-  label: string;
+  /** The caption above the box, which names it together with what the box shows. */
+  labelId: string;
 }) {
+  const selfId = useId();
   const pickedUrl = usePickedImageUrl(picked);
   let content: ReactNode;
   if (picked) {
     content = (
       <>
-        {pickedUrl ? <img className="vm-m-photo-img" src={pickedUrl} alt={label} /> : <span className="vm-m-photo-empty" />}
+        {pickedUrl ? <img className="vm-m-photo-img" src={pickedUrl} alt="" /> : <span className="vm-m-photo-empty" />}
         <span className="vm-m-compressed-badge">✓ Terkompresi</span>
       </>
     );
@@ -166,7 +168,7 @@ export function PhotoBox({
     content = (
       <NetworkPhoto
         url={existingUrl}
-        alt={label}
+        alt=""
         fallback={
           <span className="vm-m-photo-empty" data-testid="photo-broken">
             <AppIcon name="broken-image" size={40} color="var(--vm-text-muted)" />
@@ -178,7 +180,7 @@ export function PhotoBox({
     content = <span className="vm-m-photo-empty">{empty}</span>;
   }
   return (
-    <button type="button" className="vm-m-photo-box" style={{ height }} onClick={onTap} disabled={disabled} aria-label={label} data-testid="photo-box" data-state={picked ? 'picked' : existingUrl !== '' ? 'stored' : 'empty'}>
+    <button type="button" className="vm-m-photo-box" style={{ height }} onClick={onTap} disabled={disabled} id={selfId} aria-labelledby={`${labelId} ${selfId}`} data-testid="photo-box" data-state={picked ? 'picked' : existingUrl !== '' ? 'stored' : 'empty'}>
       {content}
     </button>
   );
