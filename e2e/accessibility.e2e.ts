@@ -240,12 +240,16 @@ const catalogueForm =
     await page.getByRole('dialog', { name: sheet }).getByTestId('photo-box').waitFor();
   };
 
-// One simulation in the owner's history, as the studio stores it, so the history sheet draws a card.
-const seedHistory = (page: Page) =>
-  page.addInitScript(() => {
+// One simulation in the owner's history, as the studio stores it, so the history sheet draws a card;
+// the app reads what is stored as it starts.
+const seedHistory = async (page: Page) => {
+  await page.evaluate(() => {
     const entry = { id: '1', original_url: '', result_url: '', model_name: 'Pelaminan Uji', fabric_color: 'Sage Green', flower_color: '', nuance: '', notes: '', ai_note: '', created_at: '2026-01-05T10:00:00' };
     window.localStorage.setItem('velmora.pref.ai_decor_history:usr-owner:cmp-dekor', JSON.stringify([entry]));
   });
+  await page.reload();
+  await bottomTabs(page);
+};
 
 const OWNER_FORMS: Step[] = [
   ['booking detail with add-ons', (page) => openDetail(page, PHONES.owner, addonBookingId, addonDay)],
@@ -304,7 +308,7 @@ const OWNER_FORMS: Step[] = [
   [
     'AI history',
     async (page) => {
-      await backFrom(page, 'form-config-view');
+      await seedHistory(page);
       await tab(page, /^Simulasi AI/);
       await page.getByTestId('history-button').click();
       await page.getByTestId('history-sheet').getByTestId('history-card').waitFor();
@@ -346,9 +350,8 @@ describe('no serious or critical accessibility finding', () => {
   it.each<[string, Step[]]>([
     ['owner', OWNER_FORMS],
     ['couple', COUPLE_FORMS],
-  ])('on the forms and sheets of the %s', async (role, steps) => {
+  ])('on the forms and sheets of the %s', async (_role, steps) => {
     const page = await browser.newPage();
-    if (role === 'owner') await seedHistory(page);
     expect(await look(page, steps)).toEqual([]);
     await page.context().close();
   });

@@ -49,10 +49,12 @@ function Bar({ title, onBack }: { title: string; onBack: () => void }) {
 
 function VendorCard({ vendor, onTap }: { vendor: PublicVendorSummary; onTap: () => void }) {
   return (
-    <div className="vm-cp-vendor-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} data-testid="directory-card" data-vendor-id={vendor.id}>
-      <div className="vm-cp-row" style={{ alignItems: 'flex-start', gap: 12 }}>
+    // A tap anywhere on the card opens the vendor; its head is the button for the keyboard (its click
+    // reaches the card), so the photo strip beside it can take the focus to be scrolled.
+    <div className="vm-cp-vendor-card" onClick={onTap} data-testid="directory-card" data-vendor-id={vendor.id}>
+      <button type="button" className="vm-cp-row vm-cp-vendor-open" style={{ alignItems: 'flex-start', gap: 12 }}>
         <Logo url={vendor.logoUrl} size={56} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span className="vm-cp-row">
             <span className="vm-cp-badge" style={{ background: 'var(--vm-primary-tint)', color: 'var(--vm-primary-text)', padding: '2px 8px', fontSize: 11 }}>
               {VendorCategoryOption.byId(vendor.category).shortLabel}
@@ -67,15 +69,15 @@ function VendorCard({ vendor, onTap }: { vendor: PublicVendorSummary; onTap: () 
             {vendor.name}
           </span>
           {vendor.minPrice > 0 && <span style={withStyle(AppTypography.labelMedium, { fontWeight: 700, color: 'var(--vm-primary-text)' })}>{`Mulai ${money(vendor.minPrice)}`}</span>}
-        </div>
-      </div>
+        </span>
+      </button>
       {vendor.description !== '' && (
         <span className="vm-cp-clamp2" style={withStyle(AppTypography.bodySmall, {})}>
           {vendor.description}
         </span>
       )}
       {vendor.sampleImages.length > 0 && (
-        <div className="vm-cp-strip">
+        <div className="vm-cp-strip" role="group" tabIndex={0} aria-label={`Contoh foto ${vendor.name}`}>
           {vendor.sampleImages.map((u, i) => (
             <SampleImage key={`${u}-${i}`} url={u} />
           ))}
