@@ -10,6 +10,8 @@ import { incomingCollaborationsProvider } from './data/services/collaboration-se
 import { appNavigator } from './ui/core/navigation/navigator';
 import { appMessenger, SnackColors } from './ui/core/navigation/messenger';
 import { NavigatorHost } from './ui/core/navigation/NavigatorHost';
+import { reopenCameraScreen } from './ui/core/navigation/camera-restore';
+import { registerCameraScreens } from './ui/features/camera-screens';
 import { AgendaChatView, CollaborationInvitationsView, LoginView, MainView } from './ui/features/lazy-screens';
 import { prefetchShell, preloadShell } from './ui/features/main/shell-tabs';
 import { CircularSpinner } from './ui/core/widgets/CircularSpinner';
@@ -83,7 +85,12 @@ function SessionGate() {
     );
   } else if (state.status === 'data' && state.user) {
     homeKey = `user:${state.user.id}`;
-    home = <MainView />;
+    home = (
+      <>
+        <MainView />
+        <ReopenCameraScreen />
+      </>
+    );
   } else {
     homeKey = 'signed-out';
     home = <LoginView onSignIn={preloadShellOnSignIn} />;
@@ -95,6 +102,19 @@ function SessionGate() {
     </>
   );
 }
+
+/** Once signed in: the screen that was waiting for the camera when Android ended the app comes back. */
+function ReopenCameraScreen() {
+  useEffect(() => {
+    if (cameraScreenLooked) return;
+    cameraScreenLooked = true;
+    registerCameraScreens();
+    void reopenCameraScreen();
+  }, []);
+  return null;
+}
+
+let cameraScreenLooked = false;
 
 /** The pages of an ended session (a 401, a refused socket, a sign-out) do not stay over the sign-in screen. */
 function ClosePagesOnSignOut({ signedOut }: { signedOut: boolean }) {

@@ -1,4 +1,4 @@
-import type { CameraFacility, GalleryPickOptions, PickedImageFile, PickImageOptions } from './camera';
+import type { CameraFacility, CameraResume, GalleryPickOptions, PickedImageFile, PickImageOptions, RestoredPick } from './camera';
 
 /** Answers `next` (a file, null for a cancel, or an Error to reject with) and records the requests. */
 export class FakeCamera implements CameraFacility {
@@ -8,8 +8,14 @@ export class FakeCamera implements CameraFacility {
   nextMany: PickedImageFile[] | Error = [];
   readonly galleryRequests: GalleryPickOptions[] = [];
 
-  async pickImage(options: PickImageOptions): Promise<PickedImageFile | null> {
+  /** The screen each pick named to come back to after a restart, in order (undefined for none). */
+  readonly resumes: (CameraResume | undefined)[] = [];
+  /** What the next start finds: a screen that was waiting for the camera when the app was ended. */
+  restored: RestoredPick | null = null;
+
+  async pickImage(options: PickImageOptions, resume?: CameraResume): Promise<PickedImageFile | null> {
     this.requests.push(options);
+    this.resumes.push(resume);
     if (this.next instanceof Error) throw this.next;
     return this.next;
   }
@@ -18,5 +24,11 @@ export class FakeCamera implements CameraFacility {
     this.galleryRequests.push(options);
     if (this.nextMany instanceof Error) throw this.nextMany;
     return this.nextMany;
+  }
+
+  async takeRestored(): Promise<RestoredPick | null> {
+    const restored = this.restored;
+    this.restored = null;
+    return restored;
   }
 }

@@ -1,5 +1,8 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { CameraResume, CameraRestore, RestoredPick } from './camera-restore';
 import { chooseManyWithFileInput, chooseWithFileInput, readAllBytes } from './file-input';
+
+export type { CameraResume, RestoredPick } from './camera-restore';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -23,10 +26,19 @@ export interface PickedImageFile {
 
 /** Takes a photo or picks one from the gallery; null when the user backs out. */
 export interface CameraFacility {
-  pickImage(options: PickImageOptions): Promise<PickedImageFile | null>;
+  /**
+   * With `resume`, a screen whose form should come back when Android ends the app while the camera
+   * (or the gallery) is open: the next start hands it to `takeRestored`.
+   */
+  pickImage(options: PickImageOptions, resume?: CameraResume): Promise<PickedImageFile | null>;
   /** Several images from the gallery at once, in the order picked; none when the user backs out. */
   pickImages(options: GalleryPickOptions): Promise<PickedImageFile[]>;
+  /** The screen that was waiting for a photo when the app was ended, once; null when none was. */
+  takeRestored(): Promise<RestoredPick | null>;
 }
+
+/** The part of the facility whose code loads on first use. */
+export type CameraPicker = Omit<CameraFacility, 'takeRestored'>;
 
 const USER_CANCELLED = 'User cancelled photos app';
 
@@ -36,8 +48,20 @@ function baseName(path: string): string {
 }
 
 /** Android: @capacitor/camera, which applies the quality and the bounds and the EXIF orientation. */
-export class CapacitorCamera implements CameraFacility {
-  async pickImage(options: PickImageOptions): Promise<PickedImageFile | null> {
+export class CapacitorCamera implements CameraPicker {
+  constructor(private readonly restore: CameraRestore | null = null) {}
+
+  async pickImage(options: PickImageOptions, resume?: CameraResume): Promise<PickedImageFile | null> {
+    // A note that cannot be written only costs the form after a restart; the photo is still taken.
+    if (resume && this.restore) await this.restore.remember(resume).catch(() => undefined);
+    try {
+      return await this.takePhoto(options);
+    } finally {
+      if (resume && this.restore) await this.restore.forget().catch(() => undefined);
+    }
+  }
+
+  private async takePhoto(options: PickImageOptions): Promise<PickedImageFile | null> {
     let photo;
     try {
       photo = await Camera.getPhoto({
@@ -79,7 +103,7 @@ export class CapacitorCamera implements CameraFacility {
  * Browser: the system file chooser, offering the camera for `camera`. The quality and the bounds are
  * not applied here: the file comes as chosen, and uploads shrink what is too large on their own.
  */
-export class BrowserCamera implements CameraFacility {
+export class BrowserCamera implements CameraPicker {
   async pickImage(options: PickImageOptions): Promise<PickedImageFile | null> {
     const file = await chooseWithFileInput('image/*', options.source === 'camera' ? 'environment' : undefined);
     if (!file) return null;

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserAppInfo, CapacitorAppInfo, FakeAppInfo, type AppInfoFacility } from './app-info';
 import { capacitorBackButton, createFakeBackButton, createHistoryBackButton, type BackButton, type FakeBackButton } from './back-button';
-import type { CameraFacility } from './camera';
+import type { CameraFacility, CameraPicker } from './camera';
+import { CameraRestore, listenForRestoredResults } from './camera-restore';
 import { FakeCamera } from './camera-fake';
 import { FakeCodePatch, NoCodePatch, type CodePatchFacility } from './code-patch';
 import type { ClipboardFacility } from './clipboard';
@@ -27,7 +28,7 @@ import { onFirstUse } from './on-first-use';
 
 export type { AppInfo, AppInfoFacility } from './app-info';
 export type { BackButton } from './back-button';
-export type { CameraFacility, GalleryPickOptions, ImageSource, PickImageOptions, PickedImageFile } from './camera';
+export type { CameraFacility, CameraResume, GalleryPickOptions, ImageSource, PickImageOptions, PickedImageFile, RestoredPick } from './camera';
 export type { ClipboardFacility } from './clipboard';
 export type { CodePatchFacility, CodePatchStatus } from './code-patch';
 export type { ContactsFacility, PickedContact } from './contacts';
@@ -66,8 +67,13 @@ export interface Platform {
 }
 
 // Camera, clipboard and contacts are not needed to start: their code and plugins load on first use.
-const camera = (native: boolean) =>
-  onFirstUse<CameraFacility>(() => import('./camera').then((m) => (native ? new m.CapacitorCamera() : new m.BrowserCamera())), ['pickImage', 'pickImages']);
+// The camera's restored result is the exception: Android hands it over at the start, so its listener is.
+function camera(native: boolean): CameraFacility {
+  const restore = native ? new CameraRestore(() => platform.preferences) : null;
+  if (restore) listenForRestoredResults(restore);
+  const picker = onFirstUse<CameraPicker>(() => import('./camera').then((m) => (native ? new m.CapacitorCamera(restore) : new m.BrowserCamera())), ['pickImage', 'pickImages']);
+  return { ...picker, takeRestored: async () => (restore ? restore.take() : null) };
+}
 const clipboard = () => onFirstUse<ClipboardFacility>(() => import('./clipboard').then((m) => new m.CapacitorClipboard()), ['writeText', 'readText']);
 const contacts = (native: boolean) =>
   onFirstUse<ContactsFacility>(() => import('./contacts').then((m) => (native ? new m.CapacitorContacts() : new m.BrowserContacts())), ['pickPhone']);

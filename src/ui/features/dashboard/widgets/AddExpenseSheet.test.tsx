@@ -6,9 +6,11 @@ import { Booking, DashboardSummary, ExpenseItem, ExpenseOcrResult } from '../../
 import type { DashboardRepository } from '../../../../domain/repositories/dashboard-repository';
 import { usePlatformFakes } from '../../../../platform';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
+import { reopenCameraScreen } from '../../../core/navigation/camera-restore';
 import { useMessengerStore } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
+import { registerCameraScreens } from '../../camera-screens';
 import { dashboardViewModel as vm } from '../view-models/dashboard-view-model';
 import { showAddExpenseSheet } from './AddExpenseSheet';
 
@@ -173,5 +175,41 @@ describe('scanning a receipt', () => {
     expect(read).toHaveBeenCalledTimes(failure ? 1 : 0);
     expect(input('expense-title').value).toBe('Punya saya');
     expect(screen.getByText('Scan Nota / Struk (AI)')).toBeInTheDocument();
+  });
+});
+
+describe('after Android ended the app while the camera was open', () => {
+  it.each([
+    ['with the photo taken, reads it into the form it left', { bytes: new Uint8Array([7]), name: 'struk.jpg' }],
+    ['without a photo, brings the form back alone', null],
+  ])('%s', async (_case, file) => {
+    const camera = usePlatformFakes().camera;
+    // The app ends while the camera is open: the pick never answers.
+    vi.spyOn(camera, 'pickImage').mockImplementation((_options, resume) => {
+      camera.resumes.push(resume);
+      return new Promise(() => undefined);
+    });
+    await open();
+    await userEvent.type(input('expense-title'), 'Bunga meja');
+    await userEvent.click(screen.getByRole('button', { name: 'Transport' }));
+    await userEvent.click(screen.getByTestId('scan-tile'));
+    await userEvent.click(await screen.findByRole('button', { name: /Kamera/ }));
+    await waitFor(() => expect(camera.resumes).toHaveLength(1));
+    act(() => appNavigator.popToHome());
+    await waitFor(() => expect(sheet()).toBeNull());
+
+    const read = vi.spyOn(expenseServiceProvider, 'scanReceiptWithAi').mockResolvedValue(new ExpenseOcrResult('', 80000, '', null, ''));
+    camera.restored = { ...camera.resumes[0]!, file };
+    registerCameraScreens();
+    await act(async () => expect(await reopenCameraScreen()).toBe(true));
+    await screen.findByTestId('add-expense-sheet');
+    expect(input('expense-title').value).toBe('Bunga meja');
+    expect(screen.getByRole('button', { name: 'Transport' })).toHaveAttribute('aria-pressed', 'true');
+    if (file) {
+      await waitFor(() => expect(input('expense-amount').value).toBe('80.000'));
+      expect(read.mock.calls.map((c) => c[0].fileName)).toEqual(['struk.jpg']);
+    } else expect(read).not.toHaveBeenCalled();
+    // Handed out once: a later start finds nothing.
+    expect(await reopenCameraScreen()).toBe(false);
   });
 });

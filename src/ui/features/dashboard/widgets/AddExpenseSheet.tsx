@@ -1,16 +1,17 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { mayHaveTakenEffect, readBackGate } from '../../../../data/services/define-action';
 import { expenseActions } from '../../../../data/services/expense-actions';
 import { expenseServiceProvider } from '../../../../data/services/expense-service';
 import type { ExpenseItem } from '../../../../domain/models/dashboard';
 import { formatIsoDateTime, localDateTime } from '../../../../domain/models/local-date-time';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
-import { platform, type ImageSource } from '../../../../platform';
+import { platform, type ImageSource, type PickedImageFile, type RestoredPick } from '../../../../platform';
 import { errorText } from '../../../core/formatters/error-text';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { RestoredDraft } from '../../../core/navigation/camera-restore';
 import { openEntry, useEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { Chip, ChipRow } from '../../../core/widgets/Chip';
@@ -19,6 +20,7 @@ import { IconButton } from '../../../core/widgets/IconButton';
 import { Sheet } from '../../../core/widgets/Sheet';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
+import { CAMERA_SCREENS } from '../../camera-screens';
 import { BookingDatePicker } from '../../lazy-screens';
 import { EXPENSE_CATEGORIES, expenseFormProblem, fillFromReceipt } from '../utils/dashboard-rules';
 import type { DashboardViewModel } from '../view-models/dashboard-view-model';
@@ -63,16 +65,18 @@ function listsExpense(expenses: readonly ExpenseItem[], sent: { title: string; a
   return expenses.some((e) => e.title === sent.title && e.amount === sent.amount && e.category === sent.category && formatIsoDateTime(e.date) === date);
 }
 
-function AddExpense({ viewModel, entry }: { viewModel: DashboardViewModel; entry: EntryHandle }) {
-  const title = useTextController();
-  const amount = useTextController();
-  const notes = useTextController();
-  const [category, setCategory] = useState<string>('Bunga');
-  const [date, setDate] = useState(() => new Date());
+function AddExpense({ viewModel, entry, restored }: { viewModel: DashboardViewModel; entry: EntryHandle; restored?: RestoredPick }) {
+  const [draft] = useState(() => new RestoredDraft(restored?.snapshot));
+  const title = useTextController(draft.text('title'));
+  const amount = useTextController(draft.text('amountText'));
+  const notes = useTextController(draft.text('notes'));
+  const [category, setCategory] = useState<string>(() => draft.text('category', 'Bunga'));
+  const [date, setDate] = useState(() => draft.date('date') ?? new Date());
   const [submitting, setSubmitting] = useState(false);
   const [scanning, setScanning] = useState(false);
   const busy = useRef(false);
   const open = () => entry.isOpen();
+  const snapshot = () => ({ title: title.text, amountText: amount.text, category, date: date.getTime(), notes: notes.text });
 
   const submit = async () => {
     if (busy.current) return;
@@ -114,9 +118,18 @@ function AddExpense({ viewModel, entry }: { viewModel: DashboardViewModel; entry
   const scan = async () => {
     const source = await openEntry<ImageSource>('sheet', () => <SourceChoice />, { name: 'ReceiptSourceSheet' });
     if (!source) return;
+    let file: PickedImageFile | null;
     try {
-      const file = await platform.camera.pickImage({ source, quality: 85, maxWidth: 1600, maxHeight: 1600 });
-      if (!file) return;
+      file = await platform.camera.pickImage({ source, quality: 85, maxWidth: 1600, maxHeight: 1600 }, { screen: CAMERA_SCREENS.addExpense, snapshot: snapshot() });
+    } catch (error) {
+      if (open()) appMessenger.error(SCAN_FAILED + errorText(error));
+      return;
+    }
+    if (file) await readReceipt(file);
+  };
+
+  const readReceipt = async (file: PickedImageFile) => {
+    try {
       setScanning(true);
       const reading = await expenseServiceProvider.scanReceiptWithAi(await PickedImageData.fromXFile(file));
       if (!open()) return;
@@ -135,6 +148,14 @@ function AddExpense({ viewModel, entry }: { viewModel: DashboardViewModel; entry
       if (open()) setScanning(false);
     }
   };
+
+  // The receipt photographed before Android ended the app is read now.
+  const restoredFile = useRef(restored?.file ?? null);
+  useEffect(() => {
+    const file = restoredFile.current;
+    restoredFile.current = null;
+    if (file) void readReceipt(file);
+  });
 
   const pickDate = async () => {
     const day = await BookingDatePicker.show({ initialDate: date, firstDate: FIRST_DAY, lastDate: LAST_DAY });
@@ -192,6 +213,6 @@ function AddExpense({ viewModel, entry }: { viewModel: DashboardViewModel; entry
 }
 
 /** Records one expense by hand or from a scanned receipt; after a save the dashboard fetches its figures again. */
-export function showAddExpenseSheet(viewModel: DashboardViewModel): Promise<void> {
-  return openEntry('sheet', (entry) => <AddExpense viewModel={viewModel} entry={entry} />, { name: 'AddExpenseBottomSheet' }).then(() => undefined);
+export function showAddExpenseSheet(viewModel: DashboardViewModel, restored?: RestoredPick): Promise<void> {
+  return openEntry('sheet', (entry) => <AddExpense viewModel={viewModel} entry={entry} restored={restored} />, { name: 'AddExpenseBottomSheet' }).then(() => undefined);
 }
