@@ -10,7 +10,7 @@ import { reopenCameraScreen } from '../../../core/navigation/camera-restore';
 import { useMessengerStore } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
-import { registerCameraScreens } from '../../camera-screens';
+import { cameraThatNeverAnswers, restartWithPhoto } from '../../camera-screens.test-helper';
 import { dashboardViewModel as vm } from '../view-models/dashboard-view-model';
 import { showAddExpenseSheet } from './AddExpenseSheet';
 
@@ -184,24 +184,15 @@ describe('after Android ended the app while the camera was open', () => {
     ['without a photo, brings the form back alone', null],
   ])('%s', async (_case, file) => {
     const camera = usePlatformFakes().camera;
-    // The app ends while the camera is open: the pick never answers.
-    vi.spyOn(camera, 'pickImage').mockImplementation((_options, resume) => {
-      camera.resumes.push(resume);
-      return new Promise(() => undefined);
-    });
+    cameraThatNeverAnswers(camera);
     await open();
     await userEvent.type(input('expense-title'), 'Bunga meja');
     await userEvent.click(screen.getByRole('button', { name: 'Transport' }));
     await userEvent.click(screen.getByTestId('scan-tile'));
     await userEvent.click(await screen.findByRole('button', { name: /Kamera/ }));
-    await waitFor(() => expect(camera.resumes).toHaveLength(1));
-    act(() => appNavigator.popToHome());
-    await waitFor(() => expect(sheet()).toBeNull());
 
     const read = vi.spyOn(expenseServiceProvider, 'scanReceiptWithAi').mockResolvedValue(new ExpenseOcrResult('', 80000, '', null, ''));
-    camera.restored = { ...camera.resumes[0]!, file };
-    registerCameraScreens();
-    await act(async () => expect(await reopenCameraScreen()).toBe(true));
+    expect(await restartWithPhoto(camera, file)).toBe(true);
     await screen.findByTestId('add-expense-sheet');
     expect(input('expense-title').value).toBe('Bunga meja');
     expect(screen.getByRole('button', { name: 'Transport' })).toHaveAttribute('aria-pressed', 'true');

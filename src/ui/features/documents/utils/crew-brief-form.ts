@@ -44,3 +44,27 @@ export function toCrewBriefSections(drafts: readonly SectionDraft[]): CrewBriefS
     return { title: d.title.trim(), imageUrl: d.imageUrl, imageBytes: d.imageBytes, notes: notes.length > 0 ? notes : [DEFAULT_INSTRUCTION] };
   });
 }
+
+/**
+ * The sections as plain JSON, for a restart while the camera is open. A photo picked on the device
+ * stays out (a note this size is kept on every pick); one from the server keeps its address.
+ */
+export function sectionsSnapshot(drafts: readonly SectionDraft[]): Array<{ title: string; lines: string[]; imageUrl: string | null }> {
+  return drafts.map((d) => ({ title: d.title, lines: d.lines.map((l) => l.text), imageUrl: d.imageUrl }));
+}
+
+/** The sections of a snapshot, with `photo` in the one at `at`; none read back gives the first section. */
+export function sectionsFromSnapshot(snapshot: unknown, at: number, photo: Uint8Array | null, agenda: AgendaItem): SectionDraft[] {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const sections = (Array.isArray(snapshot) ? snapshot : [])
+    .filter((s): s is Record<string, unknown> => s !== null && typeof s === 'object')
+    .map((s) => {
+      const lines = Array.isArray(s.lines) ? s.lines.map((l) => ({ ...newLine(), text: text(l) })) : [];
+      const imageUrl = typeof s.imageUrl === 'string' && s.imageUrl !== '' ? s.imageUrl : null;
+      return { ...newSection(text(s.title), imageUrl), ...(lines.length > 0 ? { lines } : {}) };
+    });
+  if (sections.length === 0) sections.push(firstSection(agenda));
+  const target = sections[at];
+  if (photo && target) sections[at] = { ...target, imageBytes: photo, imageUrl: null };
+  return sections;
+}

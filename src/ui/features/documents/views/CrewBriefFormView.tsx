@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
-import { platform } from '../../../../platform';
+import { platform, type RestoredPick } from '../../../../platform';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { RestoredDraft } from '../../../core/navigation/camera-restore';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AppBar } from '../../../core/widgets/AppBar';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
+import { CAMERA_SCREENS } from '../../camera-screens';
 import { CrewBriefPreviewView } from '../../lazy-screens';
-import { addedSectionTitle, firstSection, hasImage, newLine, newSection, toCrewBriefSections, type SectionDraft } from '../utils/crew-brief-form';
+import { addedSectionTitle, firstSection, hasImage, newLine, newSection, sectionsFromSnapshot, sectionsSnapshot, toCrewBriefSections, type SectionDraft } from '../utils/crew-brief-form';
 import { showPhotoSourceSheet } from '../widgets/PhotoSourceSheet';
 import '../widgets/documents.css';
 import '../widgets/crew-brief.css';
@@ -30,9 +32,13 @@ function SectionPhoto({ section }: { section: SectionDraft }) {
 }
 
 /** "Buat Lembar Kerja Crew A4": sections with a photo and checklist lines, handed to the preview. */
-export default function CrewBriefFormView({ item }: { item: AgendaItem }) {
+export default function CrewBriefFormView({ item, restored }: { item: AgendaItem; restored?: RestoredPick }) {
   const mounted = useMountedRef();
-  const [sections, setSections] = useState<SectionDraft[]>(() => [firstSection(item)]);
+  const [sections, setSections] = useState<SectionDraft[]>(() => {
+    if (!restored) return [firstSection(item)];
+    const draft = new RestoredDraft(restored.snapshot);
+    return sectionsFromSnapshot(draft.list('sections'), draft.number('at') ?? -1, restored.file?.bytes ?? null, item);
+  });
   const scroller = useRef<HTMLDivElement>(null);
   const scrollToEnd = useRef(false);
 
@@ -56,7 +62,9 @@ export default function CrewBriefFormView({ item }: { item: AgendaItem }) {
       update(key, (s) => ({ ...s, imageUrl: item.modelImageUrl, imageBytes: null }));
       return;
     }
-    const picked = await platform.camera.pickImage({ source, quality: 80 });
+    const at = sections.findIndex((s) => s.key === key);
+    const snapshot = { agenda: item.toJson(), sections: sectionsSnapshot(sections), at };
+    const picked = await platform.camera.pickImage({ source, quality: 80 }, { screen: CAMERA_SCREENS.crewBrief, snapshot });
     if (!picked || !mounted.current) return;
     update(key, (s) => ({ ...s, imageBytes: picked.bytes, imageUrl: null }));
   };

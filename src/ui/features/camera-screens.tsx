@@ -1,4 +1,8 @@
+import { AgendaItem } from '../../domain/models/agenda-item';
+import type { RestoredPick } from '../../platform';
 import { onCameraRestore } from '../core/navigation/camera-restore';
+import { appNavigator } from '../core/navigation/navigator';
+import { CrewBriefFormView } from './lazy-screens';
 
 /**
  * The screens that open the camera, by the name each leaves with it, and how each is opened again
@@ -6,7 +10,17 @@ import { onCameraRestore } from '../core/navigation/camera-restore';
  */
 export const CAMERA_SCREENS = {
   addExpense: 'AddExpenseSheet',
+  crewBrief: 'CrewBriefFormView',
 } as const;
+
+/** The booking a snapshot carries; null when it does not read as one. */
+function agendaOf(restored: RestoredPick): AgendaItem | null {
+  try {
+    return AgendaItem.fromJson((restored.snapshot as { agenda?: unknown } | null)?.agenda);
+  } catch {
+    return null;
+  }
+}
 
 let registered = false;
 
@@ -16,5 +30,9 @@ export function registerCameraScreens(): void {
   onCameraRestore(CAMERA_SCREENS.addExpense, async (restored) => {
     const [{ showAddExpenseSheet }, { dashboardViewModel }] = await Promise.all([import('./dashboard/widgets/AddExpenseSheet'), import('./dashboard/view-models/dashboard-view-model')]);
     void showAddExpenseSheet(dashboardViewModel, restored);
+  });
+  onCameraRestore(CAMERA_SCREENS.crewBrief, (restored) => {
+    const item = agendaOf(restored);
+    if (item) void appNavigator.push(<CrewBriefFormView item={item} restored={restored} />, { name: 'CrewBriefFormView' });
   });
 }
