@@ -1,8 +1,8 @@
 import { AgendaItem } from '../../domain/models/agenda-item';
 import type { RestoredPick } from '../../platform';
-import { onCameraRestore } from '../core/navigation/camera-restore';
+import { onCameraRestore, RestoredDraft } from '../core/navigation/camera-restore';
 import { appNavigator } from '../core/navigation/navigator';
-import { CrewBriefFormView } from './lazy-screens';
+import { AgendaChatView, CrewBriefFormView } from './lazy-screens';
 
 /**
  * The screens that open the camera, by the name each leaves with it, and how each is opened again
@@ -11,6 +11,7 @@ import { CrewBriefFormView } from './lazy-screens';
 export const CAMERA_SCREENS = {
   addExpense: 'AddExpenseSheet',
   crewBrief: 'CrewBriefFormView',
+  chat: 'AgendaChatView',
 } as const;
 
 /** The booking a snapshot carries; null when it does not read as one. */
@@ -34,5 +35,9 @@ export function registerCameraScreens(): void {
   onCameraRestore(CAMERA_SCREENS.crewBrief, (restored) => {
     const item = agendaOf(restored);
     if (item) void appNavigator.push(<CrewBriefFormView item={item} restored={restored} />, { name: 'CrewBriefFormView' });
+  });
+  onCameraRestore(CAMERA_SCREENS.chat, (restored) => {
+    const agendaId = new RestoredDraft(restored.snapshot).text('agendaId');
+    if (agendaId !== '') void appNavigator.push(<AgendaChatView agendaId={agendaId} restored={restored} />, { name: 'AgendaChatView' });
   });
 }

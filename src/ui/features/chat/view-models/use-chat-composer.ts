@@ -1,11 +1,13 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { chatActions } from '../../../../data/services/chat-actions';
 import { mayHaveTakenEffect } from '../../../../data/services/define-action';
 import type { ChatMessage } from '../../../../domain/models/chat';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
-import { platform } from '../../../../platform';
+import { platform, type PickedImageFile, type RestoredPick } from '../../../../platform';
 import { errorText } from '../../../core/formatters/error-text';
+import { RestoredDraft } from '../../../core/navigation/camera-restore';
 import { appMessenger } from '../../../core/navigation/messenger';
+import { CAMERA_SCREENS } from '../../camera-screens';
 import { insertMention, mentionQueryAt } from '../utils/chat-texts';
 import { showAttachmentCaptionDialog, showAttachmentSheet } from '../widgets/chat-sheets';
 import type { ChatRoomController } from './chat-room-controller';
@@ -16,9 +18,9 @@ export const PDF_MAX_BYTES = 10_485_760;
  * The room's composer: the typed text, the reply and the mentions it carries, and the sends of text,
  * photos and PDF files, each kind one at a time. `shown` is false once the room has closed.
  */
-export function useChatComposer({ agendaId, controller, shown }: { agendaId: string; controller: ChatRoomController | null; shown: RefObject<boolean> }) {
+export function useChatComposer({ agendaId, controller, shown, restored }: { agendaId: string; controller: ChatRoomController | null; shown: RefObject<boolean>; restored?: RestoredPick }) {
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => new RestoredDraft(restored?.snapshot).text('text'));
   const [isSending, setIsSending] = useState(false);
   const [isUploading, setIsUploading] = useState(false);
   const [replyTarget, setReplyTargetState] = useState<ChatMessage | null>(null);
@@ -118,9 +120,28 @@ export function useChatComposer({ agendaId, controller, shown }: { agendaId: str
 
   const pickAndSendImage = async (source: 'gallery' | 'camera') => {
     if (uploading.current) return;
+    let file: PickedImageFile | null;
     try {
-      const file = await platform.camera.pickImage({ source, quality: 75, maxWidth: 1600 });
-      if (!file) return;
+      file = await platform.camera.pickImage({ source, quality: 75, maxWidth: 1600 }, { screen: CAMERA_SCREENS.chat, snapshot: { agendaId, text } });
+    } catch (error) {
+      if (shown.current) appMessenger.error(errorText(error));
+      return;
+    }
+    if (file) await sendPickedImage(file);
+  };
+
+  // A photo taken before Android ended the app goes on its way once the room is there.
+  const restoredFile = useRef(restored?.file ?? null);
+  useEffect(() => {
+    const file = restoredFile.current;
+    if (!file || !controller) return;
+    restoredFile.current = null;
+    void sendPickedImage(file);
+  });
+
+  const sendPickedImage = async (file: PickedImageFile) => {
+    if (uploading.current) return;
+    try {
       const image = await PickedImageData.fromXFile(file);
       if (!shown.current) return;
       const caption = await showAttachmentCaptionDialog({ imageData: image }, text.trim());

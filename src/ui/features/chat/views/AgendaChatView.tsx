@@ -4,6 +4,7 @@ import { endRefusedSession } from '../../../../data/services/auth-notifier';
 import { chatRoomsProvider, chatServiceProvider, chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { invalidate } from '../../../../data/services/invalidate';
 import type { ChatMessage } from '../../../../domain/models/chat';
+import type { RestoredPick } from '../../../../platform';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
@@ -51,7 +52,7 @@ const EMPTY_STATE: ChatRoomState = {
 const noStore = { subscribe: () => () => undefined, getState: () => EMPTY_STATE };
 
 /** The booking's discussion room: live messages, replies, mentions, photos and PDF files. */
-export default function AgendaChatView({ agendaId, title }: { agendaId: string; title?: string }) {
+export default function AgendaChatView({ agendaId, title, restored }: { agendaId: string; title?: string; restored?: RestoredPick }) {
   const entry = useEntry();
   const [currentUserId] = useState(storedUserId);
   const [controller, setController] = useState<ChatRoomController | null>(null);
@@ -99,7 +100,7 @@ export default function AgendaChatView({ agendaId, title }: { agendaId: string; 
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const { room, messages, isLoading, errorMessage, readReceipts, typingUsers, isConnected } = state;
 
-  const composer = useChatComposer({ agendaId, controller, shown });
+  const composer = useChatComposer({ agendaId, controller, shown, restored });
   const { setReplyTarget } = composer;
 
   // Messages
