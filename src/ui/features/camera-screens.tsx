@@ -2,7 +2,7 @@ import { AgendaItem } from '../../domain/models/agenda-item';
 import type { RestoredPick } from '../../platform';
 import { onCameraRestore, RestoredDraft } from '../core/navigation/camera-restore';
 import { appNavigator } from '../core/navigation/navigator';
-import { AgendaChatView, CrewBriefFormView } from './lazy-screens';
+import { AgendaChatView, CrewBriefFormView, ManageAddonsView } from './lazy-screens';
 
 /**
  * The screens that open the camera, by the name each leaves with it, and how each is opened again
@@ -12,6 +12,7 @@ export const CAMERA_SCREENS = {
   addExpense: 'AddExpenseSheet',
   crewBrief: 'CrewBriefFormView',
   chat: 'AgendaChatView',
+  addonForm: 'AddonFormSheet',
 } as const;
 
 /** The booking a snapshot carries; null when it does not read as one. */
@@ -40,4 +41,6 @@ export function registerCameraScreens(): void {
     const agendaId = new RestoredDraft(restored.snapshot).text('agendaId');
     if (agendaId !== '') void appNavigator.push(<AgendaChatView agendaId={agendaId} restored={restored} />, { name: 'AgendaChatView' });
   });
+  // A catalogue form comes back over its list.
+  onCameraRestore(CAMERA_SCREENS.addonForm, (restored) => void appNavigator.push(<ManageAddonsView restored={restored} />, { name: 'ManageAddonsView' }));
 }

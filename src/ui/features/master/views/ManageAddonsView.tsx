@@ -1,15 +1,17 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { invalidate } from '../../../../data/services/invalidate';
 import { addonsProvider } from '../../../../data/services/master-service';
 import { masterActions } from '../../../../data/services/master-actions';
-import type { DecorationAddon } from '../../../../domain/models/decoration-catalog';
+import { DecorationAddon } from '../../../../domain/models/decoration-catalog';
+import type { RestoredPick } from '../../../../platform';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { RestoredDraft } from '../../../core/navigation/camera-restore';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { Fab } from '../../../core/widgets/Buttons';
@@ -20,6 +22,7 @@ import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirm
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
+import { CAMERA_SCREENS } from '../../camera-screens';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
 import { digitsAmount, moved, prefillMoney } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
@@ -82,15 +85,19 @@ function AddonFormSheet({
   addon,
   entry,
   screenMounted,
+  restored,
 }: {
   addon: DecorationAddon | null;
   entry: EntryHandle;
   screenMounted: RefObject<boolean>;
+  restored?: RestoredPick;
 }) {
-  const name = useTextController(addon?.name ?? '');
-  const price = useTextController(prefillMoney(addon?.price ?? 0));
-  const description = useTextController(addon?.description ?? '');
-  const [picked, pickImage] = usePickedPhoto(entry, () => screenMounted.current);
+  const [draft] = useState(() => new RestoredDraft(restored?.snapshot));
+  const name = useTextController(draft.text('name', addon?.name ?? ''));
+  const price = useTextController(draft.text('price', prefillMoney(addon?.price ?? 0)));
+  const description = useTextController(draft.text('description', addon?.description ?? ''));
+  const snapshot = () => ({ addon: addon?.toJson() ?? null, name: name.text, price: price.text, description: description.text });
+  const [picked, pickImage] = usePickedPhoto(entry, () => screenMounted.current, { screen: CAMERA_SCREENS.addonForm, snapshot, restored });
   const currentUrl = addon?.imageUrl ?? '';
   const [saving, setSaving] = useState(false);
   const form = useRef<VelmoraFormHandle>(null);
@@ -158,7 +165,18 @@ function AddonFormSheet({
   );
 }
 
-export default function ManageAddonsView() {
+/** The add-on a form snapshot was taken of; null for a new one (or one that does not read back). */
+function addonOf(restored: RestoredPick): DecorationAddon | null {
+  const json = (restored.snapshot as { addon?: unknown } | null)?.addon;
+  try {
+    return json ? DecorationAddon.fromJson(json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `restored`: the form sheet that was open with the camera when Android ended the app, opened again over the list. */
+export default function ManageAddonsView({ restored }: { restored?: RestoredPick }) {
   const addons = useQuery(addonsProvider);
   const [local, setLocal] = useLocalCopy(addons.data);
   const [money] = useState(() => rupiahCurrencyFormat('Rp '));
@@ -175,9 +193,15 @@ export default function ManageAddonsView() {
     }),
   );
 
-  const showAddonFormSheet = (addon?: DecorationAddon) => {
-    void openEntry('sheet', (entry) => <AddonFormSheet addon={addon ?? null} entry={entry} screenMounted={mounted} />, { name: 'AddonFormSheet' });
+  const showAddonFormSheet = (addon?: DecorationAddon, comeBack?: RestoredPick) => {
+    void openEntry('sheet', (entry) => <AddonFormSheet addon={addon ?? null} entry={entry} screenMounted={mounted} restored={comeBack} />, { name: 'AddonFormSheet' });
   };
+  const reopened = useRef(false);
+  useEffect(() => {
+    if (!restored || reopened.current) return;
+    reopened.current = true;
+    showAddonFormSheet(addonOf(restored) ?? undefined, restored);
+  });
 
   const confirmDelete = async (addon: DecorationAddon) => {
     try {

@@ -17,6 +17,7 @@ import { usePlatformFakes } from '../../../../platform';
 import { useMessengerStore } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
+import { cameraThatNeverAnswers, restartWithPhoto } from '../../camera-screens.test-helper';
 import { UPLOAD_WITHOUT_URL_MESSAGE } from '../utils/catalogue-photo';
 import ManageAddonsView from './ManageAddonsView';
 import ManageDecorationModelsView from './ManageDecorationModelsView';
@@ -140,6 +141,24 @@ describe('add-on sheet', () => {
     await act(async () => fail(new ApiException('Server sibuk')));
     expect(snack()).toBe('Gagal menyimpan addon: Server sibuk');
     expect(sheet().getByLabelText('Harga Item')).toHaveValue('75.000');
+  });
+
+  it('comes back after Android ended the app while its camera was open: the add-on, the typed name and the photo', async () => {
+    const camera = usePlatformFakes().camera;
+    cameraThatNeverAnswers(camera);
+    const update = vi.spyOn(masterServiceProvider, 'updateAddon').mockResolvedValue(ADDONS[0]);
+    vi.spyOn(ApiClient, 'uploadImage').mockResolvedValue('https://cdn.test/baru.jpg');
+    renderScreen(<ManageAddonsView />, [[addonsProvider.queryKey, ADDONS]]);
+    await openMenu('Karpet Merah', 'Edit');
+    await userEvent.type(sheet().getByLabelText('Nama Item Tambahan'), ' Tebal');
+    await userEvent.click(sheet().getByRole('button', { name: 'Kamera' }));
+
+    expect(await restartWithPhoto(camera, picture())).toBe(true);
+    await waitFor(() => expect(sheet().getByTestId('photo-box')).toHaveAttribute('data-state', 'picked'));
+    expect(sheet().getByLabelText('Nama Item Tambahan')).toHaveValue('Karpet Merah Tebal');
+    expect(sheet().getByLabelText('Harga Item')).toHaveValue('1.500.000');
+    await userEvent.click(sheet().getByRole('button', { name: 'Simpan Perubahan' }));
+    await waitFor(() => expect(update).toHaveBeenCalledWith('add-1', expect.objectContaining({ name: 'Karpet Merah Tebal', imageUrl: 'https://cdn.test/baru.jpg' })));
   });
 });
 

@@ -1,7 +1,8 @@
-import { useId, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { CompanyBrand } from '../../../../domain/models/company';
-import type { PickedImageData } from '../../../../domain/models/picked-image-data';
+import { PickedImageData } from '../../../../domain/models/picked-image-data';
+import type { RestoredPick } from '../../../../platform';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import type { EntryHandle } from '../../../core/navigation/entry';
@@ -53,15 +54,31 @@ export function FormLoadError({ message, onRetry, testId }: { message: string; o
   return <ErrorBox message={`Gagal memuat data:\n${message}`} iconSize={44} onRetry={onRetry} testId={testId} style={{ minHeight: 200 }} />;
 }
 
+/** How a form sheet comes back after Android ended the app while its camera was open. */
+export interface PhotoComeBack {
+  screen: string;
+  /** The form's values as plain JSON, taken as the camera opens. */
+  snapshot: () => unknown;
+  /** What the start found for this sheet, when it is the one opened again. */
+  restored?: RestoredPick;
+}
+
 /**
  * The photo picked in a form sheet and the picker for it. A picture arriving after the sheet
  * closed is dropped; a failure is reported while `canReport` holds (the sheet is open, by default).
  */
-export function usePickedPhoto(entry: EntryHandle, canReport: () => boolean = () => entry.isOpen()) {
+export function usePickedPhoto(entry: EntryHandle, canReport: () => boolean = () => entry.isOpen(), comeBack?: PhotoComeBack) {
   const [picked, setPicked] = useState<PickedImageData | null>(null);
+  // The photo taken before Android ended the app, read once.
+  const restoredFile = useRef(comeBack?.restored?.file ?? null);
+  useEffect(() => {
+    const file = restoredFile.current;
+    restoredFile.current = null;
+    if (file) void PickedImageData.fromXFile(file).then((image) => entry.isOpen() && setPicked(image));
+  });
   const pick = async (source: 'gallery' | 'camera') => {
     try {
-      const image = await pickCataloguePhoto(source);
+      const image = await pickCataloguePhoto(source, comeBack && { screen: comeBack.screen, snapshot: comeBack.snapshot() });
       if (image && entry.isOpen()) setPicked(image);
     } catch (error) {
       if (canReport()) appMessenger.show(`Gagal memilih foto: ${errorText(error)}`);
