@@ -2,7 +2,7 @@ import { AgendaItem } from '../../domain/models/agenda-item';
 import type { RestoredPick } from '../../platform';
 import { onCameraRestore, RestoredDraft } from '../core/navigation/camera-restore';
 import { appNavigator } from '../core/navigation/navigator';
-import { AgendaChatView, CrewBriefFormView, ManageAddonsView } from './lazy-screens';
+import { AgendaChatView, CrewBriefFormView, ManageAddonsView, ManagePackagesView } from './lazy-screens';
 
 /**
  * The screens that open the camera, by the name each leaves with it, and how each is opened again
@@ -13,6 +13,7 @@ export const CAMERA_SCREENS = {
   crewBrief: 'CrewBriefFormView',
   chat: 'AgendaChatView',
   addonForm: 'AddonFormSheet',
+  packageForm: 'PackageFormSheet',
 } as const;
 
 /** The booking a snapshot carries; null when it does not read as one. */
@@ -43,4 +44,5 @@ export function registerCameraScreens(): void {
   });
   // A catalogue form comes back over its list.
   onCameraRestore(CAMERA_SCREENS.addonForm, (restored) => void appNavigator.push(<ManageAddonsView restored={restored} />, { name: 'ManageAddonsView' }));
+  onCameraRestore(CAMERA_SCREENS.packageForm, (restored) => void appNavigator.push(<ManagePackagesView restored={restored} />, { name: 'ManagePackagesView' }));
 }

@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { companyBrandsProvider } from '../../../../data/services/company-service';
 import { invalidate } from '../../../../data/services/invalidate';
 import { packagesProvider } from '../../../../data/services/master-service';
 import { masterActions } from '../../../../data/services/master-actions';
-import type { DecorationPackage, PackageModelItem } from '../../../../domain/models/decoration-catalog';
+import { DecorationPackage, type PackageModelItem } from '../../../../domain/models/decoration-catalog';
+import type { RestoredPick } from '../../../../platform';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
 import { errorText } from '../../../core/formatters/error-text';
+import { RestoredDraft } from '../../../core/navigation/camera-restore';
 import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { Fab } from '../../../core/widgets/Buttons';
@@ -102,7 +104,18 @@ function PackageCard({
   );
 }
 
-export default function ManagePackagesView() {
+/** The package a form snapshot was taken of; null for a new one (or one that does not read back). */
+function packageOf(restored: RestoredPick): DecorationPackage | null {
+  const json = (restored.snapshot as { pkg?: unknown } | null)?.pkg;
+  try {
+    return json ? DecorationPackage.fromJson(json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `restored`: the form sheet that was open with the camera when Android ended the app, opened again over the list. */
+export default function ManagePackagesView({ restored }: { restored?: RestoredPick }) {
   const packagesQuery = useQueryRefetchedAfterPaint(packagesProvider);
   const brandsQuery = useQueryRefetchedAfterPaint(companyBrandsProvider);
   const user = useCurrentUser();
@@ -138,17 +151,24 @@ export default function ManagePackagesView() {
   const listed = packagesQuery.data !== undefined && shown.length > 0;
   const allCards = useRestOfPage(scroller, listed);
 
-  const showPackageFormSheet = async (pkg?: DecorationPackage) => {
+  const showPackageFormSheet = async (pkg?: DecorationPackage, comeBack?: RestoredPick) => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
+    const brandFilter = comeBack ? new RestoredDraft(comeBack.snapshot).text('brandFilter') || null : selectedBrandFilter;
     try {
-      await openEntry('sheet', (entry) => <PackageFormSheet pkg={pkg ?? null} brandFilter={selectedBrandFilter} currencyFormat={money} entry={entry} />, {
+      await openEntry('sheet', (entry) => <PackageFormSheet pkg={pkg ?? null} brandFilter={brandFilter} currencyFormat={money} entry={entry} restored={comeBack} />, {
         name: 'PackageFormSheet',
       });
     } finally {
       if (mounted.current) sheetOpen.current = false;
     }
   };
+  const reopened = useRef(false);
+  useEffect(() => {
+    if (!restored || reopened.current) return;
+    reopened.current = true;
+    void showPackageFormSheet(packageOf(restored) ?? undefined, restored);
+  });
 
   const confirmDelete = async (pkg: DecorationPackage) => {
     try {

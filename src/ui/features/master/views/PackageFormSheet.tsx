@@ -6,11 +6,13 @@ import { masterServiceProvider } from '../../../../data/services/master-service'
 import { masterActions } from '../../../../data/services/master-actions';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
+import type { RestoredPick } from '../../../../platform';
 import type { NumberFormat } from '../../../core/formatters/money-formats';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { RestoredDraft } from '../../../core/navigation/camera-restore';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { OutlinedButton } from '../../../core/widgets/Buttons';
@@ -19,6 +21,7 @@ import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/Velmo
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
+import { CAMERA_SCREENS } from '../../camera-screens';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
 import { mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
 import {
@@ -137,26 +140,38 @@ function ModelEntryRow({ entry, onChanged, onRemove }: { entry: PackageModelEntr
 }
 
 /** Creates or edits a package: photo, name, brand, base price, description and the models it offers. */
+/** The models a form snapshot held, with their typed surcharges; models no longer offered are left out. */
+function entriesOfSnapshot(saved: unknown[], loaded: readonly DecorationModel[]): PackageModelEntry[] {
+  return saved.flatMap((item) => {
+    const entry = new RestoredDraft(item);
+    const model = loaded.find((m) => m.id === entry.text('id'));
+    const text = entry.text('surcharge');
+    return model ? [new PackageModelEntry(model, surchargeOf(text), text)] : [];
+  });
+}
+
 export function PackageFormSheet({
   pkg,
   brandFilter,
   currencyFormat,
   entry,
+  restored,
 }: {
   pkg: DecorationPackage | null;
   brandFilter: string | null;
   currencyFormat: NumberFormat;
   entry: EntryHandle;
+  restored?: RestoredPick;
 }) {
   const user = useCurrentUser();
   const hasModels = AgendaCategoryConfig.fromCategory(user?.companyCategory ?? 'decoration').hasModels;
   const editing = pkg !== null;
-  const name = useTextController(pkg?.name ?? '');
-  const price = useTextController(editing ? prefillMoney(pkg.basePrice) : '');
-  const description = useTextController(pkg?.description ?? '');
-  const [pickedImage, pickImage] = usePickedPhoto(entry);
+  const [draft] = useState(() => new RestoredDraft(restored?.snapshot));
+  const name = useTextController(draft.text('name', pkg?.name ?? ''));
+  const price = useTextController(draft.text('price', editing ? prefillMoney(pkg.basePrice) : ''));
+  const description = useTextController(draft.text('description', pkg?.description ?? ''));
   const existingImageUrl = pkg?.imageUrl ?? '';
-  const [selectedBrandId, setSelectedBrandId] = useState(pkg ? pkg.brandId : (brandFilter ?? ''));
+  const [selectedBrandId, setSelectedBrandId] = useState(() => draft.text('brandId', pkg ? pkg.brandId : (brandFilter ?? '')));
   const [modelEntries, setModelEntries] = useState<PackageModelEntry[]>([]);
   const [availableModels, setAvailableModels] = useState<DecorationModel[]>([]);
   const [brands, setBrands] = useState<CompanyBrand[]>([]);
@@ -165,6 +180,16 @@ export function PackageFormSheet({
   const [isSaving, setIsSaving] = useState(false);
   const [, setVersion] = useState(0);
   const form = useRef<VelmoraFormHandle>(null);
+  const snapshot = () => ({
+    pkg: pkg?.toJson() ?? null,
+    brandFilter,
+    name: name.text,
+    price: price.text,
+    description: description.text,
+    brandId: selectedBrandId,
+    models: modelEntries.map((e) => ({ id: e.model.id, surcharge: e.additionalPriceController.text })),
+  });
+  const [pickedImage, pickImage] = usePickedPhoto(entry, undefined, { screen: CAMERA_SCREENS.packageForm, snapshot, restored });
   const loadsModels = useRef(hasModels);
 
   const loadDependencies = useCallback(async () => {
@@ -176,7 +201,7 @@ export function PackageFormSheet({
         companyServiceProvider.getCompanyBrands(),
       ]);
       if (!entry.isOpen()) return;
-      setModelEntries(pkg ? entriesOfPackage(pkg, models) : []);
+      setModelEntries(restored && draft.has('models') ? entriesOfSnapshot(draft.list('models'), models) : pkg ? entriesOfPackage(pkg, models) : []);
       setAvailableModels(models);
       setBrands(loadedBrands);
       setIsLoading(false);
@@ -185,7 +210,7 @@ export function PackageFormSheet({
       setLoadError(errorText(error));
       setIsLoading(false);
     }
-  }, [entry, pkg]);
+  }, [entry, pkg, restored, draft]);
 
   useEffect(() => {
     void loadDependencies();

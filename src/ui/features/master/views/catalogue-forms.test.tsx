@@ -208,6 +208,43 @@ describe('package sheet', () => {
     await waitFor(() => expect(masterServiceProvider.getPackages).toHaveBeenCalled());
   });
 
+  it('comes back after Android ended the app while its camera was open: the brand, the models, the typed values and the photo', async () => {
+    const camera = usePlatformFakes().camera;
+    cameraThatNeverAnswers(camera);
+    const create = vi.spyOn(masterServiceProvider, 'createPackage').mockResolvedValue(DecorationPackage.fromJson({ id: 'x' }));
+    vi.spyOn(ApiClient, 'uploadImage').mockResolvedValue('https://cdn.test/paket.jpg');
+    renderScreen(<ManagePackagesView />, [
+      [packagesProvider.queryKey, []],
+      [companyBrandsProvider.queryKey, BRANDS],
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'Elegan' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Tambah Paket' }));
+    const form = await screen.findByRole('dialog', { name: 'Tambah Paket Baru' });
+    await within(form).findByLabelText('Nama Paket');
+    await userEvent.click(within(form).getByRole('button', { name: 'Pilih Model' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Pilih Model eleg-1' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan Pilihan' }));
+    await userEvent.click(within(within(form).getByRole('group', { name: 'Model eleg-1' })).getByRole('button', { name: '+ 500.000' }));
+    await userEvent.type(within(form).getByLabelText('Nama Paket'), 'Paket Kamera');
+    await userEvent.type(within(form).getByLabelText('Harga Dasar'), '3000000');
+    await userEvent.click(within(form).getByRole('button', { name: 'Kamera' }));
+
+    expect(await restartWithPhoto(camera, picture())).toBe(true);
+    const back = await screen.findByRole('dialog', { name: 'Tambah Paket Baru' });
+    await waitFor(() => expect(within(back).getByTestId('photo-box')).toHaveAttribute('data-state', 'picked'));
+    expect(within(back).getByRole('button', { name: 'Elegan' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(within(back).getByRole('button', { name: 'Tambah Paket' }));
+    await waitFor(() => expect(create).toHaveBeenCalled());
+    expect(create.mock.calls[0][0]).toEqual({
+      brandId: 'brd-e',
+      name: 'Paket Kamera',
+      description: '',
+      basePrice: 3_000_000,
+      imageUrl: 'https://cdn.test/paket.jpg',
+      packageModels: [{ modelId: 'eleg-1', additionalPrice: 500_000 }],
+    });
+  });
+
   it('without models of the chosen brand, "Pilih Model" only says so, naming "Brand Utama" for a nameless company', async () => {
     signInAs('');
     vi.spyOn(masterServiceProvider, 'getDecorationModels').mockResolvedValue([MODELS[1]]);
