@@ -7,12 +7,14 @@ import { decorationModelsProvider } from '../../../../data/services/master-servi
 import { masterActions } from '../../../../data/services/master-actions';
 import { propertyServiceProvider } from '../../../../data/services/property-service';
 import type { CompanyBrand } from '../../../../domain/models/company';
-import type { DecorationModel, DecorationModelProperty } from '../../../../domain/models/decoration-catalog';
+import { DecorationModelProperty, type DecorationModel } from '../../../../domain/models/decoration-catalog';
+import type { RestoredPick } from '../../../../platform';
 import type { Property } from '../../../../domain/models/property';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { RestoredDraft } from '../../../core/navigation/camera-restore';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { FilledButton, OutlinedButton } from '../../../core/widgets/Buttons';
@@ -21,6 +23,7 @@ import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirm
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
+import { CAMERA_SCREENS } from '../../camera-screens';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
 import { digitsAmount, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
 import {
@@ -84,28 +87,54 @@ function CopyMethodDialog({ count, entry }: { count: number; entry: EntryHandle<
 }
 
 /** Creates or edits a decoration model: photo, brand, width, price, description and carried items. */
+/** The items a form snapshot held; one that does not read back is left out. */
+function propertiesOfSnapshot(saved: unknown[]): DecorationModelProperty[] {
+  return saved.flatMap((json) => {
+    try {
+      return [DecorationModelProperty.fromJson(json)];
+    } catch {
+      return [];
+    }
+  });
+}
+
 export function DecorationModelFormSheet({
   model,
   brandFilter,
   allModels,
   entry,
+  restored,
 }: {
   model: DecorationModel | null;
   brandFilter: string | null;
   allModels: readonly DecorationModel[] | null;
   entry: EntryHandle;
+  restored?: RestoredPick;
 }) {
   const user = useCurrentUser();
   const editing = model !== null;
   const modelId = model?.id ?? '';
-  const name = useTextController(model?.name ?? '');
-  const width = useTextController(model?.width ?? '');
-  const price = useTextController(prefillMoney(model?.price ?? 0));
-  const description = useTextController(model?.description ?? '');
-  const [pickedImage, pickImage] = usePickedPhoto(entry);
+  const [draft] = useState(() => new RestoredDraft(restored?.snapshot));
+  const name = useTextController(draft.text('name', model?.name ?? ''));
+  const width = useTextController(draft.text('width', model?.width ?? ''));
+  const price = useTextController(draft.text('price', prefillMoney(model?.price ?? 0)));
+  const description = useTextController(draft.text('description', model?.description ?? ''));
   const existingImageUrl = model?.imageUrl ?? '';
-  const [selectedBrandId, setSelectedBrandId] = useState(model ? model.brandId : (brandFilter ?? ''));
-  const [selectedProps, setSelectedProps] = useState<DecorationModelProperty[]>(() => [...(model?.modelProperties ?? [])]);
+  const [selectedBrandId, setSelectedBrandId] = useState(() => draft.text('brandId', model ? model.brandId : (brandFilter ?? '')));
+  const [selectedProps, setSelectedProps] = useState<DecorationModelProperty[]>(() =>
+    draft.has('properties') ? propertiesOfSnapshot(draft.list('properties')) : [...(model?.modelProperties ?? [])],
+  );
+  const snapshot = () => ({
+    model: model?.toJson() ?? null,
+    brandFilter,
+    name: name.text,
+    width: width.text,
+    price: price.text,
+    description: description.text,
+    brandId: selectedBrandId,
+    properties: selectedProps.map((p) => p.toJson()),
+  });
+  const [pickedImage, pickImage] = usePickedPhoto(entry, undefined, { screen: CAMERA_SCREENS.modelForm, snapshot, restored });
   const [brands, setBrands] = useState<CompanyBrand[]>([]);
   const [allProperties, setAllProperties] = useState<Property[]>([]);
   const [isLoading, setIsLoading] = useState(true);

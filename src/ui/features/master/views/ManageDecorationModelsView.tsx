@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
@@ -7,10 +7,12 @@ import { invalidate } from '../../../../data/services/invalidate';
 import { decorationModelsProvider } from '../../../../data/services/master-service';
 import { masterActions } from '../../../../data/services/master-actions';
 import type { CompanyBrand } from '../../../../domain/models/company';
-import type { DecorationModel } from '../../../../domain/models/decoration-catalog';
+import { DecorationModel } from '../../../../domain/models/decoration-catalog';
+import type { RestoredPick } from '../../../../platform';
 import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
+import { RestoredDraft } from '../../../core/navigation/camera-restore';
 import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
 import { Fab } from '../../../core/widgets/Buttons';
@@ -112,7 +114,18 @@ function ModelCard({
   );
 }
 
-export default function ManageDecorationModelsView() {
+/** The model a form snapshot was taken of; null for a new one (or one that does not read back). */
+function modelOf(restored: RestoredPick): DecorationModel | null {
+  const json = (restored.snapshot as { model?: unknown } | null)?.model;
+  try {
+    return json ? DecorationModel.fromJson(json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `restored`: the form sheet that was open with the camera when Android ended the app, opened again over the list. */
+export default function ManageDecorationModelsView({ restored }: { restored?: RestoredPick }) {
   const modelsQuery = useQuery(decorationModelsProvider);
   const brandsQuery = useQuery(companyBrandsProvider);
   const user = useCurrentUser();
@@ -127,17 +140,24 @@ export default function ManageDecorationModelsView() {
   const brands = brandsQuery.data ?? [];
   const mainLabel = mainBrandLabel(user?.companyName);
 
-  const showModelFormSheet = async (model?: DecorationModel) => {
+  const showModelFormSheet = async (model?: DecorationModel, comeBack?: RestoredPick) => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
+    const brandFilter = comeBack ? new RestoredDraft(comeBack.snapshot).text('brandFilter') || null : selectedBrandFilter;
     try {
-      await openEntry('sheet', (entry) => <DecorationModelFormSheet model={model ?? null} brandFilter={selectedBrandFilter} allModels={models} entry={entry} />, {
+      await openEntry('sheet', (entry) => <DecorationModelFormSheet model={model ?? null} brandFilter={brandFilter} allModels={models} entry={entry} restored={comeBack} />, {
         name: 'DecorationModelFormSheet',
       });
     } finally {
       if (mounted.current) sheetOpen.current = false;
     }
   };
+  const reopened = useRef(false);
+  useEffect(() => {
+    if (!restored || reopened.current) return;
+    reopened.current = true;
+    void showModelFormSheet(modelOf(restored) ?? undefined, restored);
+  });
 
   const confirmDelete = async (model: DecorationModel) => {
     try {

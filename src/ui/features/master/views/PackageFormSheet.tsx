@@ -140,11 +140,15 @@ function ModelEntryRow({ entry, onChanged, onRemove }: { entry: PackageModelEntr
 }
 
 /** Creates or edits a package: photo, name, brand, base price, description and the models it offers. */
-/** The models a form snapshot held, with their typed surcharges; models no longer offered are left out. */
-function entriesOfSnapshot(saved: unknown[], loaded: readonly DecorationModel[]): PackageModelEntry[] {
+/**
+ * The models a form snapshot held, with their typed surcharges: found among those loaded or those the
+ * package carries itself; models found in neither are left out.
+ */
+function entriesOfSnapshot(saved: unknown[], loaded: readonly DecorationModel[], pkg: DecorationPackage | null): PackageModelEntry[] {
+  const known = [...loaded, ...(pkg ? entriesOfPackage(pkg, loaded).map((e) => e.model) : [])];
   return saved.flatMap((item) => {
     const entry = new RestoredDraft(item);
-    const model = loaded.find((m) => m.id === entry.text('id'));
+    const model = known.find((m) => m.id === entry.text('id'));
     const text = entry.text('surcharge');
     return model ? [new PackageModelEntry(model, surchargeOf(text), text)] : [];
   });
@@ -201,7 +205,7 @@ export function PackageFormSheet({
         companyServiceProvider.getCompanyBrands(),
       ]);
       if (!entry.isOpen()) return;
-      setModelEntries(restored && draft.has('models') ? entriesOfSnapshot(draft.list('models'), models) : pkg ? entriesOfPackage(pkg, models) : []);
+      setModelEntries(restored && draft.has('models') ? entriesOfSnapshot(draft.list('models'), models, pkg) : pkg ? entriesOfPackage(pkg, models) : []);
       setAvailableModels(models);
       setBrands(loadedBrands);
       setIsLoading(false);

@@ -313,6 +313,39 @@ describe('decoration model sheet', () => {
     expect(await within(form).findByLabelText('Nama Model')).toBeInTheDocument();
   });
 
+  it('comes back after Android ended the app while its camera was open: the model, its items, the typed values and the photo', async () => {
+    const camera = usePlatformFakes().camera;
+    cameraThatNeverAnswers(camera);
+    vi.spyOn(propertyServiceProvider, 'getProperties').mockResolvedValue(inventory);
+    const update = vi.spyOn(masterServiceProvider, 'updateDecorationModel').mockResolvedValue(carrying);
+    vi.spyOn(ApiClient, 'uploadImage').mockResolvedValue('https://cdn.test/model.jpg');
+    renderScreen(<ManageDecorationModelsView />, [
+      [decorationModelsProvider.queryKey, [carrying]],
+      [companyBrandsProvider.queryKey, BRANDS],
+    ]);
+    await openMenu('Model src', 'Edit');
+    const form = await screen.findByRole('dialog', { name: 'Edit Model' });
+    await userEvent.type(await within(form).findByLabelText('Nama Model'), ' Baru');
+    await userEvent.click(within(form).getByRole('button', { name: 'Kamera' }));
+
+    expect(await restartWithPhoto(camera, picture())).toBe(true);
+    const back = await screen.findByRole('dialog', { name: 'Edit Model' });
+    await waitFor(() => expect(within(back).getByTestId('photo-box')).toHaveAttribute('data-state', 'picked'));
+    await userEvent.click(within(back).getByRole('button', { name: 'Simpan Perubahan' }));
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    expect(update.mock.calls[0]).toEqual([
+      'src',
+      expect.objectContaining({
+        name: 'Model src Baru',
+        imageUrl: 'https://cdn.test/model.jpg',
+        modelProperties: [
+          { propertyId: 'meja', defaultQty: 9, notes: '' },
+          { propertyId: 'lampu', defaultQty: 4, notes: '' },
+        ],
+      }),
+    ]);
+  });
+
   it('picks items at once, merges another model\'s items and sends them in order', async () => {
     vi.spyOn(propertyServiceProvider, 'getProperties').mockResolvedValue(inventory);
     const create = vi.spyOn(masterServiceProvider, 'createDecorationModel').mockResolvedValue(carrying);
