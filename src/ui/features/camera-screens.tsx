@@ -2,7 +2,7 @@ import { AgendaItem } from '../../domain/models/agenda-item';
 import type { RestoredPick } from '../../platform';
 import { onCameraRestore, RestoredDraft } from '../core/navigation/camera-restore';
 import { appNavigator } from '../core/navigation/navigator';
-import { AgendaChatView, CrewBriefFormView, ManageAddonsView, ManageDecorationModelsView, ManagePackagesView } from './lazy-screens';
+import { AgendaChatView, CrewBriefFormView, EditCompanyView, ManageAddonsView, ManageDecorationModelsView, ManagePackagesView } from './lazy-screens';
 
 /**
  * The screens that open the camera, by the name each leaves with it, and how each is opened again
@@ -15,6 +15,7 @@ export const CAMERA_SCREENS = {
   addonForm: 'AddonFormSheet',
   packageForm: 'PackageFormSheet',
   modelForm: 'DecorationModelFormSheet',
+  companyLogo: 'EditCompanyView',
 } as const;
 
 /** The booking a snapshot carries; null when it does not read as one. */
@@ -47,4 +48,5 @@ export function registerCameraScreens(): void {
   onCameraRestore(CAMERA_SCREENS.addonForm, (restored) => void appNavigator.push(<ManageAddonsView restored={restored} />, { name: 'ManageAddonsView' }));
   onCameraRestore(CAMERA_SCREENS.packageForm, (restored) => void appNavigator.push(<ManagePackagesView restored={restored} />, { name: 'ManagePackagesView' }));
   onCameraRestore(CAMERA_SCREENS.modelForm, (restored) => void appNavigator.push(<ManageDecorationModelsView restored={restored} />, { name: 'ManageDecorationModelsView' }));
+  onCameraRestore(CAMERA_SCREENS.companyLogo, (restored) => void appNavigator.push(<EditCompanyView restored={restored} />, { name: 'EditCompanyView' }));
 }

@@ -45,6 +45,11 @@ export class RestoredDraft {
     return typeof v === 'number' && Number.isFinite(v) ? v : null;
   }
 
+  flag(key: string): boolean | null {
+    const v = this.values[key];
+    return typeof v === 'boolean' ? v : null;
+  }
+
   /** A date stored as its milliseconds. */
   date(key: string): Date | null {
     const ms = this.number(key);

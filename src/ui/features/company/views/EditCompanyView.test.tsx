@@ -6,9 +6,11 @@ import { UserModel } from '../../../../data/models/user-model';
 import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
 import { companyServiceProvider, type CompanyProfileValues } from '../../../../data/services/company-service';
 import { CompanyProfile } from '../../../../domain/models/company';
+import { usePlatformFakes } from '../../../../platform';
 import { useMessengerStore } from '../../../core/navigation/messenger';
 import { appNavigator, useNavStore } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
+import { cameraThatNeverAnswers, restartWithPhoto } from '../../camera-screens.test-helper';
 import EditCompanyView from './EditCompanyView';
 
 const owner = UserModel.fromJson({ id: 'u1', full_name: 'Rina', role: 'owner', company_id: 'c1', company_name: 'Griya', company_logo: 'http://x/logo.png' }).toDomain();
@@ -67,5 +69,26 @@ describe('EditCompanyView', () => {
     await waitFor(() => expect(useMessengerStore.getState().current?.message).toMatch(/^Gagal menyimpan: Gagal mengunggah logo/));
     expect(put).not.toHaveBeenCalled();
     expect(useNavStore.getState().entries).toHaveLength(1);
+  });
+
+  it('comes back after Android ended the app while its camera was open, with what the form held over the loaded profile and the new logo', async () => {
+    vi.spyOn(companyServiceProvider, 'getCompanyProfile').mockResolvedValue(profile());
+    const put = vi.spyOn(companyServiceProvider, 'updateCompanyProfile').mockImplementation(async (v: CompanyProfileValues) => profile({ ...v, logo_url: v.logoUrl }));
+    vi.spyOn(ApiClient, 'uploadImage').mockResolvedValue('http://x/logo-baru.png');
+    const camera = usePlatformFakes().camera;
+    cameraThatNeverAnswers(camera);
+    open();
+    const user = userEvent.setup();
+    const city = await screen.findByLabelText(/^Kota/);
+    await user.clear(city);
+    await user.type(city, 'Cimahi');
+    await user.click(screen.getByRole('button', { name: 'Ubah Logo Usaha' }));
+    await user.click(await screen.findByRole('button', { name: 'Ambil dari Kamera' }));
+
+    expect(await restartWithPhoto(camera, { bytes: new Uint8Array([4]), name: 'logo.jpg' })).toBe(true);
+    await waitFor(() => expect(screen.getByLabelText(/^Kota/)).toHaveValue('Cimahi'));
+    await user.click(screen.getByTestId('company-save'));
+    await waitFor(() => expect(put).toHaveBeenCalled());
+    expect(put.mock.calls[0][0]).toMatchObject({ city: 'Cimahi', category: 'florist', isPublicListed: true, logoUrl: 'http://x/logo-baru.png' });
   });
 });

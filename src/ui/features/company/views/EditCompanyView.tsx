@@ -5,10 +5,12 @@ import { companyActions } from '../../../../data/services/company-actions';
 import { companyServiceProvider } from '../../../../data/services/company-service';
 import { mayHaveTakenEffect } from '../../../../data/services/define-action';
 import type { CompanyProfile } from '../../../../domain/models/company';
-import type { PickedImageData } from '../../../../domain/models/picked-image-data';
+import { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { VendorCategoryOption } from '../../../../domain/models/vendor-category';
+import type { RestoredPick } from '../../../../platform';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
+import { RestoredDraft } from '../../../core/navigation/camera-restore';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { useEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
@@ -20,6 +22,7 @@ import { useTextController, type TextController } from '../../../core/widgets/te
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
+import { CAMERA_SCREENS } from '../../camera-screens';
 import { ManageBrandsView } from '../../lazy-screens';
 import { companyFieldRules, formatAuditText } from '../utils/company-rules';
 import { SelectField } from '../../../core/widgets/SelectField';
@@ -67,7 +70,7 @@ function LogoPreview({ picked, logoUrl }: { picked: PickedImageData | null; logo
 }
 
 /** The company profile: logo, name, category, listing, contacts and invoice payment details. */
-export default function EditCompanyView() {
+export default function EditCompanyView({ restored }: { restored?: RestoredPick }) {
   const user = useCurrentUser();
   const entry = useEntry<boolean>();
   const mounted = useMountedRef();
@@ -89,6 +92,7 @@ export default function EditCompanyView() {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
+  const comeBack = useRef(restored ?? null);
 
   const loadInitialData = useCallback(async () => {
     setIsLoading(true);
@@ -108,6 +112,18 @@ export default function EditCompanyView() {
       description.text = p.description;
       instagram.text = p.instagram;
       bankInfo.text = p.bankInfo;
+      // Back after Android ended the app while the camera was open: what the form held goes over the loaded profile.
+      if (comeBack.current) {
+        const draft = new RestoredDraft(comeBack.current.snapshot);
+        const file = comeBack.current.file;
+        comeBack.current = null;
+        const texts: Array<[TextController, string]> = [[name, 'name'], [phone, 'phone'], [address, 'address'], [city, 'city'], [email, 'email'], [description, 'description'], [instagram, 'instagram'], [bankInfo, 'bankInfo']];
+        for (const [controller, key] of texts) controller.text = draft.text(key, controller.text);
+        setCategory(draft.text('category', p.category));
+        setIsPublicListed(draft.flag('isPublicListed') ?? p.isPublicListed);
+        setLogoUrl(draft.text('logoUrl', p.logoUrl));
+        if (file) setPicked(await PickedImageData.fromXFile(file));
+      }
       setIsLoading(false);
     } catch (error) {
       // A form filled from the session alone would save a blank city, the default category and no
@@ -132,7 +148,20 @@ export default function EditCompanyView() {
       return;
     }
     try {
-      const image = await pickLogo(choice);
+      const snapshot = {
+        name: name.text,
+        phone: phone.text,
+        address: address.text,
+        city: city.text,
+        email: email.text,
+        description: description.text,
+        instagram: instagram.text,
+        bankInfo: bankInfo.text,
+        category,
+        isPublicListed,
+        logoUrl,
+      };
+      const image = await pickLogo(choice, { screen: CAMERA_SCREENS.companyLogo, snapshot });
       if (image && mounted.current) setPicked(image);
     } catch (error) {
       if (mounted.current) appMessenger.error(`Gagal memilih logo: ${errorText(error)}`);

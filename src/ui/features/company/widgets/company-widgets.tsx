@@ -3,7 +3,7 @@ import { AppTypography, withStyle } from '../../../../config/theme/app-typograph
 import { ApiClient } from '../../../../data/datasources/remote/api-client';
 import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
-import { platform, type ImageSource } from '../../../../platform';
+import { platform, type CameraResume, type ImageSource } from '../../../../platform';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { openEntry, useEntry } from '../../../core/navigation/entry';
 import { Sheet } from '../../../core/widgets/Sheet';
@@ -12,8 +12,8 @@ import '../company.css';
 export const UPLOAD_WITHOUT_URL_MESSAGE = 'Gagal mengunggah logo: server tidak mengirim alamat gambar. Silakan coba lagi.';
 
 /** A logo from the gallery or the camera, at quality 80 and at most 1080 × 1080; null when cancelled. */
-export async function pickLogo(source: ImageSource): Promise<PickedImageData | null> {
-  const file = await platform.camera.pickImage({ source, quality: 80, maxWidth: 1080, maxHeight: 1080 });
+export async function pickLogo(source: ImageSource, resume?: CameraResume): Promise<PickedImageData | null> {
+  const file = await platform.camera.pickImage({ source, quality: 80, maxWidth: 1080, maxHeight: 1080 }, resume);
   if (!file) return null;
   return PickedImageData.fromXFile(file);
 }
