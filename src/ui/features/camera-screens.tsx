@@ -2,6 +2,7 @@ import { AgendaItem } from '../../domain/models/agenda-item';
 import type { RestoredPick } from '../../platform';
 import { onCameraRestore, RestoredDraft } from '../core/navigation/camera-restore';
 import { appNavigator } from '../core/navigation/navigator';
+import { showShellTab } from './main/shell-tabs';
 import { AgendaChatView, CrewBriefFormView, EditCompanyView, ManageAddonsView, ManageDecorationModelsView, ManagePackagesView } from './lazy-screens';
 
 /**
@@ -16,6 +17,7 @@ export const CAMERA_SCREENS = {
   packageForm: 'PackageFormSheet',
   modelForm: 'DecorationModelFormSheet',
   companyLogo: 'EditCompanyView',
+  studio: 'AiDecorStudioView',
 } as const;
 
 /** The booking a snapshot carries; null when it does not read as one. */
@@ -49,4 +51,10 @@ export function registerCameraScreens(): void {
   onCameraRestore(CAMERA_SCREENS.packageForm, (restored) => void appNavigator.push(<ManagePackagesView restored={restored} />, { name: 'ManagePackagesView' }));
   onCameraRestore(CAMERA_SCREENS.modelForm, (restored) => void appNavigator.push(<ManageDecorationModelsView restored={restored} />, { name: 'ManageDecorationModelsView' }));
   onCameraRestore(CAMERA_SCREENS.companyLogo, (restored) => void appNavigator.push(<EditCompanyView restored={restored} />, { name: 'EditCompanyView' }));
+  // The studio is a tab of the shell: the tab is shown and handed what it held.
+  onCameraRestore(CAMERA_SCREENS.studio, async (restored) => {
+    const { restoreStudio } = await import('./ai-studio/view-models/decor-studio-view-model');
+    restoreStudio(restored);
+    showShellTab('ai');
+  });
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { aiDecorHistoryProvider, useAiDecorHistory } from '../../../../data/services/ai-decor-history';
 import { aiDecorServiceProvider } from '../../../../data/services/ai-decor-service';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
@@ -6,9 +6,11 @@ import type { AiDecorSimulationModel } from '../../../../domain/models/ai-decor'
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
 import type { User } from '../../../../domain/models/user';
 import { whatsAppLink } from '../../../../domain/models/whatsapp-link';
-import { platform, type ImageSource } from '../../../../platform';
+import { platform, type ImageSource, type RestoredPick } from '../../../../platform';
 import { errorText } from '../../../core/formatters/error-text';
+import { RestoredDraft } from '../../../core/navigation/camera-restore';
 import { appMessenger } from '../../../core/navigation/messenger';
+import { CAMERA_SCREENS } from '../../camera-screens';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { proposalFileName, runBlocker, senderBrand, whatsAppMessage } from '../utils/studio-rules';
 import { openCatalogPicker, openHistorySheet, openWhatsAppSheet } from '../widgets/studio-sheets';
@@ -26,6 +28,16 @@ function signedInUser(): User | null {
   } catch {
     return null;
   }
+}
+
+// The studio left with the camera when Android ended the app, waiting for the tab to take it.
+let waiting: RestoredPick | null = null;
+const waitingListeners = new Set<() => void>();
+
+/** Hands the studio what it held when it opened the camera, and the photo; the tab takes it as it can. */
+export function restoreStudio(restored: RestoredPick): void {
+  waiting = restored;
+  for (const listener of waitingListeners) listener();
 }
 
 /** The studio's state: the reference photo, the colour choices, the shown result and its run, share and send actions. */
@@ -62,9 +74,32 @@ export function useDecorStudio() {
     setCatalogModelName('');
   };
 
+  useEffect(() => {
+    const take = () => {
+      const restored = waiting;
+      waiting = null;
+      if (!restored) return;
+      const draft = new RestoredDraft(restored.snapshot);
+      setFabric(draft.text('fabric'));
+      setFlower(draft.text('flower'));
+      setNuance(draft.text('nuance'));
+      setNotes(draft.text('notes'));
+      if (!restored.file) return;
+      void PickedImageData.fromXFile(restored.file).then((image) => {
+        if (!mounted.current) return;
+        setPickedImage(image);
+        setCatalogImageUrl('');
+        setCatalogModelName('');
+      });
+    };
+    take();
+    waitingListeners.add(take);
+    return () => void waitingListeners.delete(take);
+  }, [mounted]);
+
   const pickFromDevice = async (source: ImageSource) => {
     try {
-      const file = await platform.camera.pickImage({ source, quality: 88, maxWidth: 1920 });
+      const file = await platform.camera.pickImage({ source, quality: 88, maxWidth: 1920 }, { screen: CAMERA_SCREENS.studio, snapshot: { fabric, flower, nuance, notes } });
       if (!file) return;
       const image = await PickedImageData.fromXFile(file);
       if (!mounted.current) return;

@@ -6,6 +6,8 @@ import { aiDecorServiceProvider } from '../../../../data/services/ai-decor-servi
 import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
 import { AiDecorSimulationModel } from '../../../../domain/models/ai-decor';
 import { usePlatformFakes } from '../../../../platform';
+import { cameraThatNeverAnswers, restartWithPhoto } from '../../camera-screens.test-helper';
+import { onShellTabWanted } from '../../main/shell-tabs';
 import AiDecorStudioView from './AiDecorStudioView';
 
 const sim = (id: string) => AiDecorSimulationModel.fromJson({ id, result_url: `http://x/${id}.png`, original_url: 'http://x/src.png' });
@@ -54,5 +56,29 @@ describe('AiDecorStudioView', () => {
     view.unmount();
     reply.resolve(sim('late'));
     await waitFor(() => expect(useAiDecorHistoryStore.getState().entries.map((e) => e.id)).toEqual(['late']));
+  });
+
+  it('comes back after Android ended the app while its camera was open, on its tab, with its colours and the photo', async () => {
+    const camera = usePlatformFakes().camera;
+    cameraThatNeverAnswers(camera);
+    const wanted: string[] = [];
+    const release = onShellTabWanted((key) => wanted.push(key));
+    const before = render(<AiDecorStudioView />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Warna kain' }), { target: { value: 'Sage Green' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Rustic Warm' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Kamera' }));
+    await waitFor(() => expect(camera.resumes).toHaveLength(1));
+    before.unmount();
+
+    expect(await restartWithPhoto(camera, { bytes: new Uint8Array([5]), name: 'kamera.jpg' })).toBe(true);
+    expect(wanted).toEqual(['ai']);
+    release();
+    const call = vi.spyOn(aiDecorServiceProvider, 'simulateDecor').mockReturnValue(new Promise(() => undefined));
+    render(<AiDecorStudioView />);
+    await screen.findByTestId('reference-photo');
+    expect(screen.getByRole('textbox', { name: 'Warna kain' })).toHaveValue('Sage Green');
+    fireEvent.click(screen.getByTestId('generate-button'));
+    expect(call.mock.calls[0][0]).toMatchObject({ fabricColor: 'Sage Green', nuance: 'Rustic Warm', imageUrl: '' });
+    expect(call.mock.calls[0][0].image?.fileName).toBe('kamera.jpg');
   });
 });

@@ -6,7 +6,7 @@ import { AppIcon } from '../../../core/icons/AppIcon';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
 import { quietMoment } from '../../../core/widgets/quiet-moment';
 import { runShellFirstFrameWork } from '../shell-start';
-import { shellTabs, warmShell, type ShellTab } from '../shell-tabs';
+import { onShellTabWanted, shellTabs, warmShell, type ShellTab } from '../shell-tabs';
 import '../main-view.css';
 
 export function unreadBadgeText(total: number): string | null {
@@ -52,6 +52,15 @@ export default function MainView() {
   // The start-up prefetch has just asked; later changes come by invalidation.
   const unread = useQuery({ ...chatUnreadSummaryProvider, enabled: !isCouple, staleTime: 10_000 });
   const totalUnread = isCouple ? 0 : (unread.data?.totalUnread ?? 0);
+
+  useEffect(
+    () =>
+      onShellTabWanted((key) => {
+        const index = tabs.findIndex((t) => t.key === key);
+        if (index >= 0) setSelected(index);
+      }),
+    [tabs],
+  );
 
   const shown = selected < tabs.length ? selected : 0;
   const shownTab = tabs[shown];
