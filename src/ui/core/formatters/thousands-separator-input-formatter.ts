@@ -1,5 +1,5 @@
 import { moneyDigits } from './money-input';
-import { rupiahGroupingFormat, type NumberFormat } from './money-formats';
+import { rupiahGroupingFormat, type NumberFormat } from '../../../domain/models/money-formats';
 import { collapsedAt, type TextEditingValue, type TextInputFormatter } from './text-input-formatter';
 
 /**

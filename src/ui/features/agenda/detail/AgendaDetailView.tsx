@@ -8,7 +8,7 @@ import { invalidate } from '../../../../data/services/invalidate';
 import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import type { AgendaItem, AgendaPayment } from '../../../../domain/models/agenda-item';
 import type { AgendaCollaboration } from '../../../../domain/models/collaboration';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { showPopupMenu } from '../../../core/widgets/PopupMenu';
 import { quietMoment } from '../../../core/widgets/quiet-moment';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { formatDateOnly, localDateTime, parseDateTime, dateTimeFields } from '../../../../domain/models/local-date-time';
-import { rupiahCurrencyFormat, rupiahGroupingFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat, rupiahGroupingFormat } from '../../../../domain/models/money-formats';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';

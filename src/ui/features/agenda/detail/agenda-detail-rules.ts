@@ -5,7 +5,7 @@ import { AgendaItem, type AgendaPayment } from '../../../../domain/models/agenda
 import type { User } from '../../../../domain/models/user';
 import { dateTimeFields } from '../../../../domain/models/local-date-time';
 import { isWebLink } from '../../../../platform/launcher';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 
 const money = rupiahCurrencyFormat('Rp ');
 

@@ -5,7 +5,7 @@ import type { CompanyBrand } from '../../../../domain/models/company';
 import { DecorationAddon, type DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import { formatLocalDateTime } from '../../../../domain/models/local-date-time';
 import type { User } from '../../../../domain/models/user';
-import type { NumberFormat } from '../../../core/formatters/money-formats';
+import type { NumberFormat } from '../../../../domain/models/money-formats';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { formatAgendaPricingInput, parseAgendaDiscountInput, prefillMoney } from '../widgets/agenda-pricing-input';
 import { AgendaSummaryLine } from '../widgets/AgendaPricingWidgets';

@@ -3,7 +3,7 @@ import { AgendaItem } from '../../../../domain/models/agenda-item';
 import { DecorationAddon, DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import { formatLocalDateTime, localDateTime } from '../../../../domain/models/local-date-time';
 import { PropertyAvailability } from '../../../../domain/models/property';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { SelectedAddonItem } from '../utils/agenda-picker-results';
 import {
   applyBrandRule,

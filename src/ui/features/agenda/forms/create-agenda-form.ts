@@ -7,7 +7,7 @@ import type { DecorationModel, DecorationPackage } from '../../../../domain/mode
 import { localDateTime, dateTimeFields, formatLocalDateTime } from '../../../../domain/models/local-date-time';
 import type { PropertyAvailability } from '../../../../domain/models/property';
 import type { User } from '../../../../domain/models/user';
-import type { NumberFormat } from '../../../core/formatters/money-formats';
+import type { NumberFormat } from '../../../../domain/models/money-formats';
 import { AgendaSummaryLine } from '../widgets/AgendaPricingWidgets';
 import { addonSelectionTotals, type SelectedAddonItem } from '../utils/agenda-picker-results';
 

@@ -10,7 +10,7 @@ import type { DecorationPackage } from '../../../../domain/models/decoration-cat
 import { FormTemplateSummary } from '../../../../domain/models/form-config';
 import { dateTimeFields, localDateTime } from '../../../../domain/models/local-date-time';
 import { errorText } from '../../../core/formatters/error-text';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { useTextController } from '../../../core/widgets/text-controller';

@@ -25,7 +25,7 @@ import {
   type CatalogueChoice,
   type TimeOfDay,
 } from './create-agenda-form';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { BRANDS_NOT_LOADED } from './create-agenda-brand-error';
 import { showBookingDatePicker, showBookingTimePicker } from './create-agenda-date-time-pickers';
 import { showStockWarningDialog } from './create-agenda-stock-warning-dialog';

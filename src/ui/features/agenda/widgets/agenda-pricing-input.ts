@@ -1,5 +1,5 @@
 import { AgendaItem } from '../../../../domain/models/agenda-item';
-import { rupiahGroupingFormat } from '../../../core/formatters/money-formats';
+import { rupiahGroupingFormat } from '../../../../domain/models/money-formats';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 
 // A plain decimal with "." as the point; no "NaN", "Infinity" or hex that a looser reader would take.

@@ -9,7 +9,7 @@ import { platform } from '../../../../platform';
 import { isWebLink } from '../../../../platform/launcher';
 import { errorText } from '../../../core/formatters/error-text';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { AppBar } from '../../../core/widgets/AppBar';

@@ -6,7 +6,7 @@ import { collaborationServiceProvider } from '../../../../data/services/collabor
 import { mayHaveTakenEffect } from '../../../../data/services/define-action';
 import type { CollaborationVendorOption } from '../../../../domain/models/collaboration';
 import { errorText } from '../../../core/formatters/error-text';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';

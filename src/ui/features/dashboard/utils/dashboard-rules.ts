@@ -1,6 +1,6 @@
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { DashboardFilter, ExpenseOcrResult } from '../../../../domain/models/dashboard';
-import { rupiahGroupingFormat } from '../../../core/formatters/money-formats';
+import { rupiahGroupingFormat } from '../../../../domain/models/money-formats';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 
 /** The period before or after `filter`: a month wraps into the year before or after; years are unbounded. */

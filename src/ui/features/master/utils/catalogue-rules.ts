@@ -1,5 +1,5 @@
 import { collapsedAt, type TextEditingValue, type TextInputFormatter } from '../../../core/formatters/text-input-formatter';
-import { rupiahGroupingFormat } from '../../../core/formatters/money-formats';
+import { rupiahGroupingFormat } from '../../../../domain/models/money-formats';
 import { moneyDigits, parseMoneyInput } from '../../../core/formatters/money-input';
 
 /** The main brand's label in the catalogue: the company's name with " (Utama)", or "Brand Utama". */

@@ -5,7 +5,7 @@ import { invalidate } from '../../../../data/services/invalidate';
 import { addonsProvider } from '../../../../data/services/master-service';
 import { masterActions } from '../../../../data/services/master-actions';
 import type { DecorationAddon } from '../../../../domain/models/decoration-catalog';
-import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat, type NumberFormat } from '../../../../domain/models/money-formats';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';

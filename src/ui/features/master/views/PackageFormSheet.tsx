@@ -6,7 +6,7 @@ import { masterServiceProvider } from '../../../../data/services/master-service'
 import { masterActions } from '../../../../data/services/master-actions';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
-import type { NumberFormat } from '../../../core/formatters/money-formats';
+import type { NumberFormat } from '../../../../domain/models/money-formats';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
