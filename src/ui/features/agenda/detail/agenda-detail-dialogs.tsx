@@ -71,7 +71,7 @@ interface PaymentDialogProps {
   close: (payment?: NewPayment) => void;
 }
 
-const groupedAmount = (amount: number) => rupiahGroupingFormat().format(amount).replace(/,/g, '.');
+const groupedAmount = (amount: number) => rupiahGroupingFormat().format(amount);
 
 function PaymentDialog({ remaining, initialNote, openedAt, draft, close }: PaymentDialogProps) {
   const amount = useTextController(draft ? groupedAmount(draft.amount) : '');

@@ -6,8 +6,8 @@ import { DecorationAddon, type DecorationPackage } from '../../../../domain/mode
 import { formatLocalDateTime } from '../../../../domain/models/local-date-time';
 import type { User } from '../../../../domain/models/user';
 import type { NumberFormat } from '../../../../domain/models/money-formats';
-import { parseMoneyInput } from '../../../core/formatters/money-input';
-import { formatAgendaPricingInput, parseAgendaDiscountInput, prefillMoney } from '../widgets/agenda-pricing-input';
+import { parseMoneyInput, prefillMoney } from '../../../core/formatters/money-input';
+import { formatAgendaPricingInput, parseAgendaDiscountInput } from '../widgets/agenda-pricing-input';
 import { AgendaSummaryLine } from '../widgets/AgendaPricingWidgets';
 import { SelectedAddonItem } from '../utils/agenda-picker-results';
 import { addonNoteItems } from './create-agenda-form';

@@ -9,7 +9,7 @@ import { propertyServiceProvider } from '../../../../data/services/property-serv
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationModelProperty } from '../../../../domain/models/decoration-catalog';
 import type { Property } from '../../../../domain/models/property';
-import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { parseMoneyInput, prefillMoney } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
@@ -22,7 +22,7 @@ import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/Velmo
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { digitsAmount, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
+import { digitsAmount, mainBrandLabel } from '../utils/catalogue-rules';
 import {
   applyClone,
   carriedItemView,

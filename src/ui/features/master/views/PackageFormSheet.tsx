@@ -7,7 +7,7 @@ import { masterActions } from '../../../../data/services/master-actions';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import type { NumberFormat } from '../../../../domain/models/money-formats';
-import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { parseMoneyInput, prefillMoney } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
@@ -20,7 +20,7 @@ import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
+import { mainBrandLabel } from '../utils/catalogue-rules';
 import {
   entriesForBrand,
   entriesOfPackage,
