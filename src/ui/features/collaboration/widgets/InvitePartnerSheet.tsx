@@ -19,7 +19,7 @@ import { LoadingState } from '../../../core/widgets/StateBox';
 import { useTextController, type TextController } from '../../../core/widgets/text-controller';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import { invitationProblem, PARTNER_CATEGORIES, partnerTotals, vendorSubtitle, withoutExceptionPrefix } from '../utils/partner-rules';
+import { invitationProblem, PARTNER_CATEGORIES, partnerTotals, vendorSubtitle } from '../utils/partner-rules';
 import './collaboration.css';
 
 const money = rupiahCurrencyFormat('Rp ');
@@ -63,7 +63,7 @@ function InvitePartner({ agendaId, entry }: { agendaId: string; entry: EntryHand
       } catch (e) {
         if (!mounted.current || seq !== searchSeq.current) return;
         setLoading(false);
-        setErrorMessage(withoutExceptionPrefix(errorText(e)));
+        setErrorMessage(errorText(e));
       }
     },
     [mounted],
@@ -120,7 +120,7 @@ function InvitePartner({ agendaId, entry }: { agendaId: string; entry: EntryHand
         return;
       }
       if (!mounted.current) return;
-      setErrorMessage(withoutExceptionPrefix(errorText(e)));
+      setErrorMessage(errorText(e));
     } finally {
       submitting.current = false;
       if (mounted.current) setSubmitting(false);

@@ -4,7 +4,7 @@ import { mayHaveTakenEffect } from '../../../../data/services/define-action';
 import { permissionServiceProvider } from '../../../../data/services/permission-service';
 import type { RolePermissionsMatrix } from '../../../../data/models/role-permission-model';
 import { errorText } from '../../../core/formatters/error-text';
-import { roleLabel, withoutExceptionPrefix } from '../utils/permission-rules';
+import { roleLabel } from '../utils/permission-rules';
 
 export interface RolePermissionsState {
   readonly isLoading: boolean;
@@ -41,7 +41,7 @@ export function copyWith(state: RolePermissionsState, changes: Changes): RolePer
   };
 }
 
-const failureText = (error: unknown) => withoutExceptionPrefix(errorText(error));
+const failureText = (error: unknown) => errorText(error, { exceptionPrefix: 'every' });
 
 /** The owner's matrix of what the admin and crew roles may do, edited locally and saved per role. */
 export class RolePermissionsViewModel {
