@@ -20,7 +20,6 @@ import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirm
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
-import { uploadCataloguePhoto } from '../utils/catalogue-photo';
 import { digitsAmount, moved } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';
@@ -37,6 +36,7 @@ import {
 } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
 import '../widgets/catalogue-lists.css';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 export function validateAddonPrice(text: string): string | null {
   if (text.trim() === '') return 'Harga wajib diisi';
@@ -107,7 +107,7 @@ function AddonFormSheet({
           name: name.text.trim(),
           price: parseMoneyInput(price.text),
           description: description.text.trim(),
-          imageUrl: picked ? await uploadCataloguePhoto(picked) : currentUrl,
+          imageUrl: picked ? await uploadServiceProvider.uploadImage(picked) : currentUrl,
         };
         if (addon) await masterActions.updateAddon(addon.id, values);
         else await masterActions.createAddon(values);

@@ -19,7 +19,6 @@ import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/Velmo
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
-import { uploadCataloguePhoto } from '../utils/catalogue-photo';
 import { mainBrandLabel } from '../utils/catalogue-rules';
 import {
   entriesForBrand,
@@ -36,6 +35,7 @@ import { Chip, ChipRow } from '../../../core/widgets/Chip';
 import { CataloguePhoto, GOLD, SaveButton } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
 import '../widgets/catalogue-sheets.css';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 function ModelSelectorDialog({
   offered,
@@ -222,7 +222,7 @@ export function PackageFormSheet({
           name: name.text.trim(),
           description: description.text.trim(),
           basePrice: parseMoneyInput(price.text),
-          imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
+          imageUrl: pickedImage ? await uploadServiceProvider.uploadImage(pickedImage) : existingImageUrl,
           packageModels: modelEntries.map((e) => ({ modelId: e.model.id, additionalPrice: surchargeOf(e.additionalPriceController.text) })),
         };
         if (pkg) await masterActions.updatePackage(pkg.id, values);
