@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   addonBlockLines,
+  hasAddonBlock,
   notesForDisplay,
   readAddonNotes,
   rewriteAddonNotes,
@@ -82,6 +83,8 @@ describe('reading back', () => {
     const notes = 'Loading jam 5\n[Model Dekorasi]: Arch\n\n[Item Tambahan / Addon]:\n- A (Rp 1.000)\n\n[Item Tambahan / Addon]:\n- Lama (Rp 9.000)';
     const read = readAddonNotes(notes);
     expect(read).toMatchObject({ freeText: 'Loading jam 5\n[Model Dekorasi]: Arch', trailingText: '[Item Tambahan / Addon]:\n- Lama (Rp 9.000)', hasBlock: true });
+    expect(read.blockText).toBe('[Item Tambahan / Addon]:\n- A (Rp 1.000)\n\n[Item Tambahan / Addon]:\n- Lama (Rp 9.000)');
+    expect([hasAddonBlock(notes), hasAddonBlock('Loading jam 5'), readAddonNotes('Loading jam 5').blockText]).toEqual([true, false, '']);
     expect(read.items).toEqual([item('A', 1, 1000)]);
     expect(rewriteAddonNotes(notes, read.items)).toBe(notes);
     expect(rewriteAddonNotes(notes, [item('B', 2, 500)])).toBe(

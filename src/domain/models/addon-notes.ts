@@ -21,6 +21,8 @@ export interface AddonNotes {
   items: AddonNoteItem[];
   /** Whatever follows the block, that is the text from a second marker on, trimmed. */
   trailingText: string;
+  /** The notes from the first marker on, as written, trimmed; "" without a block. */
+  blockText: string;
   hasBlock: boolean;
 }
 
@@ -69,6 +71,7 @@ interface BlockLines {
   before: string;
   lines: string[];
   trailing: string;
+  whole: string;
 }
 
 /**
@@ -86,7 +89,7 @@ function splitBlock(notes: string): BlockLines | null {
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '');
-  return { before: notes.slice(0, at), lines, trailing: next < 0 ? '' : notes.slice(next).trim() };
+  return { before: notes.slice(0, at), lines, trailing: next < 0 ? '' : notes.slice(next).trim(), whole: notes.slice(at).trim() };
 }
 
 /** The lines of the add-on block, trimmed, blank ones skipped; none without a block. */
@@ -165,12 +168,17 @@ export function readAddonLines(notes: string): AddonLine[] {
 
 export function readAddonNotes(notes: string): AddonNotes {
   const block = splitBlock(notes);
-  if (!block) return { freeText: notes.trim(), items: [], trailingText: '', hasBlock: false };
+  if (!block) return { freeText: notes.trim(), items: [], trailingText: '', blockText: '', hasBlock: false };
   const items = block.lines.map((line) => {
     const { name, quantity, unitPrice } = readAddonLine(line);
     return { name, quantity, unitPrice };
   });
-  return { freeText: block.before.trim(), items, trailingText: block.trailing, hasBlock: true };
+  return { freeText: block.before.trim(), items, trailingText: block.trailing, blockText: block.whole, hasBlock: true };
+}
+
+/** Whether the notes carry an add-on block. */
+export function hasAddonBlock(notes: string): boolean {
+  return splitBlock(notes) !== null;
 }
 
 /** The sum of the totals of the block's lines; 0 without a block. */
