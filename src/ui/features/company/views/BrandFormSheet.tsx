@@ -14,7 +14,8 @@ import { useTextController, type TextController } from '../../../core/widgets/te
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { brandNameRule } from '../utils/company-rules';
-import { pickLogo, usePickedImageUrl, WebImage } from '../widgets/company-widgets';
+import { pickLogo, WebImage } from '../widgets/company-widgets';
+import { usePickedImageUrl } from '../../../core/widgets/use-picked-image-url';
 import '../company.css';
 import { uploadServiceProvider } from '../../../../data/services/upload-service';
 

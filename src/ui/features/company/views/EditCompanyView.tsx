@@ -24,7 +24,8 @@ import { ManageBrandsView } from '../../lazy-screens';
 import { companyFieldRules, formatAuditText } from '../utils/company-rules';
 import { SelectField } from '../../../core/widgets/SelectField';
 import { Switch } from '../../../core/widgets/Switch';
-import { AppLogo, pickLogo, SectionTitle, showLogoSourceSheet, usePickedImageUrl, WebImage } from '../widgets/company-widgets';
+import { AppLogo, pickLogo, SectionTitle, showLogoSourceSheet, WebImage } from '../widgets/company-widgets';
+import { usePickedImageUrl } from '../../../core/widgets/use-picked-image-url';
 import '../company.css';
 import { uploadServiceProvider } from '../../../../data/services/upload-service';
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { platform, type ImageSource } from '../../../../platform';
@@ -14,21 +14,6 @@ export async function pickLogo(source: ImageSource): Promise<PickedImageData | n
   return PickedImageData.fromXFile(file);
 }
 
-
-/** An object address for picked bytes, released with the component. */
-export function usePickedImageUrl(image: PickedImageData | null): string | null {
-  const url = useMemo(() => {
-    if (!image || typeof URL.createObjectURL !== 'function') return null;
-    return URL.createObjectURL(new Blob([image.bytes as BlobPart]));
-  }, [image]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
-}
 
 /** The app's logo, or a storefront when that image cannot be drawn. */
 export function AppLogo({ size }: { size: number }) {
