@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { WebSocket } from 'ws';
 import { SESSION_TTL_MS, createSession } from '../core/sessions';
 import { DEMO_PASSWORD } from '../seed/accounts';
 import { useStandIn } from '../test-kit';
@@ -15,6 +14,15 @@ const PARTNER = '081300000101';
 // Rooms of the seed: the admin's without crew, and one with crew and an accepted partner.
 const ADMIN_ROOM = 'agd-1004';
 const SHARED_ROOM = 'agd-1001';
+
+/** What the tests use of the client socket that the stand-in's injection hands out. */
+interface WebSocket {
+  readonly readyState: number;
+  readonly OPEN: number;
+  send(text: string): void;
+  on(event: 'message', fn: (raw: unknown) => void): void;
+  on(event: 'close', fn: (code: number) => void): void;
+}
 
 interface Client {
   ws: WebSocket;
