@@ -39,8 +39,9 @@ beforeEach(() => {
   agendaListRefresh.attach(store('agendaViewModelProvider'));
   agendaCalendarRefresh.attach(store('agendaCalendarViewModelProvider'));
   vi.spyOn(dashboardViewModelProvider, 'invalidate').mockImplementation(() => void refreshed.push('dashboardViewModelProvider'));
-  // A create of unknown outcome looks for its record; here it is never there.
+  // A write of unknown outcome looks for its record; here it is never there.
   vi.spyOn(companyServiceProvider, 'getCompanyBrands').mockResolvedValue([]);
+  vi.spyOn(agendaServiceProvider, 'getAgendas').mockResolvedValue([]);
 });
 
 afterEach(() => vi.restoreAllMocks());

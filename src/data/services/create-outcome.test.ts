@@ -76,7 +76,7 @@ describe('a create whose reply does not come back', () => {
     [name, 'answered 500', { error: 'Server sedang sibuk' }, c] as const,
   ]))('%s %s and not stored fails, and a retry stores it once', async (_name, _fault, body, c) => {
     await standIn.signIn(c.phone);
-    await standIn.planReply(c.path, typeof body === 'object' && 'error' in body ? 500 : 200, body);
+    await standIn.planReply(c.path, typeof body === 'object' && 'error' in body ? 500 : 200, body, 'POST');
     const failure = await c.send().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect(await c.stored()).toBe(0);
@@ -86,8 +86,9 @@ describe('a create whose reply does not come back', () => {
 
   it('a refusal is not looked for: the server said why', async () => {
     await standIn.inject('POST', '/__test/drop-next', { path: '/users', method: 'POST' });
-    // The demo crew's phone is taken: refused before anything is stored or dropped.
+    // The demo crew's phone is taken: refused before anything is stored or dropped. The read before
+    // the send is the snapshot a look would have compared against.
     await expect(teamActions.createMember('Dua Kali', DEMO.crew, 'rahasia1', 'crew')).rejects.toEqual(new ApiException('Nomor HP sudah terdaftar'));
-    expect(standIn.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /users']);
+    expect(standIn.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /users', 'POST /users']);
   });
 });
