@@ -1,4 +1,4 @@
-import { ApiException } from '../datasources/remote/api-exception';
+import { ApiException, errorText } from '../datasources/remote/api-exception';
 import { invalidate, type RefreshHandle, type RefreshTarget } from './invalidate';
 
 /**
@@ -86,8 +86,8 @@ export interface ActionOptions<A extends unknown[] = unknown[], R = unknown> {
   findCreated?: CreatedLookUp<A, R>;
 }
 
-/** The ids a create's look-up leaves out: what already matched before the send; null when unread. */
-type Snapshot = ReadonlySet<string> | null;
+/** The ids a create's look-up leaves out: what already matched before the send. */
+type Snapshot = ReadonlySet<string>;
 
 function runSteps(steps: readonly RefreshStep[]): Promise<void> {
   // Started in the order given; only the awaited ones hold the action back.
@@ -113,18 +113,22 @@ export function defineAction<A extends unknown[], R>(
   const refreshesFor = (...args: A): readonly RefreshStep[] => (typeof refreshes === 'function' ? refreshes(...args) : refreshes).map(stepOf);
   const refresh = (...args: A) => runSteps(refreshesFor(...args));
 
+  /**
+   * What matches before the send. Without it a later match would prove nothing and a retry could
+   * store the record twice, so a create whose snapshot cannot be read is not sent: nothing was stored.
+   */
   const snapshot = async (args: A): Promise<Snapshot> => {
     if (!findCreated) return new Set();
     try {
       return new Set((await findCreated.matching(...args)).map(findCreated.idOf));
-    } catch {
-      return null;
+    } catch (error) {
+      throw new ApiException(errorText(error));
     }
   };
   /** The record the call left on the server, or null; a failed look fails. */
   const look = async (args: A, before: Snapshot): Promise<R | null> => {
     if (findSaved) return findSaved(...args);
-    if (!findCreated || before === null) return null; // Without the snapshot, a match proves nothing.
+    if (!findCreated) return null;
     return (await findCreated.matching(...args)).find((r) => !before.has(findCreated.idOf(r))) ?? null;
   };
   const lookOrNull = (args: A, before: Snapshot) => look(args, before).catch(() => null);
@@ -134,7 +138,7 @@ export function defineAction<A extends unknown[], R>(
   let unsettled: { key: string; before: Snapshot } | null = null;
   const attempt = async (readBack: Promise<unknown> | null, args: A): Promise<R> => {
     const key = looks ? JSON.stringify(args) : null;
-    let before: Snapshot = null;
+    let before: Snapshot = new Set();
     if (unsettled !== null && key === unsettled.key) {
       before = unsettled.before;
       // A look that fails leaves it unknown: nothing is sent twice on a guess.
