@@ -42,6 +42,8 @@ const rows = () => within(sheet()).queryAllByTestId('vendor-row').map((r) => r.t
 beforeEach(() => {
   useNavStore.setState({ entries: [] });
   Element.prototype.scrollTo = () => {};
+  // What an invitation is compared against after an unknown outcome: none yet.
+  vi.spyOn(collaborationServiceProvider, 'getAgendaCollaborations').mockResolvedValue(new AgendaCollaborationsResult([], 0, 0));
 });
 afterEach(() => vi.restoreAllMocks());
 
