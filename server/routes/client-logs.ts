@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, fail, optionalUser, textOf } from '../core/http';
+import { INVALID_TOKEN_TEXT, bodyOf, fail, optionalUser, publicRoute, textOf } from '../core/http';
 import type { ModuleOptions, ServerModule } from '../core/types';
 
+// What the stand-in keeps of the reports, newest first: at most this many, and at most this much text.
 const KEPT_REPORTS = 200;
+const KEPT_BYTES = 4 * 1024 * 1024;
 
 export interface ClientLogRow {
   received_at: string;
@@ -12,6 +14,20 @@ export interface ClientLogRow {
 }
 
 const clientLogs: ClientLogRow[] = [];
+/** The size of each kept report's text, beside it. */
+const logSizes: number[] = [];
+let keptBytes = 0;
+
+function keepReport(row: ClientLogRow) {
+  const size = Buffer.byteLength(JSON.stringify(row.report));
+  clientLogs.push(row);
+  logSizes.push(size);
+  keptBytes += size;
+  while (clientLogs.length > KEPT_REPORTS || keptBytes > KEPT_BYTES) {
+    clientLogs.shift();
+    keptBytes -= logSizes.shift() ?? 0;
+  }
+}
 
 /** Error reports received from the app, oldest first. */
 export function receivedClientLogs(): ClientLogRow[] {
@@ -52,7 +68,7 @@ function takePlannedDrop(method: string, url: string): boolean {
 }
 
 function defaultFailureBody(status: number) {
-  return { error: status === 401 ? 'Token tidak valid atau sudah kedaluwarsa' : 'Terjadi kesalahan pada server' };
+  return { error: status === 401 ? INVALID_TOKEN_TEXT : 'Terjadi kesalahan pada server' };
 }
 
 function registerTestRoutes(app: FastifyInstance) {
@@ -111,15 +127,14 @@ function registerTestRoutes(app: FastifyInstance) {
 }
 
 function register(app: FastifyInstance, options: ModuleOptions) {
-  // No token needed: reports also come from signed-out screens.
-  app.post('/client-logs', async (req, reply) => {
+  // No token needed: reports also come from signed-out screens. A report is small, signed in or not.
+  app.post('/client-logs', publicRoute, async (req, reply) => {
     if (!req.body || typeof req.body !== 'object' || Array.isArray(req.body)) fail(400, 'Laporan error tidak valid');
-    clientLogs.push({
+    keepReport({
       received_at: new Date().toISOString(),
       user_id: optionalUser(req)?.id ?? '',
       report: bodyOf(req),
     });
-    if (clientLogs.length > KEPT_REPORTS) clientLogs.splice(0, clientLogs.length - KEPT_REPORTS);
     return reply.code(201).send({ message: 'Laporan error diterima' });
   });
 
@@ -130,6 +145,8 @@ export const clientLogsModule: ServerModule = {
   name: 'client-logs',
   seed: () => {
     clientLogs.length = 0;
+    logSizes.length = 0;
+    keptBytes = 0;
     plannedFailures.clear();
     plannedDrops.length = 0;
   },
