@@ -37,6 +37,8 @@ export function receivedClientLogs(): ClientLogRow[] {
 interface PlannedFailure {
   status: number;
   body: unknown;
+  /** The request method it answers; "" for any. */
+  method: string;
 }
 
 // Planned failures per path ("/api/..." without the query), each answering one request.
@@ -44,11 +46,13 @@ const plannedFailures = new Map<string, PlannedFailure[]>();
 
 const pathOnly = (url: string) => url.split('?')[0];
 
-function takePlannedFailure(url: string): PlannedFailure | undefined {
+function takePlannedFailure(method: string, url: string): PlannedFailure | undefined {
   const path = pathOnly(url);
   const queue = plannedFailures.get(path);
-  const next = queue?.shift();
-  if (queue && queue.length === 0) plannedFailures.delete(path);
+  const i = queue ? queue.findIndex((f) => f.method === '' || f.method === method) : -1;
+  if (!queue || i < 0) return undefined;
+  const [next] = queue.splice(i, 1);
+  if (queue.length === 0) plannedFailures.delete(path);
   return next;
 }
 
@@ -70,8 +74,8 @@ function defaultFailureBody(status: number) {
 function registerTestRoutes(app: FastifyInstance) {
   app.get('/__test/client-logs', async () => ({ data: receivedClientLogs() }));
 
-  // {path, status, body?}: the next request to path (with or without the "/api" prefix) gets this reply.
-  // A text body is sent as plain text, so that replies which are not JSON can be played too.
+  // {path, status, body?, method?}: the next request to path (with or without the "/api" prefix), of that method
+  // when one is given, gets this reply. A text body is sent as plain text, so that replies which are not JSON can be played too.
   app.post('/__test/fail-next', async (req) => {
     const body = bodyOf(req);
     const given = pathOnly(textOf(body.path).trim());
@@ -79,7 +83,7 @@ function registerTestRoutes(app: FastifyInstance) {
     if (!given.startsWith('/')) fail(400, 'path wajib diisi dan diawali "/"');
     if (!(status >= 100 && status <= 599)) fail(400, 'status harus berupa kode HTTP');
     const path = given.startsWith('/api/') ? given : `/api${given}`;
-    const failure = { status, body: 'body' in body ? body.body : defaultFailureBody(status) };
+    const failure = { status, body: 'body' in body ? body.body : defaultFailureBody(status), method: textOf(body.method).trim().toUpperCase() };
     plannedFailures.set(path, [...(plannedFailures.get(path) ?? []), failure]);
     return { ok: true };
   });
@@ -115,7 +119,7 @@ function registerTestRoutes(app: FastifyInstance) {
   app.addHook('onRequest', async (req, reply) => {
     // Preflights and the test routes themselves never take a planned failure.
     if (req.method === 'OPTIONS' || req.url.startsWith('/api/__test/')) return;
-    const failure = takePlannedFailure(req.url);
+    const failure = takePlannedFailure(req.method, req.url);
     if (!failure) return;
     if (typeof failure.body === 'string') reply.type('text/plain; charset=utf-8');
     return reply.code(failure.status).send(failure.body);
