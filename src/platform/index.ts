@@ -71,12 +71,12 @@ export interface Platform {
 function camera(native: boolean): CameraFacility {
   const restore = native ? new CameraRestore(() => platform.preferences) : null;
   if (restore) listenForRestoredResults(restore);
-  const picker = onFirstUse<CameraPicker>(() => import('./camera').then((m) => (native ? new m.CapacitorCamera(restore) : new m.BrowserCamera())), ['pickImage', 'pickImages']);
+  const picker = onFirstUse<CameraPicker>(() => import('./camera').then((m) => (native ? new m.CapacitorCamera(restore) : new m.BrowserCamera())), { pickImage: true, pickImages: true });
   return { ...picker, takeRestored: async () => (restore ? restore.take() : null) };
 }
-const clipboard = () => onFirstUse<ClipboardFacility>(() => import('./clipboard').then((m) => new m.CapacitorClipboard()), ['writeText', 'readText']);
+const clipboard = () => onFirstUse<ClipboardFacility>(() => import('./clipboard').then((m) => new m.CapacitorClipboard()), { writeText: true, readText: true });
 const contacts = (native: boolean) =>
-  onFirstUse<ContactsFacility>(() => import('./contacts').then((m) => (native ? new m.CapacitorContacts() : new m.BrowserContacts())), ['pickPhone']);
+  onFirstUse<ContactsFacility>(() => import('./contacts').then((m) => (native ? new m.CapacitorContacts() : new m.BrowserContacts())), { pickPhone: true });
 
 function capacitorPlatform(): Platform {
   return {

@@ -10,7 +10,7 @@ import type { CompanyBrand } from '../../../../domain/models/company';
 import { DecorationModelProperty, type DecorationModel } from '../../../../domain/models/decoration-catalog';
 import type { RestoredPick } from '../../../../platform';
 import type { Property } from '../../../../domain/models/property';
-import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { parseMoneyInput, prefillMoney } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
@@ -24,8 +24,7 @@ import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/Velmo
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { CAMERA_SCREENS } from '../../camera-screens';
-import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { digitsAmount, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
+import { digitsAmount, mainBrandLabel } from '../utils/catalogue-rules';
 import {
   applyClone,
   carriedItemView,
@@ -42,6 +41,7 @@ import { GOLD, KindBadge, QtyStepper, SaveButton } from '../widgets/catalogue-wi
 import { MultiSelectPropertySheet } from '../widgets/multi-select-property-sheet';
 import '../widgets/master.css';
 import '../widgets/catalogue-sheets.css';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 export function validateModelPrice(text: string): string | null {
   if (text.trim() === '') return 'Harga acuan wajib diisi';
@@ -208,7 +208,7 @@ export function DecorationModelFormSheet({
           width: width.text.trim(),
           price: parseMoneyInput(price.text),
           description: description.text.trim(),
-          imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
+          imageUrl: pickedImage ? await uploadServiceProvider.uploadImage(pickedImage) : existingImageUrl,
           modelProperties: selectedProps.map((p) => ({ propertyId: p.propertyId, defaultQty: p.defaultQty, notes: p.notes })),
         };
         if (model) await masterActions.updateDecorationModel(model.id, values);
