@@ -2,7 +2,7 @@ import { AgendaItem } from '../../domain/models/agenda-item';
 import type { RestoredPick } from '../../platform';
 import { onCameraRestore, RestoredDraft } from '../core/navigation/camera-restore';
 import { appNavigator } from '../core/navigation/navigator';
-import { showShellTab } from './main/shell-tabs';
+import { showShellTab } from '../core/navigation/shell-tab-request';
 import { AgendaChatView, CrewBriefFormView, EditCompanyView, ManageAddonsView, ManageDecorationModelsView, ManagePackagesView } from './lazy-screens';
 
 /**

@@ -6,8 +6,8 @@ import { aiDecorServiceProvider } from '../../../../data/services/ai-decor-servi
 import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
 import { AiDecorSimulationModel } from '../../../../domain/models/ai-decor';
 import { usePlatformFakes } from '../../../../platform';
+import { onShellTabWanted } from '../../../core/navigation/shell-tab-request';
 import { cameraThatNeverAnswers, restartWithPhoto } from '../../camera-screens.test-helper';
-import { onShellTabWanted } from '../../main/shell-tabs';
 import AiDecorStudioView from './AiDecorStudioView';
 
 const sim = (id: string) => AiDecorSimulationModel.fromJson({ id, result_url: `http://x/${id}.png`, original_url: 'http://x/src.png' });

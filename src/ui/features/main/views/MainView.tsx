@@ -6,7 +6,8 @@ import { AppIcon } from '../../../core/icons/AppIcon';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
 import { quietMoment } from '../../../core/widgets/quiet-moment';
 import { runShellFirstFrameWork } from '../shell-start';
-import { onShellTabWanted, shellTabs, warmShell, type ShellTab } from '../shell-tabs';
+import { onShellTabWanted } from '../../../core/navigation/shell-tab-request';
+import { shellTabs, warmShell, type ShellTab } from '../shell-tabs';
 import '../main-view.css';
 
 export function unreadBadgeText(total: number): string | null {
