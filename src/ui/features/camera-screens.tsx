@@ -1,4 +1,3 @@
-import { AgendaItem } from '../../domain/models/agenda-item';
 import type { RestoredPick } from '../../platform';
 import { onCameraRestore, RestoredDraft } from '../core/navigation/camera-restore';
 import { appNavigator } from '../core/navigation/navigator';
@@ -7,7 +6,8 @@ import { AgendaChatView, CrewBriefFormView, EditCompanyView, ManageAddonsView, M
 
 /**
  * The screens that open the camera, by the name each leaves with it, and how each is opened again
- * when Android ended the app while the camera was open. Their code loads only when one is.
+ * when Android ended the app while the camera was open. Their code (and the booking record's) loads
+ * only when one is.
  */
 export const CAMERA_SCREENS = {
   addExpense: 'AddExpenseSheet',
@@ -21,7 +21,8 @@ export const CAMERA_SCREENS = {
 } as const;
 
 /** The booking a snapshot carries; null when it does not read as one. */
-function agendaOf(restored: RestoredPick): AgendaItem | null {
+async function agendaOf(restored: RestoredPick) {
+  const { AgendaItem } = await import('../../domain/models/agenda-item');
   try {
     return AgendaItem.fromJson((restored.snapshot as { agenda?: unknown } | null)?.agenda);
   } catch {
@@ -38,8 +39,8 @@ export function registerCameraScreens(): void {
     const [{ showAddExpenseSheet }, { dashboardViewModel }] = await Promise.all([import('./dashboard/widgets/AddExpenseSheet'), import('./dashboard/view-models/dashboard-view-model')]);
     void showAddExpenseSheet(dashboardViewModel, restored);
   });
-  onCameraRestore(CAMERA_SCREENS.crewBrief, (restored) => {
-    const item = agendaOf(restored);
+  onCameraRestore(CAMERA_SCREENS.crewBrief, async (restored) => {
+    const item = await agendaOf(restored);
     if (item) void appNavigator.push(<CrewBriefFormView item={item} restored={restored} />, { name: 'CrewBriefFormView' });
   });
   onCameraRestore(CAMERA_SCREENS.chat, (restored) => {
