@@ -162,7 +162,7 @@ describe('add-ons', () => {
 
     await page.getByRole('button', { name: 'Tambah Addon' }).click();
     const sheet = page.getByRole('dialog', { name: 'Tambah Addon Baru' });
-    await pickPhoto(page, sheet.getByRole('button', { name: 'Galeri' }));
+    await pickPhoto(page, sheet.getByRole('button', { name: 'Galeri', exact: true }));
     await sheet.getByText('✓ Terkompresi').waitFor();
     await sheet.getByLabel('Nama Item Tambahan').fill(name);
     await sheet.getByLabel('Harga Item').fill('350000');
@@ -432,7 +432,7 @@ describe('failures', () => {
     await page.route('**/api/upload', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
     await page.getByRole('button', { name: 'Tambah Addon' }).click();
     sheet = page.getByRole('dialog', { name: 'Tambah Addon Baru' });
-    await pickPhoto(page, sheet.getByRole('button', { name: 'Kamera' }));
+    await pickPhoto(page, sheet.getByRole('button', { name: 'Kamera', exact: true }));
     await sheet.getByLabel('Nama Item Tambahan').fill(`Confetti ${STAMP}`);
     await sheet.getByLabel('Harga Item').fill('125000');
     await sheet.getByRole('button', { name: 'Tambah Addon' }).click();
@@ -450,7 +450,7 @@ describe('failures', () => {
     await page.route('**/api/upload', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Penyimpanan penuh"}' }));
     await page.getByRole('button', { name: 'Tambah Model' }).click();
     sheet = page.getByRole('dialog', { name: 'Tambah Model Baru' });
-    await pickPhoto(page, sheet.getByRole('button', { name: 'Galeri' }));
+    await pickPhoto(page, sheet.getByRole('button', { name: 'Galeri', exact: true }));
     await sheet.getByLabel('Nama Model').fill(`Gagal Model ${STAMP}`);
     await sheet.getByLabel('Ukuran / Lebar Model').fill('3 Meter');
     await sheet.getByLabel('Harga Dasar / Acuan Model').fill('0');

@@ -103,11 +103,11 @@ describe('AgendaView', () => {
     expect(within(card('a')).getByText('• 0812')).toBeInTheDocument();
     expect(within(card('a')).getByText('Rabu, 05 Maret 2025')).toBeInTheDocument();
     expect(within(card('b')).queryByText(/^•/)).toBeNull();
-    // Active room without unread: a button without a badge; 99 and "99+"; no room: no button.
+    // Active room without unread: a button without a badge; 99 and "99+", named with the count; no room: no button.
     expect(within(card('a')).getByRole('button', { name: 'Diskusi' }).textContent).toBe('');
-    expect(within(card('b')).getByRole('button', { name: 'Diskusi' })).toHaveTextContent('99');
-    expect(within(card('c')).getByRole('button', { name: 'Diskusi' })).toHaveTextContent('99+');
-    expect(within(card('d')).queryByRole('button', { name: 'Diskusi' })).toBeNull();
+    expect(within(card('b')).getByRole('button', { name: 'Diskusi, 99 belum dibaca' })).toHaveTextContent('99');
+    expect(within(card('c')).getByRole('button', { name: 'Diskusi, 99+ belum dibaca' })).toHaveTextContent('99+');
+    expect(within(card('d')).queryByRole('button', { name: /^Diskusi/ })).toBeNull();
   });
 
   it('gives the cards already drawn their chat buttons when the chat summary arrives later', async () => {
@@ -115,11 +115,11 @@ describe('AgendaView', () => {
     const later = vi.spyOn(chatServiceProvider, 'getUnreadSummary').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderView({ user: user('owner'), agendas: [booking('a'), booking('b')] });
     const cards = await screen.findAllByTestId('agenda-card');
-    expect(screen.queryByRole('button', { name: 'Diskusi' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Diskusi/ })).toBeNull();
     act(() => answer(new ChatUnreadSummary(new Map([['b', 3]]), new Set(['b']))));
     const card = (id: string) => cards.find((c) => c.dataset.agendaId === id)!;
-    expect(await within(card('b')).findByRole('button', { name: 'Diskusi' })).toHaveTextContent('3');
-    expect(within(card('a')).queryByRole('button', { name: 'Diskusi' })).toBeNull();
+    expect(await within(card('b')).findByRole('button', { name: 'Diskusi, 3 belum dibaca' })).toHaveTextContent('3');
+    expect(within(card('a')).queryByRole('button', { name: /^Diskusi/ })).toBeNull();
     later.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useId, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { incomingOrdersCountProvider } from '../../../../data/services/agenda-service';
@@ -197,6 +197,7 @@ function setShown(node: HTMLElement | null, shown: boolean) {
  */
 const AgendaCard = memo(function AgendaCard({ rowRef, summary }: { rowRef: (row: RecycledRow<AgendaItem> | null) => void; summary: ChatUnreadSummary | undefined }) {
   const card = useRef<HTMLDivElement>(null);
+  const ids = useId();
   const brand = useRef<HTMLSpanElement>(null);
   const name = useRef<HTMLSpanElement>(null);
   const phone = useRef<HTMLSpanElement>(null);
@@ -222,6 +223,8 @@ const AgendaCard = memo(function AgendaCard({ rowRef, summary }: { rowRef: (row:
     setShown(chat.current, active);
     const unread = active && chatSummary ? chatSummary.unreadFor(item.id) : 0;
     setShown(badge.current, unread > 0);
+    // The name says the count the badge shows.
+    chat.current?.setAttribute('aria-label', unread > 0 ? `Diskusi, ${cappedCount(unread)} belum dibaca` : 'Diskusi');
     setText(badge.current, unread > 0 ? cappedCount(unread) : '');
   }, []);
 
@@ -243,19 +246,20 @@ const AgendaCard = memo(function AgendaCard({ rowRef, summary }: { rowRef: (row:
     <div
       ref={card}
       className="vm-agenda-card"
-      role="button"
-      tabIndex={0}
       data-testid="agenda-card"
       onClick={() => {
         if (current.current) openDetail(current.current);
       }}
     >
+      {/* The card's button lies over the whole card, named by the client and the date, beside the chat
+          button rather than around it: a button may not hold another. Its click reaches the card. */}
+      <button type="button" className="vm-agenda-card-open" aria-labelledby={`${ids}-name ${ids}-date`} />
       <span ref={brand} className="vm-brand-chip" hidden />
       <div className="vm-agenda-card-client">
-        <span ref={name} className="vm-agenda-card-name" />
+        <span ref={name} id={`${ids}-name`} className="vm-agenda-card-name" />
         <span ref={phone} className="vm-agenda-card-phone" hidden />
       </div>
-      <span ref={date} className="vm-agenda-card-date" />
+      <span ref={date} id={`${ids}-date`} className="vm-agenda-card-date" />
       <button
         ref={chat}
         type="button"
