@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
-import { HttpError, resetIds } from './core/http';
+import { formFields, HttpError, PUBLIC_BODY_LIMIT, resetIds } from './core/http';
 import { clearPinFailures } from './core/pin-guard';
 import { clearSessions } from './core/sessions';
 import { clearSubmissions } from './core/submissions';
@@ -39,6 +39,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       const err = new HttpError(400, 'Body JSON tidak valid');
       done(err, undefined);
     }
+  });
+
+  // Only the public pages' own forms send these, and they never need more than a small body.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: PUBLIC_BODY_LIMIT }, (_req, body, done) => {
+    done(null, formFields(typeof body === 'string' ? body : body.toString('utf8')));
   });
 
   app.setErrorHandler((error, req, reply) => {

@@ -15,6 +15,16 @@ export class HttpError extends Error {
 export const PUBLIC_BODY_LIMIT = 256 * 1024;
 export const publicRoute = { bodyLimit: PUBLIC_BODY_LIMIT } as const;
 
+/** A form-encoded body as an object; a name sent more than once (ticked boxes) gives the list of its values. */
+export function formFields(text: string): Record<string, string | string[]> {
+  const fields: Record<string, string | string[]> = {};
+  for (const [key, value] of new URLSearchParams(text)) {
+    const known = fields[key];
+    fields[key] = known === undefined ? value : Array.isArray(known) ? [...known, value] : [known, value];
+  }
+  return fields;
+}
+
 /** The user behind the request's bearer token, when it carries a valid one. */
 export function optionalUser(req: FastifyRequest): UserRow | undefined {
   const header = req.headers.authorization ?? '';

@@ -29,18 +29,12 @@ function couple(req: FastifyRequest): UserRow {
   return user;
 }
 
-let codeCounter = 0;
-function newJoinCode(): string {
-  codeCounter += 1;
-  return `VM${String(codeCounter).padStart(6, '0')}`;
-}
-
 /** The couple's plan; an account without one gets a blank plan of its own. */
 function planOf(user: UserRow): PlanRow {
   const id = planMembers.get(user.id);
   const found = id ? plans.find((p) => p.id === id) : undefined;
   if (found) return found;
-  const plan = blankPlan(newId('wpl'), newJoinCode());
+  const plan = blankPlan(newId('wpl'));
   plans.push(plan);
   planMembers.set(user.id, plan.id);
   return plan;
@@ -485,10 +479,7 @@ function register(app: FastifyInstance) {
 
 export const coupleModule: ServerModule = {
   name: 'couple',
-  seed: () => {
-    codeCounter = 0;
-    seedCouple();
-  },
+  seed: () => seedCouple(),
   register,
 };
 
