@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isCouple } from '../core/access';
+import { amountOf } from '../core/amounts';
 import { bodyOf, fail, newId, requireUser, textOf } from '../core/http';
 import { clearPinFailures, recordPinFailure, requirePinAllowed } from '../core/pin-guard';
 import type { ServerModule, UserRow } from '../core/types';
@@ -114,12 +115,6 @@ function detailJson(plan: PlanRow) {
       total_pax_hadir: attending.reduce((s, w) => s + Math.max(w.guest_count, 1), 0),
     },
   };
-}
-
-function amountOf(value: unknown, name: string): number {
-  if (value === undefined || value === null || value === '') return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) fail(400, `${name} harus berupa angka`);
-  return value;
 }
 
 const PAYMENT_STATES = ['inquiry', 'unpaid', 'dp', 'paid'];

@@ -131,7 +131,7 @@ export function formPage(o: FormPageOptions): string {
     .join('\n');
   const body = `<section data-testid="public-form-page"><h2>${esc(o.heading)}</h2>${intro}${failure}
 <form id="public-form" method="post" action="${esc(o.postAction ?? '')}" data-action="${esc(o.action ?? '')}">
-<input type="hidden" name="submission_id" value="${esc(o.submissionId ?? randomUUID())}">
+<input type="hidden" name="submission_id" value="${esc(o.submissionId || randomUUID())}">
 ${fields}
 <button type="submit">${esc(o.submitLabel ?? 'Kirim')}</button></form>
 <p id="form-result" role="status"></p></section>
