@@ -19,7 +19,7 @@ export function amountOf(value: unknown, label: string): number {
 
 /** A discount: an amount, and as a percent at most 100. */
 export function discountOf(type: 'percent' | 'amount', value: unknown): number {
-  const n = amountOf(value, 'Diskon');
-  if (type === 'percent' && n > 100) fail(422, 'Diskon persen maksimal 100%');
-  return n;
+  const figure = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  if (type === 'percent' && figure > 100) fail(422, 'Diskon persen maksimal 100%');
+  return amountOf(value, 'Diskon');
 }

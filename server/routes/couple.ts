@@ -121,6 +121,9 @@ const PAYMENT_STATES = ['inquiry', 'unpaid', 'dp', 'paid'];
 
 function applyVendorBody(row: PlanVendorRow, body: Record<string, unknown>) {
   const linked = row.agenda_id !== '';
+  // Checked before anything of the row changes.
+  const agreedPrice = linked ? 0 : amountOf(body.agreed_price, 'Total biaya');
+  const dpPaid = linked ? 0 : amountOf(body.dp_paid, 'DP');
   if (!linked) {
     const name = textOf(body.vendor_name).trim();
     if (name === '') fail(400, 'Nama vendor wajib diisi');
@@ -129,8 +132,8 @@ function applyVendorBody(row: PlanVendorRow, body: Record<string, unknown>) {
     row.vendor_phone = textOf(body.vendor_phone);
     row.vendor_instagram = textOf(body.vendor_instagram);
     row.package_name = textOf(body.package_name);
-    row.agreed_price = amountOf(body.agreed_price, 'Total biaya');
-    row.dp_paid = amountOf(body.dp_paid, 'DP');
+    row.agreed_price = agreedPrice;
+    row.dp_paid = dpPaid;
     if (body.payment_status !== undefined) row.payment_status = textOf(body.payment_status);
     else if (!PAYMENT_STATES.includes(row.payment_status)) row.payment_status = 'unpaid';
   }
