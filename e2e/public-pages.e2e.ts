@@ -292,6 +292,8 @@ describe('public forms', () => {
     await openDetail(app, PHONES.owner, id, day);
     await app.getByRole('button', { name: 'Salin Link' }).click();
     await snack(app, 'Link form pesanan disalin ke clipboard!');
+    // The snack comes as the copy starts; the clipboard holds the link a moment later.
+    await expect.poll(() => app.evaluate(() => navigator.clipboard.readText())).toContain('/form/');
     const link = await app.evaluate(() => navigator.clipboard.readText());
 
     const client = await app.context().newPage();
