@@ -54,7 +54,7 @@ describe('the secrets the stand-in issues', () => {
       for (const token of [...run.formTokens, ...run.editTokens]) expect(token).toMatch(/^[\w-]{16,}$/);
       expect(new Set(run.formTokens).size).toBe(run.formTokens.length);
       for (const pin of run.pins) expect(pin).toMatch(/^\d{6}$/);
-      for (const code of run.joinCodes) expect(code).toMatch(/^[A-Z0-9]{12}$/);
+      for (const code of run.joinCodes) expect(code).toMatch(/^[A-Z0-9]{8}$/);
       // Two uploads in a row: no counter to step along.
       for (const name of [...run.files, ...run.photos.map((p) => p.replace('/api/files/', ''))]) expect(name).toMatch(/^(file|catalog)-[\w-]{16}\.\w+$/);
       expect(run.files[0]).not.toBe(run.files[1]);

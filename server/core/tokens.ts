@@ -12,10 +12,13 @@ export const newFileTag = () => randomBytes(12).toString('base64url');
 // Typed by a person from a screen: upper case, without look-alikes (0/O, 1/I/L).
 const CODE_LETTERS = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
-/** A join code of 12 characters (about 59 bits), read aloud or copied between partners. */
+/**
+ * A join code of 8 characters, as the app's join field asks for them; it only moves a signed-in couple
+ * account into a plan, so it is short enough to be read aloud between partners.
+ */
 export function newJoinCode(): string {
   let code = '';
-  for (let i = 0; i < 12; i++) code += CODE_LETTERS[randomInt(CODE_LETTERS.length)];
+  for (let i = 0; i < 8; i++) code += CODE_LETTERS[randomInt(CODE_LETTERS.length)];
   return code;
 }
 
