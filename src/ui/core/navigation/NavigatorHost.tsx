@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { appNavigator, useNavStore, type NavEntry } from './navigator';
 import { useMessengerStore } from './messenger';
 import { EntryContext, entryHandle } from './entry';
+import { useFocusTrap } from './focus-trap';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import './navigation.css';
 
@@ -17,6 +18,8 @@ function Entry({ entry, top, covered, depth }: { entry: NavEntry; top: boolean; 
   // Later entries always draw above earlier ones, whatever their kind (a picker page over a sheet).
   const zIndex = 10 + depth;
   const handle = useMemo(() => entryHandle(entry.id), [entry.id]);
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusTrap(layer, entry.id, { enabled: entry.kind !== 'page', top });
   const content = (
     <EntryContext.Provider value={handle}>
       <ErrorBoundary>{entry.element}</ErrorBoundary>
@@ -33,7 +36,7 @@ function Entry({ entry, top, covered, depth }: { entry: NavEntry; top: boolean; 
     if (entry.barrierDismissible && appNavigator.mayDismiss(entry.id)) appNavigator.remove(entry.id, undefined);
   };
   return (
-    <div className={entry.kind === 'dialog' ? 'vm-nav-dialog' : 'vm-nav-sheet'} role="presentation" style={{ zIndex }}>
+    <div ref={layer} className={entry.kind === 'dialog' ? 'vm-nav-dialog' : 'vm-nav-sheet'} role="presentation" style={{ zIndex }}>
       <div className="vm-nav-barrier" data-kind={entry.kind} onClick={onBarrier} />
       <div className={entry.kind === 'dialog' ? 'vm-nav-dialog-body' : 'vm-nav-sheet-body'} onClick={blurFocusedField}>
         {content}
