@@ -17,7 +17,7 @@ export function AppBar({ title, back = false, onBack, actions }: { title: ReactN
           <IconButton icon="arrow-back" label="Kembali" size={48} onClick={() => (onBack ? onBack() : entry.close())} />
         )}
       </div>
-      <h1 className="vm-app-bar-title" style={withStyle(AppTypography.titleLarge, { fontSize: 20 })}>
+      <h1 className="vm-app-bar-title" style={withStyle(AppTypography.titleLarge, { fontSize: 'var(--vm-app-bar-title-size, 20px)' })}>
         {title}
       </h1>
       <div className="vm-app-bar-side vm-app-bar-actions">{actions}</div>
