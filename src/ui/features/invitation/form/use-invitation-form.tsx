@@ -23,12 +23,13 @@ import {
   type InvitationFormTexts,
   type PhotoKey,
 } from '../utils/invitation-form-rules';
-import { FORM_GALLERY_PICK_LIMITS, PHOTO_PICK_LIMITS, pickGalleryImages, uploadInvitationImage } from '../utils/invitation-photos';
+import { FORM_GALLERY_PICK_LIMITS, PHOTO_PICK_LIMITS, pickGalleryImages } from '../utils/invitation-photos';
 import { LoveStoryItem } from '../utils/love-story';
 import { CategoryPickerSheet } from '../views/CategoryPickerSheet';
 import { useInvitationModeSwitch, type InvitationSaveCallback } from '../views/invitation-edit-flow';
 import { InvitationTemplatePickerView, openTemplatePreview } from '../views/InvitationTemplatePickerView';
 import { ConfirmDiscardDialog } from '../visual-editor/editor-sheets';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 export type TextKey = keyof InvitationFormTexts;
 export type Meta = Omit<InvitationFormState, TextKey>;
@@ -117,7 +118,7 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
         image = cropped;
       }
       if (!mounted.current) return;
-      const url = await VelmoraLoadingDialog.run('Mengunggah foto...', () => uploadInvitationImage(image));
+      const url = await VelmoraLoadingDialog.run('Mengunggah foto...', () => uploadServiceProvider.uploadImage(image));
       if (mounted.current) setPhoto(key, url);
     } catch (error) {
       if (mounted.current) appMessenger.error(`Gagal upload gambar: ${errorText(error)}`);
@@ -136,7 +137,7 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
     try {
       await VelmoraLoadingDialog.run(`Mengunggah foto galeri (${images.length} foto)...`, async () => {
         for (const image of images) {
-          const url = await uploadInvitationImage(image);
+          const url = await uploadServiceProvider.uploadImage(image);
           if (!mounted.current) return;
           setMeta({ ...metaRef.current, gallery: [...metaRef.current.gallery, url] });
         }
