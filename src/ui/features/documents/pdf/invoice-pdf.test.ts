@@ -142,7 +142,9 @@ describe('invoice documents', () => {
     const addons = (count: number, unit = (i: number) => (i + 1) * 1000) =>
       `[Item Tambahan / Addon]:\n${Array.from({ length: count }, (_, i) => {
         const qty = (i % 3) + 1;
-        return `- Tambahan ${i + 1} x${qty} (${money(unit(i))}/unit = ${money(unit(i) * qty)})`;
+        // every tenth name wraps onto a second line
+        const name = i % 10 === 0 ? `Tambahan ${i + 1} rangkaian bunga segar dan lampu gantung untuk lorong masuk tamu` : `Tambahan ${i + 1}`;
+        return `- ${name} x${qty} (${money(unit(i))}/unit = ${money(unit(i) * qty)})`;
       }).join('\n')}`;
     const money = (v: number) => `Rp ${v.toLocaleString('de-DE')}`;
     const designs = [
@@ -151,8 +153,15 @@ describe('invoice documents', () => {
     ] as const;
     const amountOf = (text: string) => (text === '-' ? 0 : Number(text.replace(/\D/g, '')));
     const right = (it: PdfTextItem) => it.x + it.width;
+    // A company whose footer takes several lines, so the room left for the lines is small.
+    const company = user({
+      company_address: 'Jl. Melati No. 12, Kebayoran Baru\nJakarta Selatan 12160',
+      company_phone: '0812000222',
+      company_instagram: 'dekorbunga',
+      company_bank_info: 'Bank Name : BCA\nAccount Number : 1234567890\nAccount Name : Sari Dewi',
+    });
     const itemsOf = async (agenda: AgendaItem, template: InvoiceTemplate) => {
-      const pages = await pdfPagesItems(await generateInvoicePdf(agenda, null, template));
+      const pages = await pdfPagesItems(await generateInvoicePdf(agenda, company, template));
       expect(pages).toHaveLength(1);
       return pages[0];
     };
