@@ -58,7 +58,7 @@ function signedInStartPreload(): Plugin {
         const { js, css } = chunkFiles(bundle, signedIn);
         // The sign-in screen's styles are the entry's (the page draws it before any code runs).
         const signInJs = chunkFiles(bundle, signedOut).js;
-        const stored = `localStorage.getItem(${JSON.stringify(STORED_USER_KEY)})`;
+        const stored = `sessionStorage.getItem(${JSON.stringify(STORED_USER_KEY)})`;
         const links = (rel: string, files: string[], when: string) =>
           `<script>(function(){try{if(!(${when}))return}catch(e){return}${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';l.href=u;l.crossOrigin='';document.head.appendChild(l)})})()</script>`;
         // The code right after the charset, ahead of the entry's stylesheet, so it runs without waiting for

@@ -399,6 +399,15 @@ describe('claimed invitations', () => {
     const sheet = page.getByTestId('claim-sheet');
     await sheet.waitFor();
     await screenshot(page, 'couple-claim-sheet');
+    // A refused claim's message stands above the sheet, clear of the fields it speaks of.
+    await sheet.getByTestId('field-slug').locator('input').fill('bukan-ada');
+    await sheet.getByTestId('field-pin').locator('input').fill('000000');
+    await sheet.getByTestId('claim-submit').click();
+    const refused = page.getByRole('status').filter({ hasText: 'Undangan tidak ditemukan atau PIN salah' });
+    await refused.waitFor();
+    await screenshot(page, 'couple-claim-sheet-snack');
+    const [snackBox, sheetBox] = [await refused.boundingBox(), await sheet.boundingBox()];
+    expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual(sheetBox!.y);
     await sheet.getByTestId('claim-mode-token').click();
     await sheet.getByTestId('field-edit_token_or_url').waitFor();
     await page.keyboard.press('Escape');

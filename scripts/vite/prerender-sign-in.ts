@@ -28,13 +28,13 @@ async function renderSignIn(configFile: string | false, mode: string): Promise<s
 }
 
 /**
- * A stored session (or the Android app, whose session is not in local storage) must never see the
+ * A stored session (or the Android app, whose session is not in the tab's storage) must never see the
  * drawn sign-in screen: the head marks the page, a rule hides the markup from the first paint on, and
  * the script after it empties it, so the start-up renders as without it.
  */
 const SKIP_MARK = 'data-vm-skip-prerender';
 const MARK_STORED_SESSION = `<script>(function(){var c=window.Capacitor,skip;
-try{skip=!!localStorage.getItem(${JSON.stringify(STORED_USER_KEY)})}catch(e){skip=true}
+try{skip=!!sessionStorage.getItem(${JSON.stringify(STORED_USER_KEY)})}catch(e){skip=true}
 if(c&&c.isNativePlatform&&c.isNativePlatform())skip=true;
 if(skip)document.documentElement.setAttribute('${SKIP_MARK}','')})()</script>`;
 const CLEAR_FOR_STORED_SESSION = `<script>(function(){var h=document.documentElement,r=document.getElementById('root');

@@ -9,7 +9,7 @@ export const HEAD_REQUESTS_GLOBAL = '__velmoraHeadRequests';
  */
 export function headRequestsScript(o: { apiBaseUrl: string; userKey: string; tokenKey: string }): string {
   return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;
-var t=sessionStorage.getItem(${JSON.stringify(o.tokenKey)}),u=JSON.parse(localStorage.getItem(${JSON.stringify(o.userKey)})||'null');
+var t=sessionStorage.getItem(${JSON.stringify(o.tokenKey)}),u=JSON.parse(sessionStorage.getItem(${JSON.stringify(o.userKey)})||'null');
 if(!t||!u)return;var r=String(u.role||'').toLowerCase();if(r==='couple')return;
 var b=${JSON.stringify(o.apiBaseUrl)},h={'Content-Type':'application/json',Authorization:'Bearer '+t},s={};
 function get(p){var f=fetch(b+p,{headers:h});f.catch(function(){});s[b+p]={url:b+p,token:t,reply:f}}
