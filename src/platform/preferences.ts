@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { BROWSER_PREFERENCE_PREFIX } from './browser-keys';
 
 /** Plain key-value texts kept on the device. */
 export interface PreferencesStore {
@@ -27,9 +28,8 @@ export class CapacitorPreferences implements PreferencesStore {
   }
 }
 
-// Local storage is shared with everything else served from the origin; the prefix keeps `keys`
-// to this app's own entries.
-const BROWSER_PREFIX = 'velmora.pref.';
+// The prefix keeps `keys` to this app's own entries.
+const BROWSER_PREFIX = BROWSER_PREFERENCE_PREFIX;
 
 /** Browser: local storage. */
 export class BrowserPreferences implements PreferencesStore {

@@ -1,4 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { BROWSER_SECURE_PREFIX } from './browser-keys';
 
 /** Secret texts kept on the device. `get` answers null for a key it does not hold; real failures reject. */
 export interface SecureStore {
@@ -40,7 +41,7 @@ export class CapacitorSecureStore implements SecureStore {
   }
 }
 
-const BROWSER_PREFIX = 'velmora.secure.';
+const BROWSER_PREFIX = BROWSER_SECURE_PREFIX;
 
 /**
  * Browser: a browser has no secure key store, so secrets live in session storage, which dies with the
