@@ -90,9 +90,14 @@ function startChunks(): { plugin: Plugin; groups: { name: string; test: (id: str
   let entry = new Set<string>();
   let signedIn = new Set<string>();
   let signedOut = new Set<string>();
+  // Only the app's own build (the bench's floors are built with this config from their own roots).
+  let appBuild = true;
   const plugin: Plugin = {
     name: 'velmora-start-chunks',
     apply: 'build',
+    configResolved(config) {
+      appBuild = resolve(config.root) === resolve(import.meta.dirname);
+    },
     buildEnd() {
       const ids = [...this.getModuleIds()];
       const closure = (roots: string[]) => {
@@ -108,7 +113,7 @@ function startChunks(): { plugin: Plugin; groups: { name: string; test: (id: str
       // A screen moved or renamed would silently leave the start split as the bundler likes: refused.
       const gone = [...SIGNED_IN_START, ...SIGNED_OUT_START].filter((path) => !ids.some((id) => id.endsWith(`/${path}`)));
       if (!ids.some((id) => id.includes(SIGN_IN_FEATURE))) gone.push(SIGN_IN_FEATURE);
-      if (gone.length > 0) this.error(`The start's chunks name files that are not in the build: ${gone.join(', ')}`);
+      if (appBuild && gone.length > 0) this.error(`The start's chunks name files that are not in the build: ${gone.join(', ')}`);
       const rootsOf = (paths: string[]) => ids.filter((id) => paths.some((path) => id.endsWith(path)));
       entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       signedIn = closure(rootsOf(SIGNED_IN_START));
