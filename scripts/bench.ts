@@ -545,5 +545,6 @@ if (ONLY.has('prefetch')) {
   line(`${BIG_LIST} bookings: dashboard tap -> answered, the slowest`, ms(tapMs), '(target < 300 ms)', tapMs < 300);
   const agendaTask = median(bigAgendaTask);
   line(`${BIG_LIST} bookings: Agenda tab opened, longest main-thread task`, ms(agendaTask), '(target <= 200 ms)', agendaTask <= 200);
+  console.log(`  (per run: ${bigAgendaTask.map((v) => v.toFixed(0)).join(', ')} ms)`);
 }
 for (const l of extraLines) line(l.label, l.value, l.target, l.ok);
