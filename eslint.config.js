@@ -23,17 +23,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)src(/|$)', message: 'The stand-in must not import the app.' }] }] },
   },
   {
-    // Layers import downwards only: ui → data → domain.
-    files: ['src/domain/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+(data|ui)(/|$)', message: 'domain imports neither data nor ui: the rule belongs in domain, or the caller passes the value in.' }] }],
-    },
-  },
-  {
-    files: ['src/data/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+ui(/|$)', message: 'data imports no ui: what the screens need of it is passed in or lives with the screens.' }] }],
-    },
+    // Layers import downwards only: ui → data → domain, each → platform, config.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { velmora },
+    rules: { 'velmora/layer-boundaries': 'error' },
   },
   {
     files: ['src/ui/features/**/*.{ts,tsx}'],

@@ -3,7 +3,7 @@ import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconSprite } from './scripts/vite/icon-sprite.ts';
 import { prerenderSignIn } from './scripts/vite/prerender-sign-in.ts';
-import { appModule, storedSessionKeys } from './scripts/vite/stored-session.ts';
+import { appModule, readStoredUser } from './scripts/vite/stored-session.ts';
 import { apiBaseUrlOf } from './src/config/read-setting.ts';
 
 // The screens a stored session opens on: the shell and its usual first tab.
@@ -60,7 +60,7 @@ function signedInStartPreload(): Plugin {
         const { js, css } = chunkFiles(bundle, signedIn);
         // The sign-in screen's styles are the entry's (the page draws it before any code runs).
         const signInJs = chunkFiles(bundle, signedOut).js;
-        const stored = `localStorage.getItem(${JSON.stringify((await storedSessionKeys()).user)})`;
+        const stored = await readStoredUser();
         const links = (rel: string, files: string[], when: string) =>
           `<script>(function(){try{if(!(${when}))return}catch(e){return}${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';l.href=u;l.crossOrigin='';document.head.appendChild(l)})})()</script>`;
         // The code right after the charset, ahead of the entry's stylesheet, so it runs without waiting for

@@ -330,12 +330,13 @@ describe('new-booking sheet', () => {
     await sheet.getByTestId('create-client-phone').locator('input').fill('081234500009');
     await pickDay(page, sheet.getByTestId('create-date'), day);
 
-    // The server saves, then the connection drops in the middle of the reply; the first look at that day fails too.
+    // The server saves, then the connection drops in the middle of the reply; the look at that day after
+    // it fails too (the first read of the day is the one before the send).
     await api('/__test/drop-next', { method: 'POST', body: { path: '/agendas', method: 'POST' } });
     let looks = 0;
     await page.route(
       (url) => url.pathname.endsWith('/api/agendas') && url.searchParams.get('start_date') === d && url.searchParams.get('end_date') === d,
-      (route) => (looks++ === 0 ? route.abort('internetdisconnected') : route.fallback()),
+      (route) => (looks++ === 1 ? route.abort('internetdisconnected') : route.fallback()),
     );
     const posts: string[] = [];
     page.on('request', (r) => {
@@ -344,7 +345,7 @@ describe('new-booking sheet', () => {
     await sheet.getByRole('button', { name: 'Simpan Agenda' }).click();
     await expect
       .poll(() => snack(page).innerText())
-      .toBe('Gagal menyimpan agenda: Gagal terhubung ke server. Periksa koneksi internet Anda. Periksa data terbaru sebelum mencoba lagi.');
+      .toBe('Gagal menyimpan agenda: Gagal terhubung ke server. Periksa koneksi internet Anda. Data agenda sudah dimuat ulang; periksa data terbaru sebelum mencoba lagi.');
     expect(await sheet.isVisible()).toBe(true);
     expect(await countOnServer()).toBe(1);
     await shot(page, 'agenda-forms-sheet-unknown-outcome');

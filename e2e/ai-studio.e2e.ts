@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng, drawDecoration, encodePng } from '../server/routes/ai';
-import { pdfPagesText } from '../src/ui/features/ai-studio/utils/pdf-text.test-helper';
+import { pdfPagesText } from '../src/test/pdf-text';
 import { tokenOf } from './agenda-detail-helpers';
 import { api, apiUrl, PHONES, screenshot as shot, signIn, useBrowser } from './helpers';
 

@@ -436,7 +436,7 @@ describe('failures', () => {
     await sheet.getByLabel('Nama Item Tambahan').fill(`Confetti ${STAMP}`);
     await sheet.getByLabel('Harga Item').fill('125000');
     await sheet.getByRole('button', { name: 'Tambah Addon' }).click();
-    await expectSnack(page, 'Gagal menyimpan addon: Gagal mengunggah gambar: server tidak mengirim alamat gambar. Silakan coba lagi.');
+    await expectSnack(page, 'Gagal menyimpan addon: Server tidak mengirim alamat gambar yang diunggah. Silakan coba lagi.');
     expect(addonPosts).toEqual([]);
     expect(await sheet.getByLabel('Harga Item').inputValue()).toBe('125.000');
     await sheet.getByText('✓ Terkompresi').waitFor();

@@ -23,10 +23,29 @@ function codeFiles(page: Page): string[] {
   return names;
 }
 
-/** Waits for the figures, then for the network to go quiet, so a late second request would be counted. */
-async function settled(page: Page) {
+/** Resolves with the answer to the shell's invoice-design reload, the last request of its start. */
+function invoiceDesignAnswered(page: Page): Promise<unknown> {
+  return page.waitForResponse((res) => new URL(res.url()).pathname === '/api/company/invoice-template', { timeout: 30_000 });
+}
+
+/**
+ * Waits until the start is over: the figures drawn, the invoice design's answer taken in (it may change
+ * the session's user) and every tab of the bar mounted in the background. A second summary request would
+ * come from one of these, so it has left by then; the quiet network after them lets it be answered.
+ */
+async function startOver(page: Page, designAnswered: Promise<unknown>) {
   await page.getByTestId('dashboard-body').waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-testid="dashboard-body"][aria-busy="true"]'));
+  await designAnswered;
+  await page.waitForFunction(
+    () => {
+      const tabs = document.querySelectorAll('nav[aria-label="Navigasi utama"] button').length;
+      const mounted = [...document.querySelectorAll('[data-testid^="tab-screen-"]')].filter((pane) => pane.childElementCount > 0).length;
+      return tabs > 0 && mounted === tabs;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
   await networkQuiet(page);
 }
 
@@ -34,18 +53,21 @@ describe('the dashboard at start', () => {
   it('asks for the summary once after sign-in and once after a reload with the stored session', async () => {
     const page = await browser.newPage();
     const summaries = countRequests(page, '/api/dashboard/summary');
+    const signedIn = invoiceDesignAnswered(page);
     await signIn(page, PHONES.owner);
-    await settled(page);
+    await startOver(page, signedIn);
     expect(summaries()).toBe(1);
+    const reloaded = invoiceDesignAnswered(page);
     await page.reload();
-    await settled(page);
+    await startOver(page, reloaded);
     expect(summaries()).toBe(2);
   });
 
   it("a stored session's start fetches a few code files up to the figures, none of them the sign-in screen's", async () => {
     const page = await browser.newPage();
+    const signedIn = invoiceDesignAnswered(page);
     await signIn(page, PHONES.owner);
-    await settled(page);
+    await startOver(page, signedIn);
     const code = codeFiles(page);
     let atFigures: string[] = [];
     await page.exposeFunction('figuresDrawn', () => {
@@ -58,8 +80,9 @@ describe('the dashboard at start', () => {
       };
       requestAnimationFrame(check);
     });
+    const reloaded = invoiceDesignAnswered(page);
     await page.reload();
-    await settled(page);
+    await startOver(page, reloaded);
     expect(atFigures.length).toBeGreaterThan(0);
     // The entry, the shell with its first tab, what they share with the sign-in screen, the bundler's runtime.
     expect(atFigures.length).toBeLessThanOrEqual(4);
@@ -69,11 +92,13 @@ describe('the dashboard at start', () => {
   it("a signed-out start fetches the sign-in screen's code, and the shell's only after it", async () => {
     const page = await browser.newPage();
     const code = codeFiles(page);
+    const isShellCode = (name: string) => name.startsWith('start-') && !name.startsWith('start-shared-');
+    const shellAsked = page.waitForRequest((req) => isShellCode(new URL(req.url()).pathname.split('/').pop()!), { timeout: 30_000 });
     await page.goto(appUrl());
     await page.getByRole('button', { name: 'Masuk' }).waitFor();
-    await networkQuiet(page);
+    await shellAsked;
     const signInCode = code.findIndex((name) => name.startsWith('LoginView-'));
-    const shellCode = code.findIndex((name) => name.startsWith('start-') && !name.startsWith('start-shared-'));
+    const shellCode = code.findIndex(isShellCode);
     expect(signInCode).toBeGreaterThanOrEqual(0);
     // Fetched in the sign-in screen's first quiet moment, so that "Masuk" opens the shell at once.
     expect(shellCode).toBeGreaterThan(signInCode);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { localDateTime } from '../src/domain/models/local-date-time';
 import { formatIdDate } from '../src/ui/core/formatters/id-date-format';
-import { rupiahCurrencyFormat } from '../src/ui/core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../src/domain/models/money-formats';
 import { api, bottomTabs, PHONES, screenshot as shot, signIn, useBrowser } from './helpers';
 import { createBooking, farDay, openDetail, snack, tokenOf } from './agenda-detail-helpers';
 

@@ -1,6 +1,8 @@
 // A feature folder imports the shared layers and the screen registry, never another feature's files:
 // a screen of another feature is opened through the registry, a shared widget lives in ui/core.
 import path from 'node:path';
+import { importVisitors } from './import-sources.js';
+import { layerBoundaries } from './layer-boundaries.js';
 
 const FEATURES = `${path.sep}src${path.sep}ui${path.sep}features${path.sep}`;
 
@@ -30,18 +32,8 @@ const rule = {
       const to = featureOf(path.resolve(path.dirname(file), source));
       if (to && to !== from) context.report({ node, messageId: 'crossFeature', data: { from, to, source } });
     };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-      CallExpression: (node) => {
-        // vi.mock('...') and vi.importActual('...') in tests count as imports too.
-        const callee = node.callee;
-        if (callee.type === 'MemberExpression' && callee.object.name === 'vi' && node.arguments[0]?.type === 'Literal') check(node.arguments[0]);
-      },
-    };
+    return importVisitors(check);
   },
 };
 
-export default { rules: { 'feature-boundaries': rule } };
+export default { rules: { 'feature-boundaries': rule, 'layer-boundaries': layerBoundaries } };

@@ -151,7 +151,7 @@ async function ownerSession(): Promise<{ token: string; user: string }> {
   const page = await newPage(browser);
   await page.goto(appUrl);
   await signIn(page);
-  const session = (await page.evaluate(`({ token: sessionStorage.getItem('velmora.secure.token'), user: localStorage.getItem('velmora.pref.user') })`)) as { token: string | null; user: string | null };
+  const session = (await page.evaluate(`({ token: sessionStorage.getItem('velmora.secure.token'), user: sessionStorage.getItem('velmora.pref.user') })`)) as { token: string | null; user: string | null };
   await page.context().close();
   if (!session.token || !session.user) throw new Error('The sign-in stored no session');
   return { token: session.token, user: session.user };
@@ -163,7 +163,7 @@ async function pageWithSession(session: { token: string; user: string }): Promis
   await page.addInitScript({
     content: `if (!sessionStorage.getItem('velmora.secure.token')) {
       sessionStorage.setItem('velmora.secure.token', ${JSON.stringify(session.token)});
-      localStorage.setItem('velmora.pref.user', ${JSON.stringify(session.user)});
+      sessionStorage.setItem('velmora.pref.user', ${JSON.stringify(session.user)});
     }`,
   });
   return page;

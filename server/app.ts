@@ -2,7 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
-import { HttpError, resetIds } from './core/http';
+import { Transform } from 'node:stream';
+import { HttpError, INVALID_TOKEN_TEXT, PUBLIC_BODY_LIMIT, bearerToken, optionalUser, resetIds, tooLargeText } from './core/http';
 import { clearPinFailures } from './core/pin-guard';
 import { clearSessions } from './core/sessions';
 import { clearSubmissions } from './core/submissions';
@@ -41,14 +42,31 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
   });
 
+  // Until a session is known a body is small: a stranger's large body is refused before it is read
+  // (sign-in, registration and error reports take no token). A token that has ended answers as every
+  // signed-in route does, so that an upload after the session's end signs out rather than blaming its size.
+  app.addHook('preParsing', async (req, _reply, payload) => {
+    if (optionalUser(req)) return payload;
+    const refuse = () => (bearerToken(req) ? new HttpError(401, INVALID_TOKEN_TEXT) : new HttpError(413, tooLargeText(PUBLIC_BODY_LIMIT)));
+    const declared = Number(req.headers['content-length']);
+    if (declared > PUBLIC_BODY_LIMIT) throw refuse();
+    if (req.headers['transfer-encoding'] === undefined) return payload;
+    // A body sent in chunks names no length: it is counted as it comes.
+    let seen = 0;
+    return payload.pipe(
+      new Transform({
+        transform(chunk: Buffer, _enc, next) {
+          seen += chunk.length;
+          next(seen > PUBLIC_BODY_LIMIT ? refuse() : null, chunk);
+        },
+      }),
+    );
+  });
+
   app.setErrorHandler((error, req, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send({ error: error.message });
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (status === 413) {
-      const limit = req.routeOptions.bodyLimit;
-      const size = limit >= 1024 * 1024 ? `${Math.round(limit / (1024 * 1024))} MB` : `${Math.round(limit / 1024)} KB`;
-      return reply.code(413).send({ error: `Data yang dikirim terlalu besar. Batasnya ${size}.` });
-    }
+    if (status === 413) return reply.code(413).send({ error: tooLargeText(req.routeOptions.bodyLimit) });
     return reply.code(status).send({ error: (error as Error).message || 'Terjadi kesalahan pada server' });
   });
 

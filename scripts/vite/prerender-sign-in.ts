@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
 import { EARLY_INPUT_CAPTURE, PRERENDERED_ATTRIBUTE, PRERENDERED_STYLE_ID } from '../../src/ui/core/navigation/early-input-capture.ts';
-import { storedSessionKeys } from './stored-session.ts';
+import { readStoredUser } from './stored-session.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PAGE = resolve(ROOT, 'index.html');
@@ -31,12 +31,12 @@ async function renderSignIn(configFile: string | false, mode: string): Promise<s
 export const PRERENDERED_TEMPLATE_ID = 'vm-prerendered';
 
 /**
- * A stored session (or the Android app, whose session is not in local storage) must never see the
+ * A stored session (or the Android app, whose session is not in the tab's storage) must never see the
  * drawn sign-in screen, nor pay for it: the markup stays in its template and only a signed-out start
  * stamps it into #root (with the symbols its icons use, ahead of #root), before the first paint.
  */
-const stampForSignedOut = (userKey: string) => `<script>(function(){var c=window.Capacitor,r=document.getElementById('root'),t=document.getElementById('${PRERENDERED_TEMPLATE_ID}'),skip,f,s;
-try{skip=!!localStorage.getItem(${JSON.stringify(userKey)})}catch(e){skip=true}
+const stampForSignedOut = (readUser: string) => `<script>(function(){var c=window.Capacitor,r=document.getElementById('root'),t=document.getElementById('${PRERENDERED_TEMPLATE_ID}'),skip,f,s;
+try{skip=!!${readUser}}catch(e){skip=true}
 if(c&&c.isNativePlatform&&c.isNativePlatform())skip=true;
 if(skip){s=document.getElementById('${PRERENDERED_STYLE_ID}');if(s)s.remove()}
 else{f=t.content.firstElementChild;if(f&&f.localName==='svg')r.parentNode.insertBefore(f,r);r.setAttribute('${PRERENDERED_ATTRIBUTE}','');r.appendChild(t.content)}
@@ -86,14 +86,14 @@ export function prerenderSignIn(): Plugin {
         // Only the app's own page (the bench's empty page is built with the same config).
         if (resolve(ctx.filename) !== PAGE) return html;
         const rendered = await (markup ??= renderSignIn(configFile, mode));
-        const keys = await storedSessionKeys();
+        const readUser = await readStoredUser();
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('index.html has no empty <div id="root"></div> to draw the sign-in screen into');
         return html
           .replace(/<script type="module"( crossorigin)? src="([^"]+)"><\/script>/, (_tag, crossorigin: string | undefined, src: string) =>
             entryAfterFirstFrame(src, crossorigin ?? ''),
           )
-          .replace(root, `${root}\n    <template id="${PRERENDERED_TEMPLATE_ID}">${rendered}</template>\n    ${stampForSignedOut(keys.user)}`)
+          .replace(root, `${root}\n    <template id="${PRERENDERED_TEMPLATE_ID}">${rendered}</template>\n    ${stampForSignedOut(readUser)}`)
           // Right after the charset, ahead of the entry's stylesheet, so the scripts run without waiting for it.
           .replace(
             /(<meta charset="[^"]*"\s*\/?>)/i,

@@ -17,9 +17,6 @@ export function appModule<T>(path: string): Promise<T> {
   return module as Promise<T>;
 }
 
-/** Where the browser build keeps the signed-in user and the token: the page's own scripts read them. */
-export const storedSessionKeys = () =>
-  appModule<typeof import('../../src/data/datasources/local/session-keys.ts')>('src/data/datasources/local/session-keys.ts').then((keys) => ({
-    user: keys.BROWSER_USER_KEY,
-    token: keys.BROWSER_TOKEN_KEY,
-  }));
+/** A page script's expression that reads the stored user, where the browser build keeps it. */
+export const readStoredUser = () =>
+  appModule<typeof import('../../src/data/datasources/local/session-keys.ts')>('src/data/datasources/local/session-keys.ts').then((keys) => keys.readStored(keys.BROWSER_USER));

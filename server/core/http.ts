@@ -11,21 +11,37 @@ export class HttpError extends Error {
   }
 }
 
-/** Routes a stranger reaches without a sign-in (order and client forms, wishes) take small bodies only. */
+/**
+ * Routes a stranger reaches without a sign-in (order and client forms, wishes) take small bodies only;
+ * so does every other route until a session is known (see app.ts).
+ */
 export const PUBLIC_BODY_LIMIT = 256 * 1024;
 export const publicRoute = { bodyLimit: PUBLIC_BODY_LIMIT } as const;
 
+/** The refusal of a body above `limit` bytes. */
+export function tooLargeText(limit: number): string {
+  const size = limit >= 1024 * 1024 ? `${Math.round(limit / (1024 * 1024))} MB` : `${Math.round(limit / 1024)} KB`;
+  return `Data yang dikirim terlalu besar. Batasnya ${size}.`;
+}
+
+/** The token of the request's "Bearer" header, or "" without one. */
+export function bearerToken(req: FastifyRequest): string {
+  const match = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '');
+  return match ? match[1].trim() : '';
+}
+
 /** The user behind the request's bearer token, when it carries a valid one. */
 export function optionalUser(req: FastifyRequest): UserRow | undefined {
-  const header = req.headers.authorization ?? '';
-  const match = /^Bearer\s+(.+)$/i.exec(header);
-  return match ? findSession(match[1].trim()) : undefined;
+  const token = bearerToken(req);
+  return token ? findSession(token) : undefined;
 }
+
+export const INVALID_TOKEN_TEXT = 'Token tidak valid atau sudah kedaluwarsa';
 
 /** The signed-in user of a request, or a 401 for a missing or bad token. */
 export function requireUser(req: FastifyRequest): UserRow {
   const user = optionalUser(req);
-  if (!user) throw new HttpError(401, 'Token tidak valid atau sudah kedaluwarsa');
+  if (!user) throw new HttpError(401, INVALID_TOKEN_TEXT);
   return user;
 }
 

@@ -39,6 +39,17 @@ export function findSession(token: string, now = Date.now()): UserRow | undefine
   return lookup(session.userId);
 }
 
+/** The account and end of a token's session while it lasts; undefined once it has ended or for an unknown token. */
+export function liveSession(token: string, now = Date.now()): { userId: string; expiresAt: number } | undefined {
+  const session = tokens.get(token);
+  return session && session.expiresAt > now ? { ...session } : undefined;
+}
+
+/** Ends every session of the account but the one kept. */
+export function endSessionsOf(userId: string, keep = ''): void {
+  for (const [token, session] of tokens) if (session.userId === userId && token !== keep) tokens.delete(token);
+}
+
 /** How many sessions are held, expired ones not yet swept included. */
 export function sessionCount(): number {
   return tokens.size;

@@ -115,6 +115,14 @@ describe('password change', () => {
     expect((await post('/api/auth/login', { phone: '081200000003', password: DEMO_PASSWORD })).statusCode).toBe(400);
     await signIn('081200000003', 'baru1234');
   });
+
+  it('keeps the session that made the change and ends the other sessions of the account only', async () => {
+    const [mine, other, otherUser] = [await signIn('081200000003'), await signIn('081200000003'), await signIn('081200000002')];
+    const ok = await post('/api/auth/change-password', { current_password: DEMO_PASSWORD, new_password: 'baru1234' }, mine);
+    expect(ok.statusCode).toBe(200);
+    const me = (token: string) => app.inject({ url: '/api/superadmin/me', headers: { authorization: `Bearer ${token}` } });
+    expect([(await me(mine)).statusCode, (await me(other)).statusCode, (await me(otherUser)).statusCode]).toEqual([200, 401, 200]);
+  });
 });
 
 describe('team members', () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, fail, newId, requireUser, textOf } from '../core/http';
-import { createSession } from '../core/sessions';
+import { bearerToken, bodyOf, fail, newId, requireUser, textOf } from '../core/http';
+import { createSession, endSessionsOf } from '../core/sessions';
 import type { ServerModule, UserRow } from '../core/types';
 import {
   VENDOR_CATEGORIES,
@@ -84,6 +84,8 @@ function register(app: FastifyInstance) {
     if (next.trim().length < 6) fail(400, 'Password baru minimal 6 karakter');
     if (next === current) fail(400, 'Password baru harus berbeda dengan password lama');
     user.password = next;
+    // Whoever knew the old password is signed out everywhere but on the device that changed it.
+    endSessionsOf(user.id, bearerToken(req));
     return { message: 'Password berhasil diubah' };
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { companyUser, isCouple } from '../core/access';
-import { clearSessions, findSession } from '../core/sessions';
+import { clearSessions, findSession, liveSession } from '../core/sessions';
 import { bodyOf, fail, newId, textOf } from '../core/http';
 import type { ModuleOptions, ServerModule, UserRow } from '../core/types';
 import { users } from '../seed/accounts';
@@ -35,7 +35,10 @@ function lastReadOf(agendaId: string, userId: string): string {
   return chatReads.find((r) => r.agenda_id === agendaId && r.user_id === userId)?.last_read_at ?? '';
 }
 
-// The live hub: the open sockets of each room, with the user behind each.
+// The live hub: the open sockets of each room, with the session behind each. A socket lives only as
+// long as its session and its user's place in the room: both are looked at for every frame it is sent
+// or sends, after every write (which may have removed a member, a room's crew or a partner, or ended
+// sessions) and when the session's time is up; the socket is closed the moment either has ended.
 interface HubSocket {
   readonly readyState: number;
   send(text: string): void;
@@ -45,18 +48,72 @@ interface HubSocket {
   on(event: 'message', fn: (raw: unknown) => void): void;
 }
 const OPEN = 1;
+const SESSION_ENDED = 4401;
+const NOT_A_MEMBER = 4403;
 interface RoomSocket {
   socket: HubSocket;
-  user: UserRow;
+  token: string;
+  userId: string;
+  agendaId: string;
+  /** Wakes the socket when its session's time is up. */
+  expiry?: ReturnType<typeof setTimeout>;
 }
 const hub = new Map<string, Set<RoomSocket>>();
 
-/** Sends a frame to the room's sockets whose user may still see it, but the one left out. */
+function forget(s: RoomSocket) {
+  hub.get(s.agendaId)?.delete(s);
+  clearTimeout(s.expiry);
+}
+
+/** Closes a socket for good; no frame reaches it after this. */
+function shut(s: RoomSocket, code: number) {
+  forget(s);
+  if (s.socket.readyState === OPEN) s.socket.close(code, code === SESSION_ENDED ? 'Sesi berakhir' : 'Bukan anggota diskusi');
+}
+
+/** The socket's user when its session and its place in the room last; otherwise the socket is closed. */
+function standing(s: RoomSocket, now = Date.now()): UserRow | undefined {
+  if (s.socket.readyState !== OPEN) {
+    forget(s);
+    return undefined;
+  }
+  const session = liveSession(s.token, now);
+  if (!session) {
+    shut(s, SESSION_ENDED);
+    return undefined;
+  }
+  const user = users.find((u) => u.id === session.userId);
+  const booking = agendas.find((a) => a.id === s.agendaId && !a.incoming);
+  // A member taken off the team keeps a session that no longer opens anything: the room is closed to them.
+  if (!user || user.company_id === '' || isCouple(user) || !booking || !maySee(user, booking)) {
+    shut(s, NOT_A_MEMBER);
+    return undefined;
+  }
+  return user;
+}
+
+/** Arms the socket's wake-up for the end of its session; a timer that fires early sleeps again. */
+function armExpiry(s: RoomSocket) {
+  const session = liveSession(s.token);
+  if (!session) return;
+  s.expiry = setTimeout(() => {
+    if (standing(s)) armExpiry(s);
+  }, Math.min(session.expiresAt - Date.now() + 1, 2 ** 31 - 1));
+  s.expiry.unref?.();
+}
+
+/** Looks at every open socket again; answers how many were closed. */
+function recheckSockets(): number {
+  let closed = 0;
+  for (const set of hub.values()) for (const s of [...set]) if (!standing(s)) closed += 1;
+  return closed;
+}
+
+/** Sends a frame to the room's sockets that still stand, but the ones left out. */
 function broadcast(agendaId: string, frame: unknown, except?: (s: RoomSocket) => boolean) {
-  const booking = agendas.find((a) => a.id === agendaId);
   const text = JSON.stringify(frame);
-  for (const s of hub.get(agendaId) ?? []) {
-    if (except?.(s) || !booking || !maySee(s.user, booking) || s.socket.readyState !== OPEN) continue;
+  for (const s of [...(hub.get(agendaId) ?? [])]) {
+    if (except?.(s) || !standing(s)) continue;
     s.socket.send(text);
   }
 }
@@ -78,7 +135,7 @@ function markRead(agendaId: string, userId: string) {
   const row = chatReads.find((r) => r.agenda_id === agendaId && r.user_id === userId);
   if (row) row.last_read_at = at;
   else chatReads.push({ agenda_id: agendaId, user_id: userId, last_read_at: at });
-  broadcast(agendaId, { event: 'read_updated', data: receiptJson(agendaId, userId) }, (s) => s.user.id === userId);
+  broadcast(agendaId, { event: 'read_updated', data: receiptJson(agendaId, userId) }, (s) => s.userId === userId);
 }
 
 function pushMessage(row: ChatMessageRow) {
@@ -90,8 +147,9 @@ function pushMessage(row: ChatMessageRow) {
 export function dropAllSockets(): number {
   let n = 0;
   for (const set of hub.values()) {
-    for (const s of set) {
+    for (const s of [...set]) {
       n += 1;
+      forget(s);
       s.socket.terminate();
     }
   }
@@ -105,28 +163,27 @@ function registerHub(app: FastifyInstance, options: ModuleOptions) {
     { websocket: true, logLevel: 'silent' },
     (ws, req) => {
       const socket = ws as unknown as HubSocket;
-      const user = findSession(textOf(req.query.token));
+      const token = textOf(req.query.token);
+      const user = findSession(token);
       if (!user) {
-        socket.close(4401, 'Sesi berakhir');
+        socket.close(SESSION_ENDED, 'Sesi berakhir');
         return;
       }
       const booking = agendas.find((a) => a.id === req.params.id && !a.incoming);
       if (user.company_id === '' || isCouple(user) || !booking || !maySee(user, booking)) {
-        socket.close(4403, 'Bukan anggota diskusi');
+        socket.close(NOT_A_MEMBER, 'Bukan anggota diskusi');
         return;
       }
-      const entry: RoomSocket = { socket, user };
+      const entry: RoomSocket = { socket, token, userId: user.id, agendaId: booking.id };
       const set = hub.get(booking.id) ?? new Set<RoomSocket>();
       hub.set(booking.id, set);
       set.add(entry);
-      socket.on('close', () => set.delete(entry));
-      socket.on('error', () => set.delete(entry));
+      armExpiry(entry);
+      socket.on('close', () => forget(entry));
+      socket.on('error', () => forget(entry));
       socket.on('message', (raw: unknown) => {
-        // Membership can end while the socket is open (a crew member taken off the room).
-        if (!maySee(user, booking)) {
-          socket.close(4403, 'Bukan anggota diskusi');
-          return;
-        }
+        const sender = standing(entry);
+        if (!sender) return;
         let frame: unknown;
         try {
           frame = JSON.parse(String(raw));
@@ -136,22 +193,27 @@ function registerHub(app: FastifyInstance, options: ModuleOptions) {
         if (typeof frame !== 'object' || frame === null) return;
         const event = (frame as Record<string, unknown>).event;
         if (event === 'typing') {
-          const company = companyInfo(user.company_id);
-          const data = { user_id: user.id, user_name: user.full_name, company_name: company?.name ?? '', is_typing: (frame as Record<string, unknown>).is_typing === true };
-          broadcast(booking.id, { event: 'typing', data }, (s) => s.user.id === user.id);
+          const company = companyInfo(sender.company_id);
+          const data = { user_id: sender.id, user_name: sender.full_name, company_name: company?.name ?? '', is_typing: (frame as Record<string, unknown>).is_typing === true };
+          broadcast(booking.id, { event: 'typing', data }, (s) => s.userId === sender.id);
         } else if (event === 'mark_read') {
-          markRead(booking.id, user.id);
+          markRead(booking.id, sender.id);
         }
       });
       socket.send(JSON.stringify({ event: 'connected', data: { agenda_id: booking.id } }));
     },
   );
+  // Before the write's reply leaves, so a caller that sees it done finds the sockets it ended closed.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS' && hub.size > 0) recheckSockets();
+    return payload;
+  });
   if (options.testRoutes) {
     app.post('/__test/chat/drop-sockets', async () => ({ dropped: dropAllSockets() }));
-    // Every session ends at once, and the open sockets go with them.
+    // Every session ends at once, and the open sockets are closed as ended.
     app.post('/__test/chat/end-sessions', async () => {
       clearSessions();
-      return { dropped: dropAllSockets() };
+      return { dropped: recheckSockets() };
     });
   }
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, fail, optionalUser, textOf } from '../core/http';
+import { INVALID_TOKEN_TEXT, bodyOf, fail, optionalUser, publicRoute, textOf } from '../core/http';
 import type { ModuleOptions, ServerModule } from '../core/types';
 
+// What the stand-in keeps of the reports, newest first: at most this many, and at most this much text.
 const KEPT_REPORTS = 200;
+const KEPT_BYTES = 4 * 1024 * 1024;
 
 export interface ClientLogRow {
   received_at: string;
@@ -12,6 +14,20 @@ export interface ClientLogRow {
 }
 
 const clientLogs: ClientLogRow[] = [];
+/** The size of each kept report's text, beside it. */
+const logSizes: number[] = [];
+let keptBytes = 0;
+
+function keepReport(row: ClientLogRow) {
+  const size = Buffer.byteLength(JSON.stringify(row.report));
+  clientLogs.push(row);
+  logSizes.push(size);
+  keptBytes += size;
+  while (clientLogs.length > KEPT_REPORTS || keptBytes > KEPT_BYTES) {
+    clientLogs.shift();
+    keptBytes -= logSizes.shift() ?? 0;
+  }
+}
 
 /** Error reports received from the app, oldest first. */
 export function receivedClientLogs(): ClientLogRow[] {
@@ -21,6 +37,8 @@ export function receivedClientLogs(): ClientLogRow[] {
 interface PlannedFailure {
   status: number;
   body: unknown;
+  /** The request method it answers; "" for any. */
+  method: string;
 }
 
 // Planned failures per path ("/api/..." without the query), each answering one request.
@@ -28,11 +46,13 @@ const plannedFailures = new Map<string, PlannedFailure[]>();
 
 const pathOnly = (url: string) => url.split('?')[0];
 
-function takePlannedFailure(url: string): PlannedFailure | undefined {
+function takePlannedFailure(method: string, url: string): PlannedFailure | undefined {
   const path = pathOnly(url);
   const queue = plannedFailures.get(path);
-  const next = queue?.shift();
-  if (queue && queue.length === 0) plannedFailures.delete(path);
+  const i = queue ? queue.findIndex((f) => f.method === '' || f.method === method) : -1;
+  if (!queue || i < 0) return undefined;
+  const [next] = queue.splice(i, 1);
+  if (queue.length === 0) plannedFailures.delete(path);
   return next;
 }
 
@@ -48,14 +68,14 @@ function takePlannedDrop(method: string, url: string): boolean {
 }
 
 function defaultFailureBody(status: number) {
-  return { error: status === 401 ? 'Token tidak valid atau sudah kedaluwarsa' : 'Terjadi kesalahan pada server' };
+  return { error: status === 401 ? INVALID_TOKEN_TEXT : 'Terjadi kesalahan pada server' };
 }
 
 function registerTestRoutes(app: FastifyInstance) {
   app.get('/__test/client-logs', async () => ({ data: receivedClientLogs() }));
 
-  // {path, status, body?}: the next request to path (with or without the "/api" prefix) gets this reply.
-  // A text body is sent as plain text, so that replies which are not JSON can be played too.
+  // {path, status, body?, method?}: the next request to path (with or without the "/api" prefix), of that method
+  // when one is given, gets this reply. A text body is sent as plain text, so that replies which are not JSON can be played too.
   app.post('/__test/fail-next', async (req) => {
     const body = bodyOf(req);
     const given = pathOnly(textOf(body.path).trim());
@@ -63,7 +83,7 @@ function registerTestRoutes(app: FastifyInstance) {
     if (!given.startsWith('/')) fail(400, 'path wajib diisi dan diawali "/"');
     if (!(status >= 100 && status <= 599)) fail(400, 'status harus berupa kode HTTP');
     const path = given.startsWith('/api/') ? given : `/api${given}`;
-    const failure = { status, body: 'body' in body ? body.body : defaultFailureBody(status) };
+    const failure = { status, body: 'body' in body ? body.body : defaultFailureBody(status), method: textOf(body.method).trim().toUpperCase() };
     plannedFailures.set(path, [...(plannedFailures.get(path) ?? []), failure]);
     return { ok: true };
   });
@@ -99,7 +119,7 @@ function registerTestRoutes(app: FastifyInstance) {
   app.addHook('onRequest', async (req, reply) => {
     // Preflights and the test routes themselves never take a planned failure.
     if (req.method === 'OPTIONS' || req.url.startsWith('/api/__test/')) return;
-    const failure = takePlannedFailure(req.url);
+    const failure = takePlannedFailure(req.method, req.url);
     if (!failure) return;
     if (typeof failure.body === 'string') reply.type('text/plain; charset=utf-8');
     return reply.code(failure.status).send(failure.body);
@@ -107,15 +127,14 @@ function registerTestRoutes(app: FastifyInstance) {
 }
 
 function register(app: FastifyInstance, options: ModuleOptions) {
-  // No token needed: reports also come from signed-out screens.
-  app.post('/client-logs', async (req, reply) => {
+  // No token needed: reports also come from signed-out screens. A report is small, signed in or not.
+  app.post('/client-logs', publicRoute, async (req, reply) => {
     if (!req.body || typeof req.body !== 'object' || Array.isArray(req.body)) fail(400, 'Laporan error tidak valid');
-    clientLogs.push({
+    keepReport({
       received_at: new Date().toISOString(),
       user_id: optionalUser(req)?.id ?? '',
       report: bodyOf(req),
     });
-    if (clientLogs.length > KEPT_REPORTS) clientLogs.splice(0, clientLogs.length - KEPT_REPORTS);
     return reply.code(201).send({ message: 'Laporan error diterima' });
   });
 
@@ -126,6 +145,8 @@ export const clientLogsModule: ServerModule = {
   name: 'client-logs',
   seed: () => {
     clientLogs.length = 0;
+    logSizes.length = 0;
+    keptBytes = 0;
     plannedFailures.clear();
     plannedDrops.length = 0;
   },

@@ -67,10 +67,10 @@ export interface Platform {
 
 // Camera, clipboard and contacts are not needed to start: their code and plugins load on first use.
 const camera = (native: boolean) =>
-  onFirstUse<CameraFacility>(() => import('./camera').then((m) => (native ? new m.CapacitorCamera() : new m.BrowserCamera())), ['pickImage', 'pickImages']);
-const clipboard = () => onFirstUse<ClipboardFacility>(() => import('./clipboard').then((m) => new m.CapacitorClipboard()), ['writeText', 'readText']);
+  onFirstUse<CameraFacility>(() => import('./camera').then((m) => (native ? new m.CapacitorCamera() : new m.BrowserCamera())), { pickImage: true, pickImages: true });
+const clipboard = () => onFirstUse<ClipboardFacility>(() => import('./clipboard').then((m) => new m.CapacitorClipboard()), { writeText: true, readText: true });
 const contacts = (native: boolean) =>
-  onFirstUse<ContactsFacility>(() => import('./contacts').then((m) => (native ? new m.CapacitorContacts() : new m.BrowserContacts())), ['pickPhone']);
+  onFirstUse<ContactsFacility>(() => import('./contacts').then((m) => (native ? new m.CapacitorContacts() : new m.BrowserContacts())), { pickPhone: true });
 
 function capacitorPlatform(): Platform {
   return {

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { BROWSER_PREFERENCE_PREFIX } from './browser-keys';
+import { BROWSER_PREFERENCE_PREFIX, TAB_SESSION_KEYS } from './browser-keys';
 
 /** Plain key-value texts kept on the device. */
 export interface PreferencesStore {
@@ -31,28 +31,46 @@ export class CapacitorPreferences implements PreferencesStore {
 // The prefix keeps `keys` to this app's own entries.
 const BROWSER_PREFIX = BROWSER_PREFERENCE_PREFIX;
 
-/** Browser: local storage. */
+export { TAB_SESSION_KEYS };
+
+/** Browser: local storage, and the tab's session storage for the session's own entries. */
 export class BrowserPreferences implements PreferencesStore {
-  constructor(private readonly storage: () => Storage = () => window.localStorage) {}
+  constructor(
+    private readonly storage: () => Storage = () => window.localStorage,
+    private readonly tabStorage: () => Storage = () => window.sessionStorage,
+  ) {}
+
+  private storageOf(key: string): Storage {
+    return TAB_SESSION_KEYS.includes(key) ? this.tabStorage() : this.storage();
+  }
 
   async get(key: string): Promise<string | null> {
-    return this.storage().getItem(BROWSER_PREFIX + key);
+    return this.storageOf(key).getItem(BROWSER_PREFIX + key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.storage().setItem(BROWSER_PREFIX + key, value);
+    this.storageOf(key).setItem(BROWSER_PREFIX + key, value);
+    // Earlier builds kept the user in local storage, shared by every tab: that copy goes.
+    if (TAB_SESSION_KEYS.includes(key)) this.storage().removeItem(BROWSER_PREFIX + key);
   }
 
   async remove(key: string): Promise<void> {
-    this.storage().removeItem(BROWSER_PREFIX + key);
+    this.storageOf(key).removeItem(BROWSER_PREFIX + key);
+    if (TAB_SESSION_KEYS.includes(key)) this.storage().removeItem(BROWSER_PREFIX + key);
   }
 
   async keys(): Promise<string[]> {
-    const storage = this.storage();
     const keys: string[] = [];
-    for (let i = 0; i < storage.length; i++) {
-      const key = storage.key(i);
-      if (key !== null && key.startsWith(BROWSER_PREFIX)) keys.push(key.slice(BROWSER_PREFIX.length));
+    for (const [storage, own] of [
+      [this.storage(), (key: string) => !TAB_SESSION_KEYS.includes(key)],
+      [this.tabStorage(), (key: string) => TAB_SESSION_KEYS.includes(key)],
+    ] as const) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key === null || !key.startsWith(BROWSER_PREFIX)) continue;
+        const name = key.slice(BROWSER_PREFIX.length);
+        if (own(name)) keys.push(name);
+      }
     }
     return keys;
   }

@@ -32,8 +32,8 @@ export interface StandIn {
   /** The last request sent. */
   last(): SentRequest;
   signIn(phone?: string): Promise<void>;
-  /** The next request to the path gets this reply instead (path without "/api"). */
-  planReply(path: string, status: number, body: unknown): Promise<void>;
+  /** The next request to the path (of the method, when given) gets this reply instead (path without "/api"). */
+  planReply(path: string, status: number, body: unknown, method?: string): Promise<void>;
   /** A raw call to the stand-in that is not recorded. */
   inject(method: string, path: string, payload?: unknown): Promise<{ status: number; json: () => unknown }>;
 }
@@ -67,8 +67,8 @@ export function useStandIn(): StandIn {
       token = (res.json() as { token: string }).token;
       DataPreferences.cachedToken = token;
     },
-    async planReply(path, status, body) {
-      await app.inject({ method: 'POST', url: '/api/__test/fail-next', payload: { path, status, body } });
+    async planReply(path, status, body, method) {
+      await app.inject({ method: 'POST', url: '/api/__test/fail-next', payload: { path, status, body, ...(method ? { method } : {}) } });
     },
     inject,
   };

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 
 // Where the browser build keeps them (see platform/preferences.ts and platform/secure-store.ts).
 const token = sessionStorage.getItem('velmora.secure.token');
-const user = JSON.parse(localStorage.getItem('velmora.pref.user') ?? 'null') as { name?: string } | null;
+const user = JSON.parse(sessionStorage.getItem('velmora.pref.user') ?? 'null') as { name?: string } | null;
 const api = (import.meta as unknown as { env: Record<string, string | undefined> }).env.VITE_API_BASE_URL ?? '';
 
 interface Figures {

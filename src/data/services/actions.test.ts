@@ -13,6 +13,7 @@ import { agendaServiceProvider } from './agenda-service';
 import { globalAuthProvider, useGlobalAuthStore } from './auth-notifier';
 import { collaborationActions } from './collaboration-actions';
 import { collaborationServiceProvider } from './collaboration-service';
+import { AgendaCollaborationsResult } from '../../domain/models/collaboration';
 import { companyActions } from './company-actions';
 import { companyServiceProvider } from './company-service';
 import { dashboardViewModelProvider } from './dashboard-refresh';
@@ -39,8 +40,10 @@ beforeEach(() => {
   agendaListRefresh.attach(store('agendaViewModelProvider'));
   agendaCalendarRefresh.attach(store('agendaCalendarViewModelProvider'));
   vi.spyOn(dashboardViewModelProvider, 'invalidate').mockImplementation(() => void refreshed.push('dashboardViewModelProvider'));
-  // A create of unknown outcome looks for its record; here it is never there.
+  // A write of unknown outcome looks for its record; here it is never there.
   vi.spyOn(companyServiceProvider, 'getCompanyBrands').mockResolvedValue([]);
+  vi.spyOn(agendaServiceProvider, 'getAgendas').mockResolvedValue([]);
+  vi.spyOn(collaborationServiceProvider, 'getAgendaCollaborations').mockResolvedValue(new AgendaCollaborationsResult([], 0, 0));
 });
 
 afterEach(() => vi.restoreAllMocks());

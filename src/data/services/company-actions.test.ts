@@ -14,6 +14,9 @@ describe('company writes whose reply lacks the saved record', () => {
     setQueryClient(new QueryClient());
     const user = UserModel.fromJson({ id: 'u1', role: 'owner', company_name: 'Griya', company_address: 'Jl. A' }).toDomain();
     useGlobalAuthStore.setState({ state: { status: 'data', user } });
+    // The reads around a write of unknown outcome find nothing.
+    vi.spyOn(companyServiceProvider, 'getCompanyBrands').mockResolvedValue([]);
+    vi.spyOn(companyServiceProvider, 'getCompanyProfile').mockResolvedValue(CompanyProfile.fromJson({ name: 'Griya' }));
   });
 
   it('a profile read from an empty reply fails as unknown and leaves the session as it was', async () => {

@@ -207,7 +207,7 @@ describe('claimed invitations', () => {
     const stored = (await standIn.inject('GET', `/couple/invitations/${inv.id}`)).json() as { data: Record<string, unknown> };
     await standIn.planReply(`/couple/invitations/${inv.id}`, 200, stored);
     await expect(service.updateClaimedInvitation(inv.id, { slug: 'rara-baru', is_active: false, quotes: String(stored.data.quotes) })).rejects.toThrow(
-      `${INVITATION_NOT_KEPT} (slug, is_active)`,
+      `${INVITATION_NOT_KEPT} (Tautan URL Slug, Status Aktif)`,
     );
   });
 

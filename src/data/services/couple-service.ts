@@ -48,10 +48,12 @@ export interface ClaimValues {
 }
 
 export const SAVED_RECORD_MISSING = 'Balasan server tidak memuat data yang disimpan.';
+export const SAVED_PLAN_MISSING = 'Balasan server tidak memuat rencana yang disimpan.';
+export const SAVED_TASK_MISSING = 'Balasan server tidak memuat tugas yang disimpan.';
 
 /** A write whose reply does not show the stored record says nothing about what the server kept. */
-function saved<T extends { id: string }>(record: T): T {
-  if (record.id.trim() === '') throw new ApiException(SAVED_RECORD_MISSING, { outcomeUnknown: true });
+function saved<T extends { id: string }>(record: T, message = SAVED_RECORD_MISSING): T {
+  if (record.id.trim() === '') throw new ApiException(message, { outcomeUnknown: true });
   return record;
 }
 
@@ -110,7 +112,10 @@ export class CoupleService {
       budget_target: v.budgetTarget,
       notes: v.notes,
     });
-    return WeddingPlan.fromJson(dataObjectOrEmpty(reply));
+    const plan = WeddingPlan.fromJson(dataObjectOrEmpty(reply));
+    // Every plan has its join code: a reply without one does not show the plan that was saved.
+    if (plan.joinCode.trim() === '') throw new ApiException(SAVED_PLAN_MISSING, { outcomeUnknown: true });
+    return plan;
   }
 
   async joinPlanByCode(code: string): Promise<WeddingPlan> {
@@ -128,7 +133,7 @@ export class CoupleService {
   }
 
   async toggleTask(id: string): Promise<WeddingTaskItem> {
-    return WeddingTaskItem.fromJson(dataObjectOrEmpty(await ApiClient.patch(`/couple/tasks/${seg(id)}/toggle`)));
+    return saved(WeddingTaskItem.fromJson(dataObjectOrEmpty(await ApiClient.patch(`/couple/tasks/${seg(id)}/toggle`))), SAVED_TASK_MISSING);
   }
 
   async deleteTask(id: string): Promise<void> {

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { DEMO, useStandIn } from '../../test/stand-in';
 import { ApiException } from '../datasources/remote/api-exception';
 import { authServiceProvider } from './auth-service';
+import { collaborationActions } from './collaboration-actions';
+import { collaborationServiceProvider } from './collaboration-service';
 import { companyActions } from './company-actions';
 import { companyServiceProvider } from './company-service';
 import { coupleActions } from './couple-actions';
@@ -53,6 +55,12 @@ const creates: [string, Create][] = [
     send: () => teamActions.createMember('Rina Crew', '081299990001', 'rahasia1', 'crew'),
     stored: async () => (await authServiceProvider.getUsers()).filter((u) => u.phone.endsWith('81299990001')).length,
   }],
+  ['a partner invitation', {
+    phone: DEMO.owner,
+    path: '/agendas/agd-1002/collaborations',
+    send: () => collaborationActions.invitePartner('agd-1002', { partnerCompanyId: 'cmp-mc-raka', price: 3_500_000, transportFee: 250_000, dpAmount: 0, notes: 'MC akad' }),
+    stored: async () => (await collaborationServiceProvider.getAgendaCollaborations('agd-1002')).data.filter((c) => c.notes === 'MC akad').length,
+  }],
   ['an invitation', {
     phone: DEMO.owner,
     path: '/invitations',
@@ -76,7 +84,7 @@ describe('a create whose reply does not come back', () => {
     [name, 'answered 500', { error: 'Server sedang sibuk' }, c] as const,
   ]))('%s %s and not stored fails, and a retry stores it once', async (_name, _fault, body, c) => {
     await standIn.signIn(c.phone);
-    await standIn.planReply(c.path, typeof body === 'object' && 'error' in body ? 500 : 200, body);
+    await standIn.planReply(c.path, typeof body === 'object' && 'error' in body ? 500 : 200, body, 'POST');
     const failure = await c.send().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect(await c.stored()).toBe(0);
@@ -84,10 +92,24 @@ describe('a create whose reply does not come back', () => {
     expect(await c.stored()).toBe(1);
   });
 
+  it('a twin stored before is not taken for the record: a second identical task lost unstored fails', async () => {
+    await standIn.signIn(DEMO.couple);
+    const add = () => coupleActions.createTask('Pesan suvenir', 'Lainnya', 'H-1 Bulan', '');
+    const count = async () => (await coupleServiceProvider.getTasks()).filter((t) => t.title === 'Pesan suvenir').length;
+    await add();
+    await standIn.planReply('/couple/tasks', 200, { data: {} }, 'POST');
+    await expect(add()).rejects.toMatchObject({ outcomeUnknown: true });
+    expect(await count()).toBe(1);
+    // Sent again, it is stored: the couple meant two.
+    await add();
+    expect(await count()).toBe(2);
+  });
+
   it('a refusal is not looked for: the server said why', async () => {
     await standIn.inject('POST', '/__test/drop-next', { path: '/users', method: 'POST' });
-    // The demo crew's phone is taken: refused before anything is stored or dropped.
+    // The demo crew's phone is taken: refused before anything is stored or dropped. The read before
+    // the send is the snapshot a look would have compared against.
     await expect(teamActions.createMember('Dua Kali', DEMO.crew, 'rahasia1', 'crew')).rejects.toEqual(new ApiException('Nomor HP sudah terdaftar'));
-    expect(standIn.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /users']);
+    expect(standIn.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /users', 'POST /users']);
   });
 });

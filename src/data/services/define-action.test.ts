@@ -129,6 +129,50 @@ describe('a create that looks for its record after an unknown outcome', () => {
   });
 });
 
+describe('a create that counts only records new since its send', () => {
+  const lost = new ApiException('Server tidak merespons (timeout 15 detik). Pastikan koneksi internet stabil.', { outcomeUnknown: true });
+
+  /** A server holding `stored` (ids of records matching what is sent); `storesIt` says whether the lost send was stored. */
+  function create(stored: string[], storesIt: boolean, readFails = false) {
+    const sent: string[] = [];
+    const write = defineAction(
+      async (title: string) => {
+        sent.push(title);
+        if (storesIt) stored.push(`new-${sent.length}`);
+        throw lost;
+      },
+      [],
+      {
+        findCreated: {
+          matching: async () => {
+            if (readFails) throw new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.', { outcomeUnknown: true });
+            return [...stored];
+          },
+          idOf: (id) => id,
+        },
+      },
+    );
+    return { write, sent };
+  }
+
+  it.each<[string, string[], boolean, string | null]>([
+    ['stored beside an older twin: the new one is the success', ['twin'], true, 'new-1'],
+    ['not stored, with a twin from before: the failure stands', ['twin'], false, null],
+    ['not stored, nothing before: the failure stands', [], false, null],
+  ])('%s', async (_case, stored, storesIt, found) => {
+    const { write, sent } = create(stored, storesIt);
+    const outcome = await write('Cicip menu').catch((e: unknown) => e);
+    expect(outcome).toBe(found ?? lost);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('is not sent when what matches before cannot be read, and says so as a plain failure', async () => {
+    const { write, sent } = create([], true, true);
+    await expect(write('Cicip menu')).rejects.toMatchObject({ message: 'Gagal terhubung ke server. Periksa koneksi internet Anda.', outcomeUnknown: false });
+    expect(sent).toEqual([]);
+  });
+});
+
 describe('a retry of a create whose reply came late', () => {
   it('looks again before it sends the same values twice; other values are sent', async () => {
     const lost = new ApiException('Server tidak merespons (timeout 15 detik). Pastikan koneksi internet stabil.', { outcomeUnknown: true });

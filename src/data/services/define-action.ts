@@ -1,4 +1,4 @@
-import { ApiException } from '../datasources/remote/api-exception';
+import { ApiException, errorText } from '../datasources/remote/api-exception';
 import { invalidate, type RefreshHandle, type RefreshTarget } from './invalidate';
 
 /**
@@ -60,6 +60,12 @@ export interface Action<A extends unknown[], R> {
   readonly afterReadBack: (readBack: Promise<unknown>) => (...args: A) => Promise<R>;
 }
 
+/** How a create finds its record: the records the server holds that match what the call sends, and each one's id. */
+export interface CreatedLookUp<A extends unknown[], R> {
+  matching: (...args: A) => Promise<readonly R[]>;
+  idOf: (record: R) => string;
+}
+
 export interface ActionOptions<A extends unknown[] = unknown[], R = unknown> {
   /**
    * `change` (the default): after a success and after a failure that may have taken effect.
@@ -68,21 +74,20 @@ export interface ActionOptions<A extends unknown[] = unknown[], R = unknown> {
    */
   refreshOn?: 'change' | 'failure';
   /**
-   * For a create: after a failure that may have taken effect, looks on the server for the record the
-   * call sent (null when it is not there). Found, the create went through: the action refreshes and
-   * answers that record, so the screen reports the success instead of offering to send it again.
+   * For an update, delete, toggle or accept: after a failure that may have taken effect, reads the
+   * record again and answers what the call's success would have (null when the server does not hold
+   * what was sent). Found, the write went through: the action refreshes and answers it.
    */
   findSaved?: (...args: A) => Promise<R | null>;
+  /**
+   * For a create or a link: the matching records are read before the send, and after a failure that
+   * may have taken effect only a match that was not there before counts as the record the call made.
+   */
+  findCreated?: CreatedLookUp<A, R>;
 }
 
-/** What `findSaved` answers, with a failed look as not found: the create's own failure then stands. */
-async function lookFor<A extends unknown[], R>(findSaved: (...args: A) => Promise<R | null>, args: A): Promise<R | null> {
-  try {
-    return await findSaved(...args);
-  } catch {
-    return null;
-  }
-}
+/** The ids a create's look-up leaves out: what already matched before the send. */
+type Snapshot = ReadonlySet<string>;
 
 function runSteps(steps: readonly RefreshStep[]): Promise<void> {
   // Started in the order given; only the awaited ones hold the action back.
@@ -94,6 +99,8 @@ function runSteps(steps: readonly RefreshStep[]): Promise<void> {
  * Defines a write once with the shared state it refreshes. The refreshes follow the outcome, not the
  * screen: they run even when the screen that asked has closed meanwhile, and after a failure whose
  * outcome is unknown, so that what reached the server shows before a retry. A refusal refreshes nothing.
+ * With a look-up, an unknown outcome is settled by reading the server: the write's record there is its
+ * success, its absence keeps the failure.
  */
 export function defineAction<A extends unknown[], R>(
   run: (...args: A) => Promise<R>,
@@ -101,34 +108,61 @@ export function defineAction<A extends unknown[], R>(
   options: ActionOptions<A, R> = {},
 ): Action<A, R> {
   const refreshOn = options.refreshOn ?? 'change';
-  const { findSaved } = options;
+  const { findSaved, findCreated } = options;
+  const looks = findSaved !== undefined || findCreated !== undefined;
   const refreshesFor = (...args: A): readonly RefreshStep[] => (typeof refreshes === 'function' ? refreshes(...args) : refreshes).map(stepOf);
   const refresh = (...args: A) => runSteps(refreshesFor(...args));
-  // The values of the last create left unknown and not found: a late reply may still store it, so a
-  // retry with the same values looks once more before it sends them again.
-  let unsettled: string | null = null;
+
+  /**
+   * What matches before the send. Without it a later match would prove nothing and a retry could
+   * store the record twice, so a create whose snapshot cannot be read is not sent: nothing was stored.
+   */
+  const snapshot = async (args: A): Promise<Snapshot> => {
+    if (!findCreated) return new Set();
+    try {
+      return new Set((await findCreated.matching(...args)).map(findCreated.idOf));
+    } catch (error) {
+      throw new ApiException(errorText(error));
+    }
+  };
+  /** The record the call left on the server, or null; a failed look fails. */
+  const look = async (args: A, before: Snapshot): Promise<R | null> => {
+    if (findSaved) return findSaved(...args);
+    if (!findCreated) return null;
+    return (await findCreated.matching(...args)).find((r) => !before.has(findCreated.idOf(r))) ?? null;
+  };
+  const lookOrNull = (args: A, before: Snapshot) => look(args, before).catch(() => null);
+
+  // The last write left unknown and not found: a late reply may still store it, so a retry with the
+  // same values looks once more (against the first send's snapshot) before it sends them again.
+  let unsettled: { key: string; before: Snapshot } | null = null;
   const attempt = async (readBack: Promise<unknown> | null, args: A): Promise<R> => {
-    const key = findSaved ? JSON.stringify(args) : null;
-    if (findSaved && key === unsettled) {
+    const key = looks ? JSON.stringify(args) : null;
+    let before: Snapshot = new Set();
+    if (unsettled !== null && key === unsettled.key) {
+      before = unsettled.before;
       // A look that fails leaves it unknown: nothing is sent twice on a guess.
-      const earlier = await findSaved(...args);
+      const earlier = await look(args, before);
       unsettled = null;
       if (earlier !== null) {
         if (refreshOn === 'change') await refresh(...args);
         return earlier;
       }
+    } else if (findCreated) {
+      before = await snapshot(args);
     }
     let result: R;
     try {
       result = await run(...args);
     } catch (error) {
       const unknown = mayHaveTakenEffect(error);
-      const found = unknown && findSaved ? await lookFor(findSaved, args) : null;
+      const found = unknown && looks ? await lookOrNull(args, before) : null;
       if (found !== null) {
+        unsettled = null;
         if (refreshOn === 'change') await refresh(...args);
         return found;
       }
-      if (unknown && findSaved) unsettled = key;
+      if (unknown && key !== null) unsettled = { key, before };
       if (refreshOn === 'failure' || unknown) {
         const again = () => refresh(...args);
         if (readBack) void readBack.then(again, again);
@@ -136,6 +170,7 @@ export function defineAction<A extends unknown[], R>(
       }
       throw error;
     }
+    if (key !== null && unsettled?.key === key) unsettled = null;
     if (refreshOn === 'change') await refresh(...args);
     return result;
   };

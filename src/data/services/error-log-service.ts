@@ -86,7 +86,8 @@ function errorTypeName(error: unknown): string {
   return typeof error === 'string' ? 'String' : typeof error;
 }
 
-function errorText(error: unknown): string {
+// The text a report carries: the failure's kind and message, unlike the text a screen shows (errorText).
+function reportedText(error: unknown): string {
   if (error instanceof Error) return error.toString === Error.prototype.toString ? `${error.name}: ${error.message}` : String(error);
   return String(error);
 }
@@ -150,7 +151,7 @@ export class ErrorLogService {
   ): Promise<void> {
     try {
       const type = errorTypeName(error);
-      let message = errorText(error);
+      let message = reportedText(error);
       if (extraContext) message = `${message} (${extraContext})`;
       message = maskSensitive(stripQuery(message));
       const fingerprint = `${level}|${type}|${this.currentRoute}|${firstLine(message)}`;

@@ -1,10 +1,8 @@
 import { ApiException } from '../datasources/remote/api-exception';
 import { defineAction } from './define-action';
-import { invitationServiceProvider, invitationsProvider, type InvitationPayload } from './invitation-service';
+import { holdsAsSent, invitationServiceProvider, SAVED_INVITATION_MISSING, invitationsProvider, type InvitationPayload } from './invitation-service';
 
 const service = () => invitationServiceProvider;
-
-export const SAVED_INVITATION_MISSING = 'Balasan server tidak memuat undangan yang disimpan.';
 
 /** The writes on invitations, each refreshing the invitation list. */
 export const invitationActions = {
@@ -16,9 +14,19 @@ export const invitationActions = {
       return created;
     },
     [invitationsProvider],
-    { findSaved: async (payload) => (await service().getInvitations()).find((i) => i.slug === payload.slug && i.title === payload.title) ?? null },
+    {
+      findCreated: {
+        matching: async (payload) => (await service().getInvitations()).filter((i) => i.slug === payload.slug && i.title === payload.title),
+        idOf: (i) => i.id,
+      },
+    },
   ),
-  updateInvitation: defineAction((id: string, payload: InvitationPayload) => service().updateInvitation(id, payload), [invitationsProvider]),
+  updateInvitation: defineAction((id: string, payload: InvitationPayload) => service().updateInvitation(id, payload), [invitationsProvider], {
+    findSaved: async (id, payload) => {
+      const stored = await service().getInvitation(id);
+      return stored && holdsAsSent(payload, stored) ? stored : null;
+    },
+  }),
   deleteInvitation: defineAction((id: string) => service().deleteInvitation(id), [invitationsProvider]),
   resetInvitationAccess: defineAction((id: string) => service().resetInvitationAccess(id), [invitationsProvider]),
 };

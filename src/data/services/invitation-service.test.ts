@@ -34,7 +34,7 @@ describe('InvitationService against the stand-in', () => {
 
     // A 200 whose record does not hold what was sent is not a save.
     await standIn.planReply(`/invitations/${created.id}`, 200, { data: { ...updated.toJson(), edit_token: created.editToken } });
-    await expect(service.updateInvitation(created.id, body('ani-budi', { title: 'Lain', is_active: false }))).rejects.toThrow(`${INVITATION_NOT_KEPT} (title)`);
+    await expect(service.updateInvitation(created.id, body('ani-budi', { title: 'Lain', is_active: false }))).rejects.toThrow(`${INVITATION_NOT_KEPT} (Judul Undangan)`);
 
     await service.deleteInvitation(created.id);
     expect(await service.getInvitation(created.id)).toBeNull();

@@ -18,7 +18,7 @@ export const NOTIFICATION_CHANNEL = {
 const LAUNCHER_ICON = '@mipmap/ic_launcher';
 const FALLBACK_TAP: TapData = { type: 'collaboration_invite' };
 
-function errorText(e: unknown): string {
+function debugText(e: unknown): string {
   return e instanceof Error ? e.message || String(e) : String(e);
 }
 
@@ -104,7 +104,7 @@ export class PushNotificationService {
     } catch (e) {
       // A retry adds its own listeners; those of the failed attempt must not stay behind.
       for (const unsubscribe of subscriptions) unsubscribe();
-      console.debug('FCM initialization skipped: ' + errorText(e));
+      console.debug('FCM initialization skipped: ' + debugText(e));
     }
   }
 
@@ -118,7 +118,7 @@ export class PushNotificationService {
       if (!token) return;
       await this.sendTokenToBackend(token);
     } catch (e) {
-      console.debug('FCM token sync skipped: ' + errorText(e));
+      console.debug('FCM token sync skipped: ' + debugText(e));
     }
   }
 
@@ -143,7 +143,7 @@ export class PushNotificationService {
     try {
       await platform.push.deleteToken();
     } catch (e) {
-      console.debug('FCM token delete skipped: ' + errorText(e));
+      console.debug('FCM token delete skipped: ' + debugText(e));
     }
   }
 
@@ -200,7 +200,7 @@ export class PushNotificationService {
         payload: JSON.stringify(message.data),
       });
     } catch (e) {
-      console.debug('Foreground notification not shown: ' + errorText(e));
+      console.debug('Foreground notification not shown: ' + debugText(e));
     }
   }
 
@@ -216,7 +216,7 @@ export class PushNotificationService {
       await ApiClient.post('/devices/token', { token, platform: 'android' });
       this.registeredToken = token;
     } catch (e) {
-      console.debug('Failed registering FCM token to backend: ' + errorText(e));
+      console.debug('Failed registering FCM token to backend: ' + debugText(e));
     }
   }
 }

@@ -32,7 +32,12 @@ export const teamActions = {
     async (fullName: string, phone: string, password: string, role: string) =>
       savedMember(await authServiceProvider.createUser({ email: '', fullName, password, phone, role })),
     teamList,
-    { findSaved: async (fullName, phone, _password, role) => (await authServiceProvider.getUsers()).find((u) => sameMember(u, fullName, phone, role)) ?? null },
+    {
+      findCreated: {
+        matching: async (fullName, phone, _password, role) => (await authServiceProvider.getUsers()).filter((u) => sameMember(u, fullName, phone, role)),
+        idOf: (u) => u.id,
+      },
+    },
   ),
   updateMember: defineAction(
     async (userId: string, fullName: string, phone: string, password: string | null, role: string) =>

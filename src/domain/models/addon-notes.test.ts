@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   addonBlockLines,
-  formatNotesRupiah,
+  hasAddonBlock,
   notesForDisplay,
   readAddonNotes,
   rewriteAddonNotes,
@@ -22,13 +22,12 @@ describe('writing', () => {
     expect(writeAddonBlock([])).toBe('');
   });
 
-  it.each([
-    [0, 'Rp 0'],
-    [2500.5, 'Rp 2.501'],
-    [1_500_000, 'Rp 1.500.000'],
-    [-5000, '-Rp 5.000'],
-  ])('writes %d as %s', (amount, text) => {
-    expect(formatNotesRupiah(amount)).toBe(text);
+  it('writes amounts as the screens show them, reading back what it wrote', () => {
+    const notes = writeAddonBlock([item('Tenda', 2, 2500.5), item('Panggung', 1, 1e21), item('Rusak', 1, Number.NaN)]);
+    expect(notes).toBe(
+      '[Item Tambahan / Addon]:\n- Tenda x2 (Rp 2.501/unit = Rp 5.001)\n- Panggung (Rp 1.000.000.000.000.000.000.000)\n- Rusak (Rp 0)',
+    );
+    expect(sumAddonNotes(notes)).toBe(5001 + 1e21);
   });
 
   it.each([
@@ -84,6 +83,8 @@ describe('reading back', () => {
     const notes = 'Loading jam 5\n[Model Dekorasi]: Arch\n\n[Item Tambahan / Addon]:\n- A (Rp 1.000)\n\n[Item Tambahan / Addon]:\n- Lama (Rp 9.000)';
     const read = readAddonNotes(notes);
     expect(read).toMatchObject({ freeText: 'Loading jam 5\n[Model Dekorasi]: Arch', trailingText: '[Item Tambahan / Addon]:\n- Lama (Rp 9.000)', hasBlock: true });
+    expect(read.blockText).toBe('[Item Tambahan / Addon]:\n- A (Rp 1.000)\n\n[Item Tambahan / Addon]:\n- Lama (Rp 9.000)');
+    expect([hasAddonBlock(notes), hasAddonBlock('Loading jam 5'), readAddonNotes('Loading jam 5').blockText]).toEqual([true, false, '']);
     expect(read.items).toEqual([item('A', 1, 1000)]);
     expect(rewriteAddonNotes(notes, read.items)).toBe(notes);
     expect(rewriteAddonNotes(notes, [item('B', 2, 500)])).toBe(

@@ -1,5 +1,6 @@
 // The add-on notes block: a booking keeps its chosen add-ons as text lines after a marker line at
 // the end of its notes. This module is the only writer and reader of that text.
+import { rupiahCurrencyFormat } from './money-formats';
 import { moneyDigits, parseMoneyInput } from './money-text';
 
 export const ADDON_BLOCK_MARKER = '[Item Tambahan / Addon]:';
@@ -20,24 +21,18 @@ export interface AddonNotes {
   items: AddonNoteItem[];
   /** Whatever follows the block, that is the text from a second marker on, trimmed. */
   trailingText: string;
+  /** The notes from the first marker on, as written, trimmed; "" without a block. */
+  blockText: string;
   hasBlock: boolean;
 }
 
-function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
-/** "Rp " and the whole-rupiah amount with "." between groups of three digits. */
-export function formatNotesRupiah(amount: number): string {
-  const whole = roundHalfAwayFromZero(Number.isFinite(amount) ? amount : 0);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${whole < 0 ? '-' : ''}Rp ${digits}`;
-}
+// Money in the block is written as every screen shows it.
+const rupiah = rupiahCurrencyFormat('Rp ');
 
 export function writeAddonLine(item: AddonNoteItem): string {
-  if (item.quantity < 2) return `- ${item.name} (${formatNotesRupiah(item.unitPrice)})`;
+  if (item.quantity < 2) return `- ${item.name} (${rupiah.format(item.unitPrice)})`;
   const total = item.unitPrice * item.quantity;
-  return `- ${item.name} x${item.quantity} (${formatNotesRupiah(item.unitPrice)}/unit = ${formatNotesRupiah(total)})`;
+  return `- ${item.name} x${item.quantity} (${rupiah.format(item.unitPrice)}/unit = ${rupiah.format(total)})`;
 }
 
 /** The marker, a line break and one line per add-on; "" without add-ons. */
@@ -50,8 +45,8 @@ export function writeAddonBlock(items: readonly AddonNoteItem[]): string {
 export function writeDecorationModelLine(model: { name: string; width: string; price: number; hasPackage: boolean }): string {
   const width = model.width.trim() !== '' ? ` (Lebar: ${model.width})` : '';
   let price = '';
-  if (model.hasPackage) price = model.price > 0 ? ` (+${formatNotesRupiah(model.price)})` : ' (Termasuk Paket)';
-  else if (model.price > 0) price = ` (${formatNotesRupiah(model.price)})`;
+  if (model.hasPackage) price = model.price > 0 ? ` (+${rupiah.format(model.price)})` : ' (Termasuk Paket)';
+  else if (model.price > 0) price = ` (${rupiah.format(model.price)})`;
   return `${DECORATION_MODEL_LINE_PREFIX} ${model.name}${width}${price}`;
 }
 
@@ -76,6 +71,7 @@ interface BlockLines {
   before: string;
   lines: string[];
   trailing: string;
+  whole: string;
 }
 
 /**
@@ -93,7 +89,7 @@ function splitBlock(notes: string): BlockLines | null {
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '');
-  return { before: notes.slice(0, at), lines, trailing: next < 0 ? '' : notes.slice(next).trim() };
+  return { before: notes.slice(0, at), lines, trailing: next < 0 ? '' : notes.slice(next).trim(), whole: notes.slice(at).trim() };
 }
 
 /** The lines of the add-on block, trimmed, blank ones skipped; none without a block. */
@@ -172,12 +168,17 @@ export function readAddonLines(notes: string): AddonLine[] {
 
 export function readAddonNotes(notes: string): AddonNotes {
   const block = splitBlock(notes);
-  if (!block) return { freeText: notes.trim(), items: [], trailingText: '', hasBlock: false };
+  if (!block) return { freeText: notes.trim(), items: [], trailingText: '', blockText: '', hasBlock: false };
   const items = block.lines.map((line) => {
     const { name, quantity, unitPrice } = readAddonLine(line);
     return { name, quantity, unitPrice };
   });
-  return { freeText: block.before.trim(), items, trailingText: block.trailing, hasBlock: true };
+  return { freeText: block.before.trim(), items, trailingText: block.trailing, blockText: block.whole, hasBlock: true };
+}
+
+/** Whether the notes carry an add-on block. */
+export function hasAddonBlock(notes: string): boolean {
+  return splitBlock(notes) !== null;
 }
 
 /** The sum of the totals of the block's lines; 0 without a block. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from './json-readers';
-import { INVITATION_TEXT_KEYS, InvitationEventCategory, InvitationItem, InvitationTemplate, InvitationWishItem } from './invitation';
+import { INVITATION_TEXT_KEYS, InvitationEventCategory, InvitationItem, InvitationTemplate, InvitationWishItem, normaliseSlug, SLUG_PATTERN } from './invitation';
 
 describe('InvitationItem', () => {
   it('reads a bare object with its defaults', () => {
@@ -63,5 +63,17 @@ describe('tables', () => {
   });
   it('offers only the categories a design supports, in table order', () => {
     expect(InvitationEventCategory.getAvailableCategories().map((c) => c.id)).toEqual(['wedding', 'khitan', 'birthday']);
+  });
+});
+
+describe('slug', () => {
+  it.each([
+    ['  Budi Ani ', 'budi-ani', true],
+    ['RINA-2025', 'rina-2025', true],
+    ['budi_ani', 'budi_ani', false],
+    ['budi&ani', 'budi&ani', false],
+  ])('%j is sent as %j (valid: %s)', (typed, sent, valid) => {
+    expect(normaliseSlug(typed)).toBe(sent);
+    expect(SLUG_PATTERN.test(sent)).toBe(valid);
   });
 });

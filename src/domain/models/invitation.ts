@@ -249,3 +249,6 @@ export const isSinglePersonEvent = (eventType: string) => SINGLE_PERSON_EVENTS.i
 
 /** Slugs hold lower-case letters, digits and "-" only. */
 export const SLUG_PATTERN = /^[a-z0-9-]+$/;
+
+/** The slug as sent, from the form and the editor alike: trimmed, lower case, blanks turned into "-". */
+export const normaliseSlug = (slug: string) => slug.trim().toLowerCase().replace(/ /g, '-');

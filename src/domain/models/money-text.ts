@@ -1,4 +1,5 @@
 // How a money text is read, wherever it comes from: a typed or pasted field, or the add-on notes.
+import { rupiahGroupingFormat } from './money-formats';
 
 // A pasted "Rp 1.000.000,50" carries cents after a comma; rupiah amounts are whole, so they go.
 const TRAILING_CENTS = /,\d{1,2}$/;
@@ -14,4 +15,12 @@ export function parseMoneyInput(text: string | null | undefined): number {
   if (digits === '') return 0;
   const n = Number(digits);
   return Number.isFinite(n) ? n : 0;
+}
+
+const grouping = rupiahGroupingFormat();
+
+/** A stored amount as a money field starts: whole rupiah with "." between thousands; empty for 0 or less, so the hint shows. */
+export function prefillMoney(amount: number): string {
+  if (!(amount > 0)) return '';
+  return grouping.format(Math.trunc(amount));
 }

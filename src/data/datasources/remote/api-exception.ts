@@ -26,18 +26,29 @@ const UNEXPECTED = 'Terjadi kesalahan yang tidak terduga. Silakan coba lagi.';
 const UNREADABLE_KINDS = new Set(['FormatError', 'FormatException', 'SyntaxError']);
 const FAULT_KINDS = new Set(['TypeError', 'RangeError', 'ReferenceError', 'AbortError', 'NotAllowedError', 'NotFoundError']);
 
+const EXCEPTION_PREFIX = 'Exception: ';
+
+/** Which "Exception: " a screen takes out of a failure's text: the first, every one, or none. */
+export type ExceptionPrefix = 'first' | 'every' | 'none';
+
+/** The text with its first (or every) "Exception: " removed; the same words elsewhere stay with "first". */
+export function withoutExceptionPrefix(text: string, which: ExceptionPrefix = 'first'): string {
+  if (which === 'none') return text;
+  return which === 'every' ? text.split(EXCEPTION_PREFIX).join('') : text.replace(EXCEPTION_PREFIX, '');
+}
+
 /**
  * A failure's text as every screen shows it, after its prefix: an `ApiException` says its message
- * unchanged; the app's own failures say theirs, without a leading "Exception: " unless `keepPrefix`;
- * a reply that could not be read and a fault of the platform say so in Indonesian instead of their
- * English text.
+ * unchanged (only `every` cleans it too); the app's own failures say theirs without their first
+ * "Exception: " unless told otherwise; a reply that could not be read and a fault of the platform say
+ * so in Indonesian instead of their English text.
  */
-export function errorText(error: unknown, { keepPrefix = false }: { keepPrefix?: boolean } = {}): string {
-  if (error instanceof ApiException) return error.message;
+export function errorText(error: unknown, { exceptionPrefix = 'first' }: { exceptionPrefix?: ExceptionPrefix } = {}): string {
+  if (error instanceof ApiException) return exceptionPrefix === 'every' ? withoutExceptionPrefix(error.message, 'every') : error.message;
   if (error instanceof Error) {
     if (UNREADABLE_KINDS.has(error.name)) return UNREADABLE_REPLY;
     if (FAULT_KINDS.has(error.name)) return UNEXPECTED;
-    return (keepPrefix ? error.message : error.message.replace('Exception: ', '')) || UNEXPECTED;
+    return withoutExceptionPrefix(error.message, exceptionPrefix) || UNEXPECTED;
   }
-  return typeof error === 'string' && error !== '' ? error : UNEXPECTED;
+  return typeof error === 'string' && error !== '' ? withoutExceptionPrefix(error, exceptionPrefix) || UNEXPECTED : UNEXPECTED;
 }

@@ -1,6 +1,6 @@
 import { DashboardFilter } from '../../../domain/models/dashboard';
 import { COUPLE_ROLE, DASHBOARD_PERMISSION, OWNER_ROLES } from '../../../domain/models/user';
-import { BROWSER_TOKEN_KEY, BROWSER_USER_KEY } from '../local/session-keys';
+import { BROWSER_TOKEN, BROWSER_USER, readStored } from '../local/session-keys';
 import { summaryPath } from '../../services/dashboard-paths';
 import { requestHeaders } from './request-headers';
 
@@ -38,7 +38,7 @@ export function headRequestsScript(o: { apiBaseUrl: string }): string {
   ]);
   const headers = spliced(JSON.stringify(requestHeaders(TOKEN)), [[TOKEN, 't']]);
   return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;
-var t=sessionStorage.getItem(${JSON.stringify(BROWSER_TOKEN_KEY)}),u=JSON.parse(localStorage.getItem(${JSON.stringify(BROWSER_USER_KEY)})||'null');
+var t=${readStored(BROWSER_TOKEN)},u=JSON.parse(${readStored(BROWSER_USER)}||'null');
 if(!t||!u)return;var r=String(u.role||'').toLowerCase();if(r===${JSON.stringify(COUPLE_ROLE)})return;
 var b=${JSON.stringify(o.apiBaseUrl)},h=${headers},s={};
 function get(p){var f=fetch(b+p,{headers:h});f.catch(function(){});s[b+p]={url:b+p,token:t,reply:f}}

@@ -26,7 +26,7 @@ function stubFetch(body: (url: string) => string) {
 function storeSession(user: object | null, token: string | null = 'tok-1') {
   localStorage.clear();
   sessionStorage.clear();
-  if (user) localStorage.setItem('velmora.pref.user', JSON.stringify(user));
+  if (user) sessionStorage.setItem('velmora.pref.user', JSON.stringify(user));
   if (token) sessionStorage.setItem('velmora.secure.token', token);
 }
 

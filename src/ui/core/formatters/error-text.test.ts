@@ -1,6 +1,6 @@
 import { ApiException } from '../../../data/datasources/remote/api-exception';
 import { FormatError } from '../../../domain/models/json-readers';
-import { errorText } from './error-text';
+import { errorText, withoutExceptionPrefix, type ExceptionPrefix } from './error-text';
 
 const UNEXPECTED = 'Terjadi kesalahan yang tidak terduga. Silakan coba lagi.';
 
@@ -19,7 +19,21 @@ describe('errorText', () => {
     expect(errorText(error)).toBe(text);
   });
 
-  it('keeps the prefix for a screen that shows the failure as it is', () => {
-    expect(errorText(new Error('Exception: x'), { keepPrefix: true })).toBe('Exception: x');
+  it.each<[ExceptionPrefix, unknown, string]>([
+    ['first', new Error('Exception: gagal, Exception: lagi'), 'gagal, Exception: lagi'],
+    ['first', 'Exception: Exception: gagal', 'Exception: gagal'],
+    ['every', new Error('Exception: gagal Exception: lagi'), 'gagal lagi'],
+    ['every', new ApiException('Exception: ditolak'), 'ditolak'],
+    ['none', new Error('Exception: x'), 'Exception: x'],
+  ])('takes out the %s "Exception: " of %o', (which, error, text) => {
+    expect(errorText(error, { exceptionPrefix: which })).toBe(text);
+  });
+
+  it('cleans a text the same way', () => {
+    expect(['first', 'every', 'none'].map((w) => withoutExceptionPrefix('Exception: a Exception: b', w as ExceptionPrefix))).toEqual([
+      'a Exception: b',
+      'a b',
+      'Exception: a Exception: b',
+    ]);
   });
 });

@@ -1,2 +1,2 @@
 // The one text of a failure lives beside the failure type, so that stores of the data layer show it too.
-export { errorText } from '../../../data/datasources/remote/api-exception';
+export { errorText, withoutExceptionPrefix, type ExceptionPrefix } from '../../../data/datasources/remote/api-exception';

@@ -1,5 +1,5 @@
 import { moneyDigits } from './money-input';
-import { rupiahGroupingFormat, type NumberFormat } from './money-formats';
+import { rupiahGroupingFormat, type NumberFormat } from '../../../domain/models/money-formats';
 import { collapsedAt, type TextEditingValue, type TextInputFormatter } from './text-input-formatter';
 
 /**
@@ -22,7 +22,7 @@ export class ThousandsSeparatorInputFormatter implements TextInputFormatter {
     // Leading zeros vanish from the shown amount, so they do not count.
     const significant = digits.replace(/^0+(?=\d)/, '');
     if (significant.length > MAX_MONEY_DIGITS) return oldValue;
-    return collapsedAt(this.format.format(Number(significant)).replace(/,/g, '.'));
+    return collapsedAt(this.format.format(Number(significant)));
   }
 }
 

@@ -331,6 +331,30 @@ describe('a payment whose saving is unknown', () => {
   });
 });
 
+describe('a payment the server refused', () => {
+  beforeEach(() => signInAs('owner'));
+
+  it('is offered again as typed, amount and note, with no look on the server', async () => {
+    const send = vi.spyOn(agendaServiceProvider, 'addAgendaPayment').mockRejectedValue(new ApiException('Server sedang sibuk'));
+    const reload = vi.spyOn(agendaServiceProvider, 'getAgendas').mockResolvedValue([booking()]);
+    renderDetail(booking());
+    await userEvent.click(screen.getByRole('button', { name: 'Tambah DP' }));
+    await userEvent.type(within(screen.getByTestId('payment-amount')).getByRole('textbox'), '750000');
+    const note = within(screen.getByTestId('payment-note')).getByRole('textbox');
+    await userEvent.clear(note);
+    await userEvent.type(note, 'Termin 2');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan DP' }));
+    await screen.findByText('Gagal menambah pembayaran: Server sedang sibuk');
+    expect(reload).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Tambah DP' }));
+    const dialog = screen.getByRole('dialog', { name: 'Tambah Pembayaran / DP' });
+    expect(within(within(dialog).getByTestId('payment-amount')).getByRole('textbox')).toHaveValue('750.000');
+    expect(within(within(dialog).getByTestId('payment-note')).getByRole('textbox')).toHaveValue('Termin 2');
+    expect(send).toHaveBeenCalledOnce();
+  });
+});
+
 describe('opening', () => {
   const full = booking({
     model_additional_price: 1_500_000,

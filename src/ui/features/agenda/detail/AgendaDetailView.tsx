@@ -5,10 +5,11 @@ import { chatUnreadSummaryProvider } from '../../../../data/services/chat-servic
 import { agendaCollaborationsProvider } from '../../../../data/services/collaboration-service';
 import { companyBrandsProvider } from '../../../../data/services/company-service';
 import { invalidate } from '../../../../data/services/invalidate';
+import { hasAddonBlock } from '../../../../domain/models/addon-notes';
 import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
 import type { AgendaItem, AgendaPayment } from '../../../../domain/models/agenda-item';
 import type { AgendaCollaboration } from '../../../../domain/models/collaboration';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { showPopupMenu } from '../../../core/widgets/PopupMenu';
 import { quietMoment } from '../../../core/widgets/quiet-moment';
@@ -65,7 +66,7 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
   const amounts = detailAmounts(item);
   const lines = summaryLines(item, amounts).map((l) => new AgendaSummaryLine(l.label, l.value));
   const notes = displayNotes(item);
-  const hasAddonBlock = item.notes.includes('[Item Tambahan / Addon]:');
+  const notesHaveAddons = hasAddonBlock(item.notes);
   const form = item.clientForm;
   const formFilled = item.formStatus.toLowerCase() === 'filled';
   const showFormCard = formFilled || (form !== null && form.customAnswers.length > 0);
@@ -140,7 +141,7 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
           onPhone={sendWhatsApp(false)}
         />
         <ScheduleCard item={item} onOpenMaps={() => void vm.openGoogleMaps()} />
-        {hasModels && <ModelCard item={item} amounts={amounts} mayViewPrice={mayViewPrice} hasAddonBlock={hasAddonBlock} onOpenReference={(url) => void vm.launchUrl(url)} />}
+        {hasModels && <ModelCard item={item} amounts={amounts} mayViewPrice={mayViewPrice} hasAddonBlock={notesHaveAddons} onOpenReference={(url) => void vm.launchUrl(url)} />}
         {rest && (
           <>
             {hasModels && <PickListCard agendaId={item.id} onOpenPickList={openPickList} onOpenCrewBrief={openCrewBrief} />}
@@ -160,7 +161,7 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
             {(mayEdit || mayViewPrice) && (
               <CollaborationCard item={item} total={amounts.total} mayEdit={mayEdit} mayViewPrice={mayViewPrice} onInvite={invitePartner} onCancel={cancelPartner} />
             )}
-            {(notes !== '' || (!hasModels && hasAddonBlock)) && <NotesCard item={item} notes={notes} hasModels={hasModels} mayViewPrice={mayViewPrice} />}
+            {(notes !== '' || (!hasModels && notesHaveAddons)) && <NotesCard item={item} notes={notes} hasModels={hasModels} mayViewPrice={mayViewPrice} />}
             {showFormCard && <ClientFormCard item={item} onUnlock={mayEdit && formFilled ? unlockForm : undefined} />}
           </>
         )}

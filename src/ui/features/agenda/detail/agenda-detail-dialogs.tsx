@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { formatDateOnly, localDateTime, parseDateTime, dateTimeFields } from '../../../../domain/models/local-date-time';
-import { rupiahCurrencyFormat, rupiahGroupingFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat, rupiahGroupingFormat } from '../../../../domain/models/money-formats';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';
@@ -71,7 +71,7 @@ interface PaymentDialogProps {
   close: (payment?: NewPayment) => void;
 }
 
-const groupedAmount = (amount: number) => rupiahGroupingFormat().format(amount).replace(/,/g, '.');
+const groupedAmount = (amount: number) => rupiahGroupingFormat().format(amount);
 
 function PaymentDialog({ remaining, initialNote, openedAt, draft, close }: PaymentDialogProps) {
   const amount = useTextController(draft ? groupedAmount(draft.amount) : '');

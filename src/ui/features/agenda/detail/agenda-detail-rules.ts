@@ -1,11 +1,11 @@
 import { settings } from '../../../../config/settings';
 import { ApiEndpoint } from '../../../../data/datasources/remote/api-endpoint';
-import { ADDON_BLOCK_MARKER, DECORATION_MODEL_LINE_PREFIX, readAddonLines } from '../../../../domain/models/addon-notes';
+import { notesForDisplay, readAddonLines } from '../../../../domain/models/addon-notes';
 import { AgendaItem, type AgendaPayment } from '../../../../domain/models/agenda-item';
 import type { User } from '../../../../domain/models/user';
 import { dateTimeFields } from '../../../../domain/models/local-date-time';
 import { isWebLink } from '../../../../platform/launcher';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 
 const money = rupiahCurrencyFormat('Rp ');
 
@@ -74,17 +74,7 @@ export function brandLabel(item: AgendaItem, user: User | null): string {
 /** The free notes shown in the notes card: the client's special requests when given, without the add-on block and model lines. */
 export function displayNotes(item: AgendaItem): string {
   const requests = item.clientForm?.specialRequests ?? '';
-  let text = (requests.trim() !== '' ? requests : item.notes).trim();
-  const marker = text.indexOf(ADDON_BLOCK_MARKER);
-  if (marker >= 0) text = text.slice(0, marker).trim();
-  if (text.includes(DECORATION_MODEL_LINE_PREFIX)) {
-    text = text
-      .split('\n')
-      .filter((line) => !line.trim().startsWith(DECORATION_MODEL_LINE_PREFIX))
-      .join('\n')
-      .trim();
-  }
-  return text;
+  return notesForDisplay(requests.trim() !== '' ? requests : item.notes);
 }
 
 export interface AddonRow {

@@ -6,7 +6,7 @@ import { agendaPropertiesProvider } from '../../../../data/services/property-ser
 import type { AgendaItem, AgendaPayment } from '../../../../domain/models/agenda-item';
 import type { AgendaCollaboration } from '../../../../domain/models/collaboration';
 import { VendorCategoryOption } from '../../../../domain/models/vendor-category';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { addonRows, paymentRowNote } from './agenda-detail-rules';
 import { pickListCounts } from '../../../../domain/models/property';

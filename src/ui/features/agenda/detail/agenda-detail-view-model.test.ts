@@ -84,9 +84,9 @@ describe('booking-replacing actions', () => {
     await standIn.planReply('/agendas/agd-1005/payments', 500, { error: 'Server sedang sibuk' });
     await vm.addPayment('DP 1', new Date(), 'Cash', 500_000);
     expect(snackText()).toBe('Gagal menambah pembayaran: Server sedang sibuk');
-    // A refusal saved nothing: no reload, nothing offered again.
+    // A refusal saved nothing: no reload; the dialog offers the payment again as typed.
     expect(standIn.requests.map((r) => r.method)).toEqual(['POST']);
-    expect(vm.paymentDraft).toBeNull();
+    expect(vm.paymentDraft).toMatchObject({ note: 'DP 1', paymentMethod: 'Cash', amount: 500_000 });
     expect(vm.item).toBe(shown);
     expect(listInvalidations).not.toHaveBeenCalled();
     expect(vm.isBusy).toBe(false);
@@ -173,7 +173,7 @@ describe('a write whose outcome is unknown', () => {
     prefix: string;
     /** What the write changed, read from a booking. */
     read: (item: AgendaItem) => unknown;
-    /** A create found on the server is a success; a repeatable update keeps its failure. */
+    /** Found on the server, the write's success; without it the failure stays. */
     saved?: string;
   }
 
@@ -193,6 +193,7 @@ describe('a write whose outcome is unknown', () => {
       run: (vm, shown) => vm.deletePayment(shown.payments[0]),
       prefix: 'Gagal menghapus riwayat pembayaran: ',
       read: (b) => b.payments.map((p) => p.id),
+      saved: 'Riwayat pembayaran dihapus.',
     }],
     ['a status change', {
       id: 'agd-1005',
@@ -200,6 +201,7 @@ describe('a write whose outcome is unknown', () => {
       run: (vm) => vm.updateEventStatus('cancelled'),
       prefix: 'Gagal memperbarui status acara: ',
       read: (b) => b.status,
+      saved: 'Status acara berhasil diperbarui!',
     }],
     ['marking paid', {
       id: 'agd-1005',

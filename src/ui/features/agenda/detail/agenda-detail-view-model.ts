@@ -86,6 +86,8 @@ export class AgendaDetailViewModel {
   private tapping = false;
   private cancelling = false;
   private unsettled: UnsettledPayment | null = null;
+  /** The last payment typed and not saved, whatever the failure: the dialog opens with it again. */
+  private typedPayment: PaymentEntry | null = null;
 
   constructor(item: AgendaItem) {
     this.store = create<{ item: AgendaItem }>(() => ({ item }));
@@ -101,7 +103,7 @@ export class AgendaDetailViewModel {
 
   /** The payment to offer again in the add-payment dialog, as the user typed it. */
   get paymentDraft(): PaymentEntry | null {
-    return this.unsettled?.entry ?? null;
+    return this.unsettled?.entry ?? this.typedPayment;
   }
 
   /**
@@ -199,6 +201,7 @@ export class AgendaDetailViewModel {
     const id = this.item.id;
     const knownIds = this.item.payments.map((p) => p.id);
     const entry: PaymentEntry = { note, paidAt, paymentMethod, amount };
+    this.typedPayment = entry;
     await this.run({
       message: 'Menyimpan riwayat pembayaran...',
       call: (_shown, readBack) => agendaActions.addAgendaPayment.afterReadBack(readBack)(id, amount, paidAt, paymentMethod, note),
@@ -208,6 +211,7 @@ export class AgendaDetailViewModel {
       failurePrefix: 'Gagal menambah pembayaran: ',
       success: (reply) => {
         this.unsettled = null;
+        this.typedPayment = null;
         return reply.paymentStatus.toLowerCase() === 'paid'
           ? { text: 'Pembayaran dicatat & status otomatis LUNAS!', background: SnackColors.successAlt }
           : { text: 'Riwayat pembayaran DP berhasil ditambahkan!', background: SnackColors.gold };
@@ -238,6 +242,7 @@ export class AgendaDetailViewModel {
       }
       this.unsettled = null;
       if (!addedPayment(fresh, earlier.knownIds, earlier.entry.amount)) return true;
+      this.typedPayment = null;
       const { note, paidAt, paymentMethod, amount } = earlier.entry;
       void agendaActions.addAgendaPayment.refresh(fresh.id, amount, paidAt, paymentMethod, note);
       if (this.mounted) appMessenger.show('Pembayaran ini ternyata sudah tercatat dan kini tampil di riwayat.', { background: SnackColors.gold });

@@ -3,7 +3,7 @@ import { AppTypography, withStyle } from '../../../../config/theme/app-typograph
 import type { AgendaItem, AgendaPayment, CustomFormAnswer } from '../../../../domain/models/agenda-item';
 import type { User } from '../../../../domain/models/user';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { brandLabel, webAddress, type AgendaDetailAmounts } from './agenda-detail-rules';
 import { photoSource } from '../widgets/CataloguePicture';

@@ -1,13 +1,13 @@
 import type { AgendaUpdateValues } from '../../../../data/services/agenda-service';
-import { ADDON_BLOCK_MARKER, readAddonNotes, writeBookingNotes, type AddonNoteItem } from '../../../../domain/models/addon-notes';
+import { readAddonNotes, writeBookingNotes, type AddonNoteItem } from '../../../../domain/models/addon-notes';
 import { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import { DecorationAddon, type DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import { formatLocalDateTime } from '../../../../domain/models/local-date-time';
 import type { User } from '../../../../domain/models/user';
-import type { NumberFormat } from '../../../core/formatters/money-formats';
-import { parseMoneyInput } from '../../../core/formatters/money-input';
-import { formatAgendaPricingInput, parseAgendaDiscountInput, prefillMoney } from '../widgets/agenda-pricing-input';
+import type { NumberFormat } from '../../../../domain/models/money-formats';
+import { parseMoneyInput, prefillMoney } from '../../../core/formatters/money-input';
+import { formatAgendaPricingInput, parseAgendaDiscountInput } from '../widgets/agenda-pricing-input';
 import { AgendaSummaryLine } from '../widgets/AgendaPricingWidgets';
 import { SelectedAddonItem } from '../utils/agenda-picker-results';
 import { addonNoteItems } from './create-agenda-form';
@@ -74,10 +74,10 @@ export function editNotesToSave(p: {
   const free = p.freeText.trim();
   const chosen = addonNoteItems(p.selected);
   const changed = p.hasModels && !sameAddons(p.loaded, chosen);
-  const at = p.originalNotes.indexOf(ADDON_BLOCK_MARKER);
-  if (at < 0) return p.hasModels && chosen.length > 0 ? writeBookingNotes({ freeText: free, items: chosen }) : free;
-  if (!changed) return [free, p.originalNotes.slice(at).trim()].filter((t) => t !== '').join('\n\n');
-  return writeBookingNotes({ freeText: free, items: chosen, trailingText: readAddonNotes(p.originalNotes).trailingText });
+  const original = readAddonNotes(p.originalNotes);
+  if (!original.hasBlock) return p.hasModels && chosen.length > 0 ? writeBookingNotes({ freeText: free, items: chosen }) : free;
+  if (!changed) return [free, original.blockText].filter((t) => t !== '').join('\n\n');
+  return writeBookingNotes({ freeText: free, items: chosen, trailingText: original.trailingText });
 }
 
 /** The package's surcharge for a model, 0 when the package does not offer it. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { Chip, ChipRow } from '../../../core/widgets/Chip';

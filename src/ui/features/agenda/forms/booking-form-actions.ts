@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import { agendaServiceProvider, type NewAgendaValues } from '../../../../data/services/agenda-service';
+import { agendaServiceProvider } from '../../../../data/services/agenda-service';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { formatDateOnly } from '../../../../domain/models/local-date-time';
@@ -9,7 +9,6 @@ import { pickClientContactIntoFields } from '../../../core/widgets/ContactPicker
 import type { TextController } from '../../../core/widgets/text-controller';
 import type { VelmoraFieldHandle } from '../../../core/widgets/VelmoraForm';
 import { errorText } from '../../../core/formatters/error-text';
-import { findSavedBooking } from './create-agenda-form';
 import { PlaceSearchModal } from '../../lazy-screens';
 
 // The actions the new-booking sheet and the edit screen share.
@@ -97,15 +96,6 @@ export function unknownOutcomeText(error: unknown, refreshed: boolean): string {
 }
 
 
-/**
- * Looks on the server for the booking that a create of unknown outcome sent: among the bookings of its
- * day, or among all when it had no date. Answers none when it is not there; a failed look fails.
- */
-export async function findCreatedAgenda(sent: NewAgendaValues): Promise<AgendaItem | null> {
-  const day = sent.eventDateTime ?? null;
-  const list = await agendaServiceProvider.getAgendas(day ? { start: day, end: day } : {});
-  return findSavedBooking(list, sent);
-}
 
 /**
  * A booking as the server holds it now: looked for on the given days (where it was and where an update

@@ -1,16 +1,16 @@
 import { UserModel } from '../../../../data/models/user-model';
+import { matchesNewBooking } from '../../../../data/services/agenda-actions';
 import { AgendaItem } from '../../../../domain/models/agenda-item';
 import { DecorationAddon, DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import { formatLocalDateTime, localDateTime } from '../../../../domain/models/local-date-time';
 import { PropertyAvailability } from '../../../../domain/models/property';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { SelectedAddonItem } from '../utils/agenda-picker-results';
 import {
   applyBrandRule,
   createAgendaNotes,
   createEstimateLines,
   createPricingShown,
-  findSavedBooking,
   newAgendaValues,
   resolveEventDateTime,
   savedMapsUrl,
@@ -219,10 +219,10 @@ describe('finding a create of unknown outcome on the server', () => {
     ['a row without an id', [booking('', {})], null],
     ['the match among others', [booking('a', { client_name: 'Budi' }), booking('b', {})], 'b'],
   ])('%s', (_name, list, id) => {
-    expect(findSavedBooking(list, sent)?.id ?? null).toBe(id);
+    expect(list.find((b) => matchesNewBooking(b, sent))?.id ?? null).toBe(id);
   });
 
   it('any moment counts for a booking sent without a date', () => {
-    expect(findSavedBooking([booking('a', { event_date_time: '2027-05-01T09:00:00' })], { ...sent, eventDateTime: null })?.id).toBe('a');
+    expect(matchesNewBooking(booking('a', { event_date_time: '2027-05-01T09:00:00' }), { ...sent, eventDateTime: null })).toBe(true);
   });
 });

@@ -1,13 +1,12 @@
 import type { NewAgendaValues } from '../../../../data/services/agenda-service';
-import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { mapsSearchUrl } from '../../../../data/services/place-search-service';
 import { writeBookingNotes, writeDecorationModelLine, type AddonNoteItem } from '../../../../domain/models/addon-notes';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
-import { localDateTime, dateTimeFields, formatLocalDateTime } from '../../../../domain/models/local-date-time';
+import { localDateTime, dateTimeFields } from '../../../../domain/models/local-date-time';
 import type { PropertyAvailability } from '../../../../domain/models/property';
 import type { User } from '../../../../domain/models/user';
-import type { NumberFormat } from '../../../core/formatters/money-formats';
+import type { NumberFormat } from '../../../../domain/models/money-formats';
 import { AgendaSummaryLine } from '../widgets/AgendaPricingWidgets';
 import { addonSelectionTotals, type SelectedAddonItem } from '../utils/agenda-picker-results';
 
@@ -208,20 +207,3 @@ export function createEstimateLines(
   return lines;
 }
 
-/**
- * The booking a create of unknown outcome would have made, among the bookings read back afterwards:
- * the same brand, client name, phone and event date-time (any date-time when none was sent).
- */
-export function findSavedBooking(list: readonly AgendaItem[], sent: NewAgendaValues): AgendaItem | null {
-  const when = sent.eventDateTime ? formatLocalDateTime(sent.eventDateTime) : null;
-  return (
-    list.find(
-      (a) =>
-        a.id !== '' &&
-        a.brandId === sent.brandId &&
-        a.clientName === sent.clientName &&
-        a.clientPhone === sent.clientPhone &&
-        (when === null || formatLocalDateTime(a.eventDateTime) === when),
-    ) ?? null
-  );
-}

@@ -1,6 +1,6 @@
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { CataloguePicture } from '../widgets/CataloguePicture';

@@ -119,7 +119,7 @@ describe('new-booking sheet', () => {
 
   it('opened as the screens open it, refuses the back action while it saves; a refused save keeps it open', async () => {
     signInAs('owner');
-    await standIn.planReply('/agendas', 500, { error: 'Server sedang sibuk' });
+    await standIn.planReply('/agendas', 500, { error: 'Server sedang sibuk' }, 'POST');
     void openSheet(null, true);
     await screen.findByTestId('create-agenda-sheet', undefined, { timeout: 15_000 });
     type('create-client-name', 'Rina');
@@ -191,7 +191,7 @@ describe('new-booking sheet', () => {
     ])('that %s is looked for before the list reloads, and the list reloads once', async (_name, fault, saved) => {
       signInAs('owner');
       if (fault === 'drop') await standIn.inject('POST', '/__test/drop-next', { path: '/agendas', method: 'POST' });
-      else await standIn.planReply('/agendas', 200, { message: 'ok' });
+      else await standIn.planReply('/agendas', 200, { message: 'ok' }, 'POST');
       const order: string[] = [];
       const read = agendaServiceProvider.getAgendas.bind(agendaServiceProvider);
       vi.spyOn(agendaServiceProvider, 'getAgendas').mockImplementation((range) => {
@@ -206,7 +206,8 @@ describe('new-booking sheet', () => {
       fireEvent.click(sheet().getByRole('button', { name: 'Simpan Agenda' }));
       if (saved) expect(await result).toBe(true);
       else await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Gagal menyimpan agenda: /));
-      await waitFor(() => expect(order).toEqual(['look', 'list']));
+      // The read before the send, the look after it, then the list.
+      await waitFor(() => expect(order).toEqual(['look', 'look', 'list']));
     });
 
 
@@ -237,7 +238,7 @@ describe('new-booking sheet', () => {
       signInAs('owner');
       const name = client();
       // A 2xx reply without the booking, the request itself never carried out.
-      await standIn.planReply('/agendas', 200, { message: 'ok' });
+      await standIn.planReply('/agendas', 200, { message: 'ok' }, 'POST');
       const result = openSheet();
       await sheet().findByText('Buat Agenda Baru');
       type('create-client-name', name);
@@ -259,7 +260,11 @@ describe('new-booking sheet', () => {
       signInAs('owner');
       const name = client();
       await standIn.inject('POST', '/__test/drop-next', { path: '/agendas', method: 'POST' });
-      vi.spyOn(agendaServiceProvider, 'getAgendas').mockRejectedValueOnce(new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.'));
+      const read = agendaServiceProvider.getAgendas.bind(agendaServiceProvider);
+      // The read before the send goes through; the look after the lost reply fails.
+      vi.spyOn(agendaServiceProvider, 'getAgendas')
+        .mockImplementationOnce(read)
+        .mockRejectedValueOnce(new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.'));
       const result = openSheet();
       await sheet().findByText('Buat Agenda Baru');
       type('create-client-name', name);
@@ -267,7 +272,7 @@ describe('new-booking sheet', () => {
       fireEvent.click(sheet().getByRole('button', { name: 'Simpan Agenda' }));
       await waitFor(() =>
         expect(screen.getByRole('status')).toHaveTextContent(
-          'Gagal menyimpan agenda: Gagal terhubung ke server. Periksa koneksi internet Anda. Periksa data terbaru sebelum mencoba lagi.',
+          'Gagal menyimpan agenda: Gagal terhubung ke server. Periksa koneksi internet Anda. Data agenda sudah dimuat ulang; periksa data terbaru sebelum mencoba lagi.',
         ),
       );
       await waitFor(() => expect(sheet().getByRole('button', { name: 'Simpan Agenda' })).toBeEnabled());

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { parseMoneyInput, prefillMoney } from '../../../core/formatters/money-input';
 import { useQueryClient } from '@tanstack/react-query';
 import { agendaActions } from '../../../../data/services/agenda-actions';
 import type { AgendaUpdateValues } from '../../../../data/services/agenda-service';
@@ -10,7 +10,7 @@ import type { DecorationPackage } from '../../../../domain/models/decoration-cat
 import { FormTemplateSummary } from '../../../../domain/models/form-config';
 import { dateTimeFields, localDateTime } from '../../../../domain/models/local-date-time';
 import { errorText } from '../../../core/formatters/error-text';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { useTextController } from '../../../core/widgets/text-controller';
@@ -32,7 +32,6 @@ import {
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
 import { reloadAgenda, savingUser, unknownOutcomeText } from './booking-form-actions';
 import { mayHaveTakenEffect, readBackGate } from '../../../../data/services/define-action';
-import { prefillMoney } from '../widgets/agenda-pricing-input';
 import { BRANDS_NOT_LOADED } from './create-agenda-brand-error';
 import { showBookingDatePicker, showBookingTimePicker } from './create-agenda-date-time-pickers';
 import { useBookingForm, type MergeTemplates } from './use-booking-form';

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { agendaActions } from '../../../../data/services/agenda-actions';
 import type { NewAgendaValues } from '../../../../data/services/agenda-service';
 import { propertyServiceProvider } from '../../../../data/services/property-service';
@@ -9,8 +9,8 @@ import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { AddonPickerScreen, ModelPickerScreen, PackagePickerScreen } from '../../lazy-screens';
 import { addonSelectionTotals, type SelectedAddonItem, type SelectedModelResult } from '../utils/agenda-picker-results';
-import { findCreatedAgenda, savingUser, unknownOutcomeText } from './booking-form-actions';
-import { mayHaveTakenEffect, readBackGate } from '../../../../data/services/define-action';
+import { savingUser, unknownOutcomeText } from './booking-form-actions';
+import { mayHaveTakenEffect } from '../../../../data/services/define-action';
 import {
   applyBrandRule,
   createDecorSubtotal,
@@ -25,7 +25,7 @@ import {
   type CatalogueChoice,
   type TimeOfDay,
 } from './create-agenda-form';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { BRANDS_NOT_LOADED } from './create-agenda-brand-error';
 import { showBookingDatePicker, showBookingTimePicker } from './create-agenda-date-time-pickers';
 import { showStockWarningDialog } from './create-agenda-stock-warning-dialog';
@@ -40,15 +40,6 @@ const keepOfferedType: MergeTemplates = (prev, answer) => {
   const same = answer.find((t) => t.eventType === prev.type);
   return same ? { type: prev.type, label: same.label, templates: answer } : { type: '', label: 'Umum (Default)', templates: answer };
 };
-
-/** Whether a create of unknown outcome is on the server; a failed look leaves it unknown (null). */
-async function lookUp(sent: NewAgendaValues): Promise<boolean | null> {
-  try {
-    return (await findCreatedAgenda(sent)) !== null;
-  } catch {
-    return null;
-  }
-}
 
 /** The state and actions of the new-booking sheet. */
 export function useCreateAgendaForm(initialDate: Date | null) {
@@ -66,8 +57,6 @@ export function useCreateAgendaForm(initialDate: Date | null) {
   const [selectedTime, setSelectedTime] = useState<TimeOfDay | null>(null);
   const [choice, setChoice] = useState<CatalogueChoice>(NO_CHOICE);
   const [addons, setAddons] = useState<readonly SelectedAddonItem[]>([]);
-  // The last create whose outcome is unknown: a retry first looks whether it reached the server.
-  const pending = useRef<NewAgendaValues | null>(null);
 
   const canSeePrice = createPricingShown(user);
   const mainName = mainBrandName(user);
@@ -189,48 +178,14 @@ export function useCreateAgendaForm(initialDate: Date | null) {
     });
   };
 
+  // After an unknown outcome the action looks on the server for the booking (and a retry of the same
+  // values looks again before sending): found, it is the normal success.
   const save = async () => {
-    // After an unknown outcome the sheet's own look on the server comes first, the action's refreshes after it.
-    const lookedUp = readBackGate();
     try {
-      const earlier = pending.current;
-      if (earlier) {
-        // The earlier save may have reached the server after all: never send it twice.
-        const found = await lookUp(earlier);
-        if (found === null) {
-          showFailure(unknownOutcomeText(null, false));
-          return;
-        }
-        pending.current = null;
-        if (found) {
-          await agendaActions.createAgenda.refresh(earlier);
-          finishSaved();
-          return;
-        }
-      }
-      const values = valuesToSend();
-      try {
-        await agendaActions.createAgenda.afterReadBack(lookedUp.done)(values);
-      } catch (e) {
-        if (!mayHaveTakenEffect(e)) throw e;
-        // The booking may be on the server: look for it there before anything is sent again.
-        pending.current = values;
-        const found = await lookUp(values);
-        if (!found) {
-          lookedUp.release();
-          showFailure(unknownOutcomeText(e, found === false));
-          return;
-        }
-        pending.current = null;
-        // Found: the sheet waits for the list to show it, as after a plain success.
-        lookedUp.takeOver();
-        await agendaActions.createAgenda.refresh(values);
-      }
+      await agendaActions.createAgenda(valuesToSend());
       finishSaved();
     } catch (e) {
-      showFailure(errorText(e));
-    } finally {
-      lookedUp.release();
+      showFailure(mayHaveTakenEffect(e) ? unknownOutcomeText(e, true) : errorText(e));
     }
   };
 

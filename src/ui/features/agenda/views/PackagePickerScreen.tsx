@@ -4,7 +4,7 @@ import { AppTypography, withStyle } from '../../../../config/theme/app-typograph
 import { invalidate } from '../../../../data/services/invalidate';
 import { packagesProvider } from '../../../../data/services/master-service';
 import type { DecorationPackage } from '../../../../domain/models/decoration-catalog';
-import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat, type NumberFormat } from '../../../../domain/models/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { useEntry } from '../../../core/navigation/entry';
 import { IconButton } from '../../../core/widgets/IconButton';

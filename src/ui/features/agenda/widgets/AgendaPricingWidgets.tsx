@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import { AgendaItem } from '../../../../domain/models/agenda-item';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon, type AppIconAsset, type AppIconName } from '../../../core/icons/AppIcon';
 import type { TextController } from '../../../core/widgets/text-controller';

@@ -1,6 +1,5 @@
 import { AgendaItem } from '../../../../domain/models/agenda-item';
-import { rupiahGroupingFormat } from '../../../core/formatters/money-formats';
-import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { parseMoneyInput, prefillMoney } from '../../../core/formatters/money-input';
 
 // A plain decimal with "." as the point; no "NaN", "Infinity" or hex that a looser reader would take.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -16,12 +15,6 @@ export function parseAgendaDiscountInput(text: string | null | undefined, discou
 
 /** The text that pre-fills a pricing input for a stored value; 0 or less leaves it empty so its hint shows. */
 export function formatAgendaPricingInput(isPercent: boolean, value: number): string {
-  if (!(value > 0)) return '';
-  if (isPercent) return String(value);
-  return rupiahGroupingFormat().format(Math.trunc(value)).replace(/,/g, '.');
-}
-
-/** A stored amount as a money input shows it. */
-export function prefillMoney(amount: number): string {
-  return formatAgendaPricingInput(false, amount);
+  if (!isPercent) return prefillMoney(value);
+  return value > 0 ? String(value) : '';
 }

@@ -48,7 +48,7 @@ export function initialSuggestions(copy: AssistantCategoryCopy): string[] {
 
 /** The assistant turn that stands for a failed question. */
 export function failureTurnText(error: unknown): string {
-  const text = errorText(error, { keepPrefix: true });
+  const text = errorText(error, { exceptionPrefix: 'none' });
   return `Maaf, terjadi kendala saat menganalisis data: ${text}. Pastikan koneksi internet stabil dan coba kembali.`;
 }
 

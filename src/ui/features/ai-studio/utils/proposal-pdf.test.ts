@@ -4,7 +4,7 @@ import { encodePng } from '../../../../../server/routes/ai';
 import { UserModel } from '../../../../data/models/user-model';
 import { AiDecorSimulationModel } from '../../../../domain/models/ai-decor';
 import { formatIsoDateTime, localDateTime } from '../../../../domain/models/local-date-time';
-import { pdfPagesText } from './pdf-text.test-helper';
+import { pdfPagesText } from '../../../../test/pdf-text';
 import { generateProposalPdf, proposalDate } from './proposal-pdf';
 import { formatSimulationDate } from './studio-rules';
 

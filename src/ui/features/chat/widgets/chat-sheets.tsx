@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { chatActions } from '../../../../data/services/chat-actions';
 import type { ChatCrewOption, ChatReadReceipt } from '../../../../domain/models/chat';
@@ -14,6 +14,7 @@ import { crewRoleLine, dayMonthTime, formatFileSize, readerLine } from '../utils
 import { ChatIcon } from './ChatIcon';
 import './chat-message-item.css';
 import './chat-sheets.css';
+import { usePickedImageUrl } from '../../../core/widgets/use-picked-image-url';
 
 /** Long press on a message: answer it, and for one's own message, who has read it. */
 function MessageOptionsSheet({ entry, own, readers }: { entry: EntryHandle<'reply'>; own: boolean; readers: readonly ChatReadReceipt[] }) {
@@ -76,8 +77,7 @@ type CaptionSubject = { imageData: PickedImageData } | { pdfFilename: string; pd
 
 function CaptionDialog({ entry, subject, initial }: { entry: EntryHandle<string>; subject: CaptionSubject; initial: string }) {
   const [caption, setCaption] = useState(initial);
-  const imageUrl = useMemo(() => ('imageData' in subject ? URL.createObjectURL(new Blob([subject.imageData.bytes as BlobPart])) : null), [subject]);
-  useEffect(() => () => (imageUrl ? URL.revokeObjectURL(imageUrl) : undefined), [imageUrl]);
+  const imageUrl = usePickedImageUrl('imageData' in subject ? subject.imageData : null);
   const confirm = () => entry.close(caption.trim());
   const boxHeight = Math.min(220, Math.max(120, window.innerHeight * 0.26));
   return (

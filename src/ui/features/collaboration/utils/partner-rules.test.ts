@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DP_TOO_HIGH, invitationProblem, NO_VENDOR, PARTNER_CATEGORIES, partnerTotals, statusBadge, vendorSubtitle, withoutExceptionPrefix } from './partner-rules';
+import { DP_TOO_HIGH, invitationProblem, NO_VENDOR, PARTNER_CATEGORIES, partnerTotals, statusBadge, vendorSubtitle } from './partner-rules';
 
 describe('partner totals and the down-payment check', () => {
   it.each([
@@ -43,9 +43,5 @@ describe('invitation texts', () => {
 
   it('offers every category but decoration, in the table order', () => {
     expect(PARTNER_CATEGORIES.map((c) => c.label)).toEqual(['WO', 'MUA', 'Foto & Video', 'Catering', 'Busana', 'MC', 'Hiburan', 'Venue', 'Lainnya']);
-  });
-
-  it('drops only the first "Exception: "', () => {
-    expect(withoutExceptionPrefix('Exception: gagal, Exception: lagi')).toBe('gagal, Exception: lagi');
   });
 });

@@ -52,7 +52,3 @@ export function statusBadge(status: string): { label: string; tone: 'accepted' |
 /** A vendor row's second line: its non-empty city and phone. */
 export const vendorSubtitle = (city: string, phone: string) => [city, phone].filter((t) => t !== '').join(' • ');
 
-/** A failure's text with its first "Exception: " removed. */
-export function withoutExceptionPrefix(text: string): string {
-  return text.replace('Exception: ', '');
-}

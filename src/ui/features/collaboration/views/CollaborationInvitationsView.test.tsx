@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { collaborationServiceProvider, incomingCollaborationsProvider } from '../../../../data/services/collaboration-service';
 import { setQueryClient } from '../../../../data/services/invalidate';
 import { AgendaCollaboration, IncomingCollaborationItem, IncomingCollaborationsResult } from '../../../../domain/models/collaboration';
@@ -83,7 +82,7 @@ describe('incoming collaboration invitations', () => {
     const respond = vi
       .spyOn(collaborationServiceProvider, 'respondCollaboration')
       .mockResolvedValueOnce(AgendaCollaboration.fromJson({ id: 'p', status: 'rejected' }))
-      .mockRejectedValueOnce(new ApiException('Exception: Undangan ini sudah ditanggapi'));
+      .mockRejectedValueOnce(new Error('Exception: Undangan ini sudah ditanggapi'));
     // The list read again after the answer still holds the card.
     vi.mocked(collaborationServiceProvider.getIncomingCollaborations).mockResolvedValue(new IncomingCollaborationsResult([item('p', {})], 1));
     renderList([item('p', {})]);

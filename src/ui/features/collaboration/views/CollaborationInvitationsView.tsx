@@ -9,7 +9,7 @@ import { platform } from '../../../../platform';
 import { isWebLink } from '../../../../platform/launcher';
 import { errorText } from '../../../core/formatters/error-text';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { AppBar } from '../../../core/widgets/AppBar';
@@ -17,7 +17,7 @@ import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
 import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { EmptyState, LoadingState, StateBox } from '../../../core/widgets/StateBox';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
-import { statusBadge, withoutExceptionPrefix } from '../utils/partner-rules';
+import { statusBadge } from '../utils/partner-rules';
 import { showRejectDialog } from '../widgets/RejectInvitationDialog';
 import '../widgets/collaboration.css';
 
@@ -140,7 +140,7 @@ export default function CollaborationInvitationsView(_props: Record<string, neve
       else appMessenger.show('Undangan kolaborasi ditolak.', { background: 'var(--vm-grey-dark)' });
     } catch (e) {
       if (!mounted.current) return;
-      appMessenger.error(withoutExceptionPrefix(errorText(e)));
+      appMessenger.error(errorText(e));
     } finally {
       inFlight.current.delete(id);
       if (mounted.current)

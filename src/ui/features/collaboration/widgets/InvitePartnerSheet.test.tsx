@@ -42,6 +42,8 @@ const rows = () => within(sheet()).queryAllByTestId('vendor-row').map((r) => r.t
 beforeEach(() => {
   useNavStore.setState({ entries: [] });
   Element.prototype.scrollTo = () => {};
+  // What an invitation is compared against after an unknown outcome: none yet.
+  vi.spyOn(collaborationServiceProvider, 'getAgendaCollaborations').mockResolvedValue(new AgendaCollaborationsResult([], 0, 0));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -106,18 +108,56 @@ describe('partner invitation sheet', () => {
     expect(await again).toBe(false);
   });
 
-  it('keeps the sheet with its message after a refusal, and counts an unknown outcome found on the server as sent', async () => {
+  it('keeps the sheet with its message after a refusal, and sends nothing else', async () => {
     vi.spyOn(collaborationServiceProvider, 'searchVendors').mockResolvedValue([vendor('v1', 'Sekar Ayu')]);
-    const invite = vi.spyOn(collaborationServiceProvider, 'invitePartner').mockRejectedValueOnce(new ApiException('Vendor ini sudah diundang ke agenda ini'));
-    vi.spyOn(collaborationServiceProvider, 'getAgendaCollaborations').mockResolvedValue(new AgendaCollaborationsResult([created], 0, 0));
-    const result = open();
+    const invite = vi.spyOn(collaborationServiceProvider, 'invitePartner').mockRejectedValue(new ApiException('Vendor ini sudah diundang ke agenda ini'));
+    vi.spyOn(collaborationServiceProvider, 'getAgendaCollaborations').mockResolvedValue(new AgendaCollaborationsResult([], 0, 0));
+    void open();
     const user = userEvent.setup();
     await user.click(await within(sheet()).findByTestId('vendor-row'));
     await user.click(within(sheet()).getByRole('button', { name: 'Kirim Undangan Kolaborasi' }));
     expect(await within(sheet()).findByRole('alert')).toHaveTextContent('Vendor ini sudah diundang ke agenda ini');
+    expect(invite).toHaveBeenCalledOnce();
+  });
 
-    invite.mockRejectedValueOnce(new ApiException('Server tidak merespons', { outcomeUnknown: true }));
-    await user.click(within(sheet()).getByRole('button', { name: 'Kirim Undangan Kolaborasi' }));
-    expect(await result).toBe(true);
+  describe('an invitation whose reply was lost', () => {
+    const lost = new ApiException('Server tidak merespons', { outcomeUnknown: true });
+    const listed = (...c: AgendaCollaboration[]) => new AgendaCollaborationsResult(c, 0, 0);
+    const twin = AgendaCollaboration.fromJson({ id: 'col-0', partner_company_name: 'Sekar Ayu', status: 'pending' });
+
+    it.each<[string, AgendaCollaborationsResult[], boolean]>([
+      ['is sent when the booking lists it afterwards', [listed(), listed(created)], true],
+      ['is not sent when the booking lists only a twin that was there before', [listed(twin), listed(twin)], false],
+    ])('%s', async (_case, reads, sent) => {
+      vi.spyOn(collaborationServiceProvider, 'searchVendors').mockResolvedValue([vendor('v1', 'Sekar Ayu')]);
+      const invite = vi.spyOn(collaborationServiceProvider, 'invitePartner').mockRejectedValue(lost);
+      const read = vi.spyOn(collaborationServiceProvider, 'getAgendaCollaborations');
+      for (const r of reads) read.mockResolvedValueOnce(r);
+      read.mockResolvedValue(reads[reads.length - 1]);
+      const result = open();
+      const user = userEvent.setup();
+      await user.click(await within(sheet()).findByTestId('vendor-row'));
+      await user.click(within(sheet()).getByRole('button', { name: 'Kirim Undangan Kolaborasi' }));
+      if (sent) expect(await result).toBe(true);
+      else expect(await within(sheet()).findByRole('alert')).toHaveTextContent('Server tidak merespons');
+      expect(invite).toHaveBeenCalledOnce();
+    });
+
+    it('whose look failed looks again before a retry and, finding it, sends nothing twice', async () => {
+      vi.spyOn(collaborationServiceProvider, 'searchVendors').mockResolvedValue([vendor('v2', 'Sekar Ayu')]);
+      const invite = vi.spyOn(collaborationServiceProvider, 'invitePartner').mockRejectedValue(lost);
+      vi.spyOn(collaborationServiceProvider, 'getAgendaCollaborations')
+        .mockResolvedValueOnce(listed())
+        .mockRejectedValueOnce(new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.'))
+        .mockResolvedValue(listed(created));
+      const result = open();
+      const user = userEvent.setup();
+      await user.click(await within(sheet()).findByTestId('vendor-row'));
+      await user.click(within(sheet()).getByRole('button', { name: 'Kirim Undangan Kolaborasi' }));
+      expect(await within(sheet()).findByRole('alert')).toHaveTextContent('Server tidak merespons');
+      await user.click(within(sheet()).getByRole('button', { name: 'Kirim Undangan Kolaborasi' }));
+      expect(await result).toBe(true);
+      expect(invite).toHaveBeenCalledOnce();
+    });
   });
 });

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
-import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { collaborationActions } from '../../../../data/services/collaboration-actions';
 import { collaborationServiceProvider } from '../../../../data/services/collaboration-service';
-import { mayHaveTakenEffect } from '../../../../data/services/define-action';
 import type { CollaborationVendorOption } from '../../../../domain/models/collaboration';
 import { errorText } from '../../../core/formatters/error-text';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
@@ -19,11 +17,10 @@ import { LoadingState } from '../../../core/widgets/StateBox';
 import { useTextController, type TextController } from '../../../core/widgets/text-controller';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import { invitationProblem, PARTNER_CATEGORIES, partnerTotals, vendorSubtitle, withoutExceptionPrefix } from '../utils/partner-rules';
+import { invitationProblem, PARTNER_CATEGORIES, partnerTotals, vendorSubtitle } from '../utils/partner-rules';
 import './collaboration.css';
 
 const money = rupiahCurrencyFormat('Rp ');
-const INVITATION_MISSING = 'Balasan server tidak memuat undangan yang dikirim.';
 
 const useText = (c: TextController) => useSyncExternalStore(c.subscribe, () => c.text);
 
@@ -63,7 +60,7 @@ function InvitePartner({ agendaId, entry }: { agendaId: string; entry: EntryHand
       } catch (e) {
         if (!mounted.current || seq !== searchSeq.current) return;
         setLoading(false);
-        setErrorMessage(withoutExceptionPrefix(errorText(e)));
+        setErrorMessage(errorText(e));
       }
     },
     [mounted],
@@ -83,16 +80,6 @@ function InvitePartner({ agendaId, entry }: { agendaId: string; entry: EntryHand
     void loadVendors(category, text);
   };
 
-  /** After an unknown outcome: the invitation counts as sent when the booking now lists it. */
-  const foundOnServer = async (vendor: CollaborationVendorOption) => {
-    try {
-      const listed = await collaborationServiceProvider.getAgendaCollaborations(agendaId);
-      return listed.data.some((c) => c.isPending && c.partnerCompanyName === vendor.name);
-    } catch {
-      return false;
-    }
-  };
-
   const submit = async () => {
     if (submitting.current) return;
     const problem = invitationProblem(selected !== null, totals);
@@ -103,24 +90,19 @@ function InvitePartner({ agendaId, entry }: { agendaId: string; entry: EntryHand
     submitting.current = true;
     setSubmitting(true);
     setErrorMessage(null);
-    const vendor = selected;
     try {
-      const created = await collaborationActions.invitePartner(agendaId, {
-        partnerCompanyId: vendor.id,
+      // After an unknown outcome the action looks for the invitation on the booking: found, it was sent.
+      await collaborationActions.invitePartner(agendaId, {
+        partnerCompanyId: selected.id,
         price: totals.price,
         transportFee: totals.transport,
         dpAmount: totals.dp,
         notes: notesController.text.trim(),
       });
-      if (created.id === '') throw new ApiException(INVITATION_MISSING, { outcomeUnknown: true });
       entry.close(true);
     } catch (e) {
-      if (mayHaveTakenEffect(e) && (await foundOnServer(vendor))) {
-        entry.close(true);
-        return;
-      }
       if (!mounted.current) return;
-      setErrorMessage(withoutExceptionPrefix(errorText(e)));
+      setErrorMessage(errorText(e));
     } finally {
       submitting.current = false;
       if (mounted.current) setSubmitting(false);

@@ -14,8 +14,10 @@ import { useTextController, type TextController } from '../../../core/widgets/te
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { brandNameRule } from '../utils/company-rules';
-import { pickLogo, uploadLogo, usePickedImageUrl, WebImage } from '../widgets/company-widgets';
+import { pickLogo, WebImage } from '../widgets/company-widgets';
+import { usePickedImageUrl } from '../../../core/widgets/use-picked-image-url';
 import '../company.css';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 const GREY = 'var(--vm-text-secondary)';
 
@@ -64,7 +66,7 @@ export function BrandFormSheet({ existing, entry }: { existing: CompanyBrand | n
     busy.current = true;
     setSubmitting(true);
     try {
-      const url = picked ? await uploadLogo(picked) : logoUrl;
+      const url = picked ? await uploadServiceProvider.uploadImage(picked) : logoUrl;
       const values = { name: name.text.trim(), description: desc.text.trim(), phone: phone.text.trim(), instagram: ig.text.trim(), logoUrl: url };
       if (existing) await companyActions.updateCompanyBrand(existing.id, values);
       else await companyActions.createCompanyBrand(values);

@@ -10,6 +10,7 @@ import { useMessengerStore } from '../../../core/navigation/messenger';
 import { appNavigator, useNavStore } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import EditCompanyView from './EditCompanyView';
+import { UPLOAD_WITHOUT_URL_MESSAGE } from '../../../../data/services/upload-service';
 
 const owner = UserModel.fromJson({ id: 'u1', full_name: 'Rina', role: 'owner', company_id: 'c1', company_name: 'Griya', company_logo: 'http://x/logo.png' }).toDomain();
 
@@ -64,7 +65,7 @@ describe('EditCompanyView', () => {
     await user.click(await screen.findByRole('button', { name: 'Ubah Logo Usaha' }));
     await user.click(await screen.findByRole('button', { name: 'Ambil dari Galeri' }));
     await user.click(screen.getByTestId('company-save'));
-    await waitFor(() => expect(useMessengerStore.getState().current?.message).toMatch(/^Gagal menyimpan: Gagal mengunggah logo/));
+    await waitFor(() => expect(useMessengerStore.getState().current?.message).toBe(`Gagal menyimpan: ${UPLOAD_WITHOUT_URL_MESSAGE}`));
     expect(put).not.toHaveBeenCalled();
     expect(useNavStore.getState().entries).toHaveLength(1);
   });

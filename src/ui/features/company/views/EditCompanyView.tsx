@@ -24,8 +24,10 @@ import { ManageBrandsView } from '../../lazy-screens';
 import { companyFieldRules, formatAuditText } from '../utils/company-rules';
 import { SelectField } from '../../../core/widgets/SelectField';
 import { Switch } from '../../../core/widgets/Switch';
-import { AppLogo, pickLogo, SectionTitle, showLogoSourceSheet, uploadLogo, usePickedImageUrl, WebImage } from '../widgets/company-widgets';
+import { AppLogo, pickLogo, SectionTitle, showLogoSourceSheet, WebImage } from '../widgets/company-widgets';
+import { usePickedImageUrl } from '../../../core/widgets/use-picked-image-url';
 import '../company.css';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 const GREY = 'var(--vm-text-secondary)';
 
@@ -151,7 +153,7 @@ export default function EditCompanyView() {
     saving.current = true;
     setIsSaving(true);
     try {
-      const url = picked ? await uploadLogo(picked) : logoUrl;
+      const url = picked ? await uploadServiceProvider.uploadImage(picked) : logoUrl;
       await companyActions.updateCompanyProfile({
         name: name.text.trim(),
         address: address.text.trim(),

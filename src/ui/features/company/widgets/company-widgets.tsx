@@ -1,15 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
-import { ApiClient } from '../../../../data/datasources/remote/api-client';
-import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { platform, type ImageSource } from '../../../../platform';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { openEntry, useEntry } from '../../../core/navigation/entry';
 import { Sheet } from '../../../core/widgets/Sheet';
 import '../company.css';
-
-export const UPLOAD_WITHOUT_URL_MESSAGE = 'Gagal mengunggah logo: server tidak mengirim alamat gambar. Silakan coba lagi.';
 
 /** A logo from the gallery or the camera, at quality 80 and at most 1080 × 1080; null when cancelled. */
 export async function pickLogo(source: ImageSource): Promise<PickedImageData | null> {
@@ -18,30 +14,6 @@ export async function pickLogo(source: ImageSource): Promise<PickedImageData | n
   return PickedImageData.fromXFile(file);
 }
 
-/**
- * Uploads a picked logo and answers its address. A reply without an address is a failed upload:
- * saving on with the old address would report a new logo as saved while dropping it.
- */
-export async function uploadLogo(image: PickedImageData): Promise<string> {
-  const url = await ApiClient.uploadImage(image);
-  if (url === '') throw new ApiException(UPLOAD_WITHOUT_URL_MESSAGE);
-  return url;
-}
-
-/** An object address for picked bytes, released with the component. */
-export function usePickedImageUrl(image: PickedImageData | null): string | null {
-  const url = useMemo(() => {
-    if (!image || typeof URL.createObjectURL !== 'function') return null;
-    return URL.createObjectURL(new Blob([image.bytes as BlobPart]));
-  }, [image]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
-}
 
 /** The app's logo, or a storefront when that image cannot be drawn. */
 export function AppLogo({ size }: { size: number }) {

@@ -1,6 +1,6 @@
 import type { InvitationWishItem } from '../../../../domain/models/invitation';
 import type { WeddingPlanVendorItem, WeddingTaskItem } from '../../../../domain/models/couple';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 
 export const money = (amount: number) => rupiahCurrencyFormat().format(amount);
 

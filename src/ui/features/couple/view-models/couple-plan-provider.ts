@@ -92,13 +92,14 @@ export class CoupleWorkspaceNotifier {
   /** Flips the tick at once; a refused toggle puts back only that task's tick and passes the failure on. */
   async toggleTask(id: string): Promise<void> {
     const previous = this.state.tasks.find((t) => t.id === id)?.isCompleted;
-    this.set(this.state.copyWith({ tasks: this.state.tasks.map((t) => (t.id === id ? t.withCompleted(!t.isCompleted) : t)) }));
+    if (previous === undefined) return;
+    this.set(this.state.copyWith({ tasks: this.state.tasks.map((t) => (t.id === id ? t.withCompleted(!previous) : t)) }));
     const before = this.appliedSeq;
     try {
-      await coupleActions.toggleTask(id);
+      await coupleActions.toggleTask(id, !previous);
     } catch (error) {
       // A reload that arrived meanwhile already shows the server's tick.
-      const tasks = this.appliedSeq === before && previous !== undefined ? this.state.tasks.map((t) => (t.id === id ? t.withCompleted(previous) : t)) : this.state.tasks;
+      const tasks = this.appliedSeq === before ? this.state.tasks.map((t) => (t.id === id ? t.withCompleted(previous) : t)) : this.state.tasks;
       this.set(this.state.copyWith({ tasks, errorMessage: errorText(error) }));
       throw error;
     }

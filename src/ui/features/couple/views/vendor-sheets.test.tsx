@@ -22,6 +22,8 @@ const input = (sheet: ReturnType<typeof within>, name: string) => sheet.getByTes
 beforeEach(() => {
   vi.restoreAllMocks();
   useMessengerStore.setState({ current: null });
+  // What a new vendor is compared against after an unknown outcome: none yet.
+  vi.spyOn(coupleServiceProvider, 'getVendors').mockResolvedValue([]);
 });
 afterEach(() => {
   act(() => appNavigator.popToHome());
@@ -68,5 +70,15 @@ describe('VendorFormSheet', () => {
     await waitFor(() => expect(useMessengerStore.getState().current?.message).toBe('Gagal: Nama vendor wajib diisi'));
     expect(add.mock.calls[0][0]).toMatchObject({ vendorName: 'Aura MUA', agreedPrice: 10_000_000, dpPaid: 0, vendorCategory: 'mua', paymentStatus: 'unpaid' });
     expect(input(sheet, 'vendor_name').value).toBe(' Aura MUA ');
+  });
+
+  it('says "Gagal" once when the failure already does', async () => {
+    const lost = new ApiException('Gagal terhubung ke server. Periksa koneksi internet Anda.', { outcomeUnknown: true });
+    vi.spyOn(coupleServiceProvider, 'addManualVendor').mockRejectedValue(lost);
+    const sheet = await openForm(null);
+    await userEvent.type(input(sheet, 'vendor_name'), 'Sinar Catering');
+    await userEvent.click(sheet.getByTestId('vendor-save'));
+    await waitFor(() => expect(useMessengerStore.getState().current?.message).toBe('Gagal terhubung ke server. Periksa koneksi internet Anda.'));
+    expect(input(sheet, 'vendor_name').value).toBe('Sinar Catering');
   });
 });

@@ -6,6 +6,7 @@ import type { VendorValues } from '../../../../data/services/couple-service';
 import type { WeddingPlanVendorItem } from '../../../../domain/models/couple';
 import { VendorCategoryOption } from '../../../../domain/models/vendor-category';
 import { errorText } from '../../../core/formatters/error-text';
+import { prefixedFailure } from '../../../core/formatters/failure-text';
 import { parseMoneyInput } from '../../../core/formatters/money-input';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import type { EntryHandle } from '../../../core/navigation/entry';
@@ -143,7 +144,7 @@ export function VendorFormSheet({ existing, entry }: { existing: WeddingPlanVend
       else await coupleActions.addManualVendor(values);
       entry.close();
     } catch (error) {
-      if (entry.isOpen()) appMessenger.error(`Gagal: ${errorText(error)}`);
+      if (entry.isOpen()) appMessenger.error(prefixedFailure('Gagal: ', error));
     } finally {
       busy.current = false;
       if (entry.isOpen()) setSaving(false);

@@ -1,7 +1,6 @@
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { DashboardFilter, ExpenseOcrResult } from '../../../../domain/models/dashboard';
-import { rupiahGroupingFormat } from '../../../core/formatters/money-formats';
-import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { parseMoneyInput, prefillMoney } from '../../../core/formatters/money-input';
 
 /** The period before or after `filter`: a month wraps into the year before or after; years are unbounded. */
 export function stepPeriod(filter: DashboardFilter, direction: -1 | 1): DashboardFilter {
@@ -56,7 +55,7 @@ export function expenseFormProblem(values: Pick<ExpenseFormValues, 'title' | 'am
 export function fillFromReceipt(form: ExpenseFormValues, reading: ExpenseOcrResult): ExpenseFormValues {
   const next = { ...form };
   if (reading.title !== '') next.title = reading.title;
-  if (reading.amount > 0) next.amountText = rupiahGroupingFormat().format(Math.trunc(reading.amount)).replace(/,/g, '.');
+  if (reading.amount > 0) next.amountText = prefillMoney(reading.amount);
   if (reading.category !== '' && (EXPENSE_CATEGORIES as readonly string[]).includes(reading.category)) next.category = reading.category;
   if (reading.date) next.date = reading.date;
   if (reading.notes !== '') next.notes = reading.notes;

@@ -262,7 +262,7 @@ describe('deleteExpense', () => {
     const done = vm.deleteExpense('dup');
     expect(data()).toMatchObject({ isNominalsLoading: true });
     expect(data().summary.recentExpenses.map((e) => e.id)).toEqual(['e1', 'e2']);
-    expect(vm.deleteRequest).toHaveBeenCalledWith('dup');
+    expect(vm.deleteRequest).toHaveBeenCalledWith('dup', expect.any(Date));
     await vi.advanceTimersByTimeAsync(DELETE_MIN_MS - 1);
     expect(repo.summaries).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -278,7 +278,7 @@ describe('deleteExpense', () => {
     await vi.advanceTimersByTimeAsync(DELETE_MIN_MS);
     repo.summaries[0].resolve(summaryOf(3));
     await done;
-    expect(vm.deleteRequest).toHaveBeenCalledWith('elsewhere');
+    expect(vm.deleteRequest).toHaveBeenCalledWith('elsewhere', null);
   });
 
   it('puts the summary back as it was when the server refuses', async () => {

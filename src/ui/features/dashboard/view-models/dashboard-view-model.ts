@@ -45,7 +45,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class DashboardViewModel {
   readonly store = create<DashboardValue>(() => ({ status: 'loading', previous: null }));
   repository: DashboardRepository = dashboardRepositoryProvider;
-  deleteRequest: (id: string) => Promise<void> = (id) => expenseActions.deleteExpense(id);
+  deleteRequest: (id: string, date: Date | null) => Promise<void> = (id, date) => expenseActions.deleteExpense(id, date);
   /** A failed fetch that keeps the figures shown (a refresh, a period change) is told here. */
   onKeptFailure: (error: unknown) => void = (error) => appMessenger.error(DASHBOARD_LOAD_FAILED + errorText(error));
 
@@ -136,16 +136,17 @@ export class DashboardViewModel {
   async deleteExpense(id: string): Promise<DeleteOutcome> {
     const current = this.current;
     if (!current) {
-      await this.deleteRequest(id);
+      await this.deleteRequest(id, null);
       return { refetchError: null };
     }
     const before = current.summary;
+    const date = before.recentExpenses.find((e) => e.id === id)?.date ?? null;
     const trimmed = before.copyWith({ recentExpenses: before.recentExpenses.filter((e) => e.id !== id) });
     const token = ++this.latest;
     const base = { ...current, isNominalsLoading: false };
     this.write(token, { status: 'data', value: { ...current, isNominalsLoading: true, summary: trimmed } });
     try {
-      await Promise.all([this.deleteRequest(id), delay(DELETE_MIN_MS)]);
+      await Promise.all([this.deleteRequest(id, date), delay(DELETE_MIN_MS)]);
     } catch (error) {
       let summary = before;
       if (mayHaveTakenEffect(error)) summary = await this.repository.getSummary(current.filter).catch(() => before);

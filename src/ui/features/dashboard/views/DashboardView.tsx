@@ -7,7 +7,7 @@ import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { DASHBOARD_PERIOD_TYPES, type DashboardFilter, type DashboardPeriodType, type ExpenseItem } from '../../../../domain/models/dashboard';
 import { errorText } from '../../../core/formatters/error-text';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';

@@ -3,7 +3,7 @@ import type { ExpenseItem } from '../../../../domain/models/dashboard';
 import { dateTimeFields } from '../../../../domain/models/local-date-time';
 import { platform } from '../../../../platform';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { openEntry, useEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';

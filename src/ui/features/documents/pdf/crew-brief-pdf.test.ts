@@ -3,7 +3,7 @@ import { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { CrewBriefSection } from '../../../../domain/models/crew-brief-section';
 import { crewBriefFileName } from '../utils/file-names';
 import { crewContactLine, generateCrewBriefPdf } from './crew-brief-pdf';
-import { pdfPagesText } from './pdf-text.test-helper';
+import { pdfPagesText } from '../../../../test/pdf-text';
 
 const agenda = (json: Record<string, unknown> = {}) =>
   AgendaItem.fromJson({ id: 'b1', client_name: 'Rina & Dimas', backdrop_title: 'Akad', event_date_time: '2025-07-05T10:30:00', ...json });

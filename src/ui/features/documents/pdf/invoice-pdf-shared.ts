@@ -3,7 +3,7 @@ import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { User } from '../../../../domain/models/user';
 import { fetchImageBytes } from '../../../core/pdf';
 import { embedImage, type newDocument, type PDFImage } from '../../../core/pdf/pdf-canvas';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { documentDefaults } from '../utils/document-defaults';
 
 export const LOGO_TIMEOUT_MS = 4000;

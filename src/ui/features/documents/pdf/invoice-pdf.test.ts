@@ -6,7 +6,7 @@ import { UserModel } from '../../../../data/models/user-model';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
 import { invoiceFileName } from '../utils/file-names';
 import { generateInvoicePdf } from './invoice-pdf';
-import { pdfPagesText } from './pdf-text.test-helper';
+import { pdfPagesText } from '../../../../test/pdf-text';
 
 const block = '[Item Tambahan / Addon]:\n- Kursi Lipat x10 (Rp 50.000/unit = Rp 500.000)\n- Lampu Hias (Rp 150.000)';
 const booking = (json: Record<string, unknown> = {}) =>

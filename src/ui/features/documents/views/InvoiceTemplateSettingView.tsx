@@ -63,7 +63,7 @@ export default function InvoiceTemplateSettingView() {
       await invoiceTemplateProvider.setTemplateForBrand(selectedBrandId, template);
       if (mounted.current) appMessenger.success(`Template ${brandDisplayName} diubah ke ${template.name}`);
     } catch (error) {
-      if (mounted.current) appMessenger.error(`Gagal menyimpan template: ${errorText(error).replace('Exception: ', '')}`);
+      if (mounted.current) appMessenger.error(`Gagal menyimpan template: ${errorText(error)}`);
       // A save whose reply was lost may have gone through: show what the server holds before a retry.
       if (mayHaveTakenEffect(error)) void invoiceTemplateProvider.syncFromServer({ brandId: selectedBrandId });
     } finally {

@@ -23,11 +23,12 @@ import {
   type InvitationFormTexts,
   type PhotoKey,
 } from '../utils/invitation-form-rules';
-import { FORM_GALLERY_PICK_LIMITS, PHOTO_PICK_LIMITS, pickGalleryImages, uploadInvitationImage } from '../utils/invitation-photos';
+import { FORM_GALLERY_PICK_LIMITS, PHOTO_PICK_LIMITS, pickGalleryImages } from '../utils/invitation-photos';
 import { LoveStoryItem } from '../utils/love-story';
 import { CategoryPickerSheet } from '../views/CategoryPickerSheet';
 import { useInvitationModeSwitch, type InvitationSaveCallback } from '../views/invitation-edit-flow';
 import { InvitationTemplatePickerView, openTemplatePreview } from '../views/InvitationTemplatePickerView';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 export type TextKey = keyof InvitationFormTexts;
 export type Meta = Omit<InvitationFormState, TextKey>;
@@ -116,7 +117,7 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
         image = cropped;
       }
       if (!mounted.current) return;
-      const url = await VelmoraLoadingDialog.run('Mengunggah foto...', () => uploadInvitationImage(image));
+      const url = await VelmoraLoadingDialog.run('Mengunggah foto...', () => uploadServiceProvider.uploadImage(image));
       if (mounted.current) setPhoto(key, url);
     } catch (error) {
       if (mounted.current) appMessenger.error(`Gagal upload gambar: ${errorText(error)}`);
@@ -135,7 +136,7 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
     try {
       await VelmoraLoadingDialog.run(`Mengunggah foto galeri (${images.length} foto)...`, async () => {
         for (const image of images) {
-          const url = await uploadInvitationImage(image);
+          const url = await uploadServiceProvider.uploadImage(image);
           if (!mounted.current) return;
           setMeta({ ...metaRef.current, gallery: [...metaRef.current.gallery, url] });
         }

@@ -1,4 +1,4 @@
-import { InvitationTemplate, isSinglePersonEvent, SLUG_PATTERN, type InvitationItem } from '../../../../domain/models/invitation';
+import { InvitationTemplate, isSinglePersonEvent, normaliseSlug, SLUG_PATTERN, type InvitationItem } from '../../../../domain/models/invitation';
 import { LoveStoryItem, readLoveStory, writeLoveStory } from './love-story';
 
 export const TEMPLATE_IDS = ['ta17', 'jawa3', 'jawa2', 'ta3', 'pn4', 'ultah1'] as const;
@@ -270,9 +270,6 @@ export function applyTemplate(state: InvitationFormState, id: string): Invitatio
   if (id === 'jawa2' && (s.coverImage === '' || s.coverImage === JAWA3_COVER || s.coverImage === samplePhoto(2))) s.coverImage = JAWA2_COVER;
   return withDefaultSlugAndTitle(s);
 }
-
-/** The slug as sent: trimmed, lower case, blanks turned into "-". */
-export const normaliseSlug = (slug: string) => slug.trim().toLowerCase().replace(/ /g, '-');
 
 export function validateSlug(text: string): string | null {
   if (text.trim() === '') return 'Slug wajib diisi';

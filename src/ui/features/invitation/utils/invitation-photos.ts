@@ -1,14 +1,6 @@
-import { ApiClient } from '../../../../data/datasources/remote/api-client';
-import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { platform, type GalleryPickOptions } from '../../../../platform';
 
-/** Uploads one image and answers its address; a reply without one is a failed upload. */
-export async function uploadInvitationImage(image: PickedImageData): Promise<string> {
-  const url = await ApiClient.uploadImage(image);
-  if (url === '') throw new ApiException('server tidak mengirim alamat gambar. Silakan coba lagi.');
-  return url;
-}
 
 /** A single photo, and every photo of the visual editor: large enough for a full-screen cover. */
 export const PHOTO_PICK_LIMITS: GalleryPickOptions = { quality: 85, maxWidth: 2048, maxHeight: 2048 };

@@ -197,8 +197,6 @@ export function cropRatio(aspect: string): number | undefined {
   return ({ '3:4': 0.75, '1:1': 1.0, '4:3': 4 / 3 } as Record<string, number>)[aspect];
 }
 
-export const normaliseEditorSlug = (slug: string) => slug.trim().toLowerCase().replace(/ /g, '-');
-
 export const formatEditorDate = (d: Date) => formatIdDate(d, 'EEEE, d MMMM yyyy');
 
 export const DATE_FIRST = () => new Date(2020, 0, 1);

@@ -5,7 +5,7 @@ import { errorText } from '../../../core/formatters/error-text';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { PortraitCropDialog } from '../../../core/widgets/PortraitCropDialog';
 import { VelmoraLoadingDialog } from '../../../core/widgets/VelmoraLoadingDialog';
-import { PHOTO_PICK_LIMITS, pickGalleryImages, uploadInvitationImage } from '../utils/invitation-photos';
+import { PHOTO_PICK_LIMITS, pickGalleryImages } from '../utils/invitation-photos';
 import {
   JAWA3_FAMILY,
   cropRatio,
@@ -33,6 +33,7 @@ import {
   type NickValues,
   type SettingsResult,
 } from './editor-sheets';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 /** What the sheets read from and write to the editor screen. */
 export interface EditorSheetContext {
@@ -100,7 +101,7 @@ export function editorSheetFlows(ctx: EditorSheetContext) {
         image = cropped;
       }
       if (!mounted.current) return;
-      const url = await withOverlayModal(() => VelmoraLoadingDialog.run('Mengunggah foto...', () => uploadInvitationImage(image)));
+      const url = await withOverlayModal(() => VelmoraLoadingDialog.run('Mengunggah foto...', () => uploadServiceProvider.uploadImage(image)));
       if (!mounted.current) return;
       await applyPatch(photoPatch(field, url, single()));
       showSnack('Foto berhasil diganti!', false);
@@ -182,7 +183,7 @@ export function editorSheetFlows(ctx: EditorSheetContext) {
         try {
           await VelmoraLoadingDialog.run(`Mengunggah ${images.length} foto galeri...`, async () => {
             for (const image of images) {
-              photos.push(await uploadInvitationImage(image));
+              photos.push(await uploadServiceProvider.uploadImage(image));
               changed();
             }
           });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
-import { InvitationTemplate } from '../../../../domain/models/invitation';
+import { InvitationTemplate, normaliseSlug } from '../../../../domain/models/invitation';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import { openEntry, useEntry } from '../../../core/navigation/entry';
 import { Chip, ChipRow } from '../../../core/widgets/Chip';
@@ -13,7 +13,7 @@ import { BookingDatePicker } from '../../lazy-screens';
 import { invitationImageUrl } from '../utils/invitation-messages';
 import { Btn, Caption, GOLD } from '../widgets/invitation-widgets';
 import { InvitationTemplatePickerView } from '../views/InvitationTemplatePickerView';
-import { DATE_FIRST, DATE_LAST, QUOTE_PRESETS, formatEditorDate, initialPickerDate, normaliseEditorSlug, type Moment } from './editor-rules';
+import { DATE_FIRST, DATE_LAST, QUOTE_PRESETS, formatEditorDate, initialPickerDate, type Moment } from './editor-rules';
 import './visual-editor.css';
 
 /** The header every editor sheet shares: an icon tile, the title and a caption under it. */
@@ -134,7 +134,7 @@ export function SettingsSheet({ start }: { start: SettingsValues }) {
         template: design,
         event_type: category,
         title: title.text.trim(),
-        slug: normaliseEditorSlug(slug.text),
+        slug: normaliseSlug(slug.text),
         audio_url: audio.text.trim(),
         youtube_url: youtube.text.trim(),
         wa_confirmation: wa.text.trim(),

@@ -6,8 +6,9 @@ import { FakeWebViewFacility, FrameWebViewFacility, NoWebViewFacility, setWebVie
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
 import { InvitationFormPage, InvitationVisualEditorPage } from '../views/invitation-edit-flow';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
-const photos = vi.hoisted(() => ({ pickGalleryImages: vi.fn(), uploadInvitationImage: vi.fn() }));
+const photos = vi.hoisted(() => ({ pickGalleryImages: vi.fn() }));
 vi.mock('../utils/invitation-photos', async (actual) => ({ ...(await actual<object>()), ...photos }));
 
 const SRC = 'velmora-visual-editor';
@@ -239,14 +240,14 @@ describe('InvitationVisualEditorView', () => {
 
   it('a gallery upload that fails half way keeps the photos that arrived', async () => {
     photos.pickGalleryImages.mockResolvedValue([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
-    photos.uploadInvitationImage.mockResolvedValueOnce('https://cdn/a.jpg').mockRejectedValueOnce(new Error('server sibuk'));
+    vi.spyOn(uploadServiceProvider, 'uploadImage').mockResolvedValueOnce('https://cdn/a.jpg').mockRejectedValueOnce(new Error('server sibuk'));
     const g = InvitationItem.fromJson({ id: 'g1', slug: 'g', gallery_images: '/assets/x.jpg' });
     const { view } = open(g);
     await ready(view());
     fireEvent.click(screen.getByTestId('editor-pill-gallery'));
     fireEvent.click(await screen.findByTestId('editor-gallery-add'));
     await screen.findByText('Gagal mengunggah foto: server sibuk');
-    expect(photos.uploadInvitationImage).toHaveBeenCalledTimes(2);
+    expect(uploadServiceProvider.uploadImage).toHaveBeenCalledTimes(2);
     expect(view().calls.at(-1)).toEqual({ fn: 'velmoraApplyPatch', arg: { gallery_images: '/assets/x.jpg,https://cdn/a.jpg' } });
     expect(screen.getAllByTestId('editor-gallery-tile')).toHaveLength(2);
     fireEvent.click(screen.getAllByTestId('editor-gallery-remove')[0]);

@@ -59,7 +59,7 @@ export const loginViewModelProvider = {
       if (e instanceof ApiException) {
         update({ isLoading: false, errorMessage: e.message });
       } else if (!(e instanceof FormatError || e instanceof TypeError)) {
-        update({ isLoading: false, errorMessage: errorText(e).replace('Exception: ', '') });
+        update({ isLoading: false, errorMessage: errorText(e) });
       } else {
         // A reply of the wrong shape: reported as a fatal error; the user can try again.
         update({ isLoading: false });

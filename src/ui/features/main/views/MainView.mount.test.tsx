@@ -68,7 +68,7 @@ describe('MainView tab mounting', () => {
     renderOwnerShell();
     expect(panes()).toEqual(['tab-screen-dashboard']);
     await act(async () => fakes.releaseCode());
-    await waitFor(() => expect(panes()).toEqual(ALL), { timeout: 3000 });
+    await waitFor(() => expect(panes()).toEqual(ALL));
     await userEvent.click(screen.getByRole('button', { name: 'Agenda' }));
     await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
     expect(Object.fromEntries(fakes.mounts)).toEqual({ DashboardView: 1, AgendaView: 1, ChatInboxView: 1, AiDecorStudioView: 1, ProfileView: 1 });
@@ -88,7 +88,7 @@ describe('MainView tab mounting', () => {
   it('re-renders none of the hidden tabs when another tab is shown or the unread count changes', async () => {
     const client = renderOwnerShell();
     await act(async () => fakes.releaseCode());
-    await waitFor(() => expect(panes()).toEqual(ALL), { timeout: 3000 });
+    await waitFor(() => expect(panes()).toEqual(ALL));
     const before = Object.fromEntries(fakes.renders);
     await userEvent.click(screen.getByRole('button', { name: 'Agenda' }));
     await userEvent.click(screen.getByRole('button', { name: 'Diskusi' }));

@@ -1,4 +1,4 @@
-import { digitsAmount, mainBrandLabel, moved, prefillMoney, withShownOrder } from './catalogue-rules';
+import { digitsAmount, mainBrandLabel, moved, withShownOrder } from './catalogue-rules';
 
 describe('catalogue rules', () => {
   it.each([
@@ -7,16 +7,6 @@ describe('catalogue rules', () => {
     [null, 'Brand Utama'],
   ])('main brand label of %j', (name, label) => {
     expect(mainBrandLabel(name)).toBe(label);
-  });
-
-  it.each([
-    [1_500_000, '1.500.000'],
-    [2_000_000.9, '2.000.000'],
-    [999, '999'],
-    [0, ''],
-    [-5, ''],
-  ])('money prefill of %d', (amount, text) => {
-    expect(prefillMoney(amount)).toBe(text);
   });
 
   it.each([

@@ -1,19 +1,10 @@
 import { collapsedAt, type TextEditingValue, type TextInputFormatter } from '../../../core/formatters/text-input-formatter';
-import { rupiahGroupingFormat } from '../../../core/formatters/money-formats';
 import { moneyDigits, parseMoneyInput } from '../../../core/formatters/money-input';
 
 /** The main brand's label in the catalogue: the company's name with " (Utama)", or "Brand Utama". */
 export function mainBrandLabel(companyName: string | null | undefined): string {
   const name = companyName ?? '';
   return name === '' ? 'Brand Utama' : `${name} (Utama)`;
-}
-
-const grouping = rupiahGroupingFormat();
-
-/** A stored amount as a money field starts: whole rupiah with "." between thousands; nothing for 0 or less. */
-export function prefillMoney(amount: number): string {
-  if (!(amount > 0)) return '';
-  return grouping.format(Math.trunc(amount)).replace(/,/g, '.');
 }
 
 /** A price field's amount; null when the text has no digit, so the form can say it is not a number. */

@@ -1,7 +1,8 @@
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
 import { TextController } from '../../../core/widgets/text-controller';
-import { digitsAmount, prefillMoney } from './catalogue-rules';
+import { digitsAmount } from './catalogue-rules';
+import { prefillMoney } from '../../../core/formatters/money-input';
 
 /** One model a package offers, with its surcharge and the surcharge field's text. */
 export class PackageModelEntry {

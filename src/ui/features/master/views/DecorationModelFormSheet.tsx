@@ -9,7 +9,7 @@ import { propertyServiceProvider } from '../../../../data/services/property-serv
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationModelProperty } from '../../../../domain/models/decoration-catalog';
 import type { Property } from '../../../../domain/models/property';
-import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { parseMoneyInput, prefillMoney } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
@@ -21,8 +21,7 @@ import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirm
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
-import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { digitsAmount, mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
+import { digitsAmount, mainBrandLabel } from '../utils/catalogue-rules';
 import {
   applyClone,
   carriedItemView,
@@ -39,6 +38,7 @@ import { GOLD, KindBadge, QtyStepper, SaveButton } from '../widgets/catalogue-wi
 import { MultiSelectPropertySheet } from '../widgets/multi-select-property-sheet';
 import '../widgets/master.css';
 import '../widgets/catalogue-sheets.css';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 export function validateModelPrice(text: string): string | null {
   if (text.trim() === '') return 'Harga acuan wajib diisi';
@@ -179,7 +179,7 @@ export function DecorationModelFormSheet({
           width: width.text.trim(),
           price: parseMoneyInput(price.text),
           description: description.text.trim(),
-          imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
+          imageUrl: pickedImage ? await uploadServiceProvider.uploadImage(pickedImage) : existingImageUrl,
           modelProperties: selectedProps.map((p) => ({ propertyId: p.propertyId, defaultQty: p.defaultQty, notes: p.notes })),
         };
         if (model) await masterActions.updateDecorationModel(model.id, values);

@@ -5,8 +5,8 @@ import { invalidate } from '../../../../data/services/invalidate';
 import { addonsProvider } from '../../../../data/services/master-service';
 import { masterActions } from '../../../../data/services/master-actions';
 import type { DecorationAddon } from '../../../../domain/models/decoration-catalog';
-import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
-import { parseMoneyInput } from '../../../core/formatters/money-input';
+import { rupiahCurrencyFormat, type NumberFormat } from '../../../../domain/models/money-formats';
+import { parseMoneyInput, prefillMoney } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
@@ -20,8 +20,7 @@ import { VelmoraConfirmActionDialog } from '../../../core/widgets/VelmoraConfirm
 import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/VelmoraForm';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
-import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { digitsAmount, moved, prefillMoney } from '../utils/catalogue-rules';
+import { digitsAmount, moved } from '../utils/catalogue-rules';
 import { createReorderSender } from '../utils/reorder-sender';
 import { useLocalCopy } from '../utils/use-local-copy';
 import { ReorderableList, type DragHandleProps } from '../../../core/widgets/ReorderableList';
@@ -37,6 +36,7 @@ import {
 } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
 import '../widgets/catalogue-lists.css';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 export function validateAddonPrice(text: string): string | null {
   if (text.trim() === '') return 'Harga wajib diisi';
@@ -107,7 +107,7 @@ function AddonFormSheet({
           name: name.text.trim(),
           price: parseMoneyInput(price.text),
           description: description.text.trim(),
-          imageUrl: picked ? await uploadCataloguePhoto(picked) : currentUrl,
+          imageUrl: picked ? await uploadServiceProvider.uploadImage(picked) : currentUrl,
         };
         if (addon) await masterActions.updateAddon(addon.id, values);
         else await masterActions.createAddon(values);

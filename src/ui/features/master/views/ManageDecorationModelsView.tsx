@@ -8,7 +8,7 @@ import { decorationModelsProvider } from '../../../../data/services/master-servi
 import { masterActions } from '../../../../data/services/master-actions';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel } from '../../../../domain/models/decoration-catalog';
-import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat, type NumberFormat } from '../../../../domain/models/money-formats';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry } from '../../../core/navigation/entry';

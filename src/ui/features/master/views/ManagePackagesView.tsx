@@ -6,7 +6,7 @@ import { invalidate } from '../../../../data/services/invalidate';
 import { packagesProvider } from '../../../../data/services/master-service';
 import { masterActions } from '../../../../data/services/master-actions';
 import type { DecorationPackage, PackageModelItem } from '../../../../domain/models/decoration-catalog';
-import { rupiahCurrencyFormat, type NumberFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat, type NumberFormat } from '../../../../domain/models/money-formats';
 import { errorText } from '../../../core/formatters/error-text';
 import { openEntry } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';

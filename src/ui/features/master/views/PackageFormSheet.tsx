@@ -6,8 +6,8 @@ import { masterServiceProvider } from '../../../../data/services/master-service'
 import { masterActions } from '../../../../data/services/master-actions';
 import type { CompanyBrand } from '../../../../domain/models/company';
 import type { DecorationModel, DecorationPackage } from '../../../../domain/models/decoration-catalog';
-import type { NumberFormat } from '../../../core/formatters/money-formats';
-import { parseMoneyInput } from '../../../core/formatters/money-input';
+import type { NumberFormat } from '../../../../domain/models/money-formats';
+import { parseMoneyInput, prefillMoney } from '../../../core/formatters/money-input';
 import { moneyInputFormatters } from '../../../core/formatters/thousands-separator-input-formatter';
 import { errorText } from '../../../core/formatters/error-text';
 import { AppIcon } from '../../../core/icons/AppIcon';
@@ -19,8 +19,7 @@ import { VelmoraForm, type VelmoraFormHandle } from '../../../core/widgets/Velmo
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { AgendaCategoryConfig } from '../../../../domain/models/agenda-category-config';
-import { uploadCataloguePhoto } from '../utils/catalogue-photo';
-import { mainBrandLabel, prefillMoney } from '../utils/catalogue-rules';
+import { mainBrandLabel } from '../utils/catalogue-rules';
 import {
   entriesForBrand,
   entriesOfPackage,
@@ -36,6 +35,7 @@ import { Chip, ChipRow } from '../../../core/widgets/Chip';
 import { CataloguePhoto, GOLD, SaveButton } from '../widgets/catalogue-widgets';
 import '../widgets/master.css';
 import '../widgets/catalogue-sheets.css';
+import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 function ModelSelectorDialog({
   offered,
@@ -222,7 +222,7 @@ export function PackageFormSheet({
           name: name.text.trim(),
           description: description.text.trim(),
           basePrice: parseMoneyInput(price.text),
-          imageUrl: pickedImage ? await uploadCataloguePhoto(pickedImage) : existingImageUrl,
+          imageUrl: pickedImage ? await uploadServiceProvider.uploadImage(pickedImage) : existingImageUrl,
           packageModels: modelEntries.map((e) => ({ modelId: e.model.id, additionalPrice: surchargeOf(e.additionalPriceController.text) })),
         };
         if (pkg) await masterActions.updatePackage(pkg.id, values);

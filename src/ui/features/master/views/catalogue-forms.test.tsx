@@ -17,7 +17,7 @@ import { usePlatformFakes } from '../../../../platform';
 import { useMessengerStore } from '../../../core/navigation/messenger';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorHost } from '../../../core/navigation/NavigatorHost';
-import { UPLOAD_WITHOUT_URL_MESSAGE } from '../utils/catalogue-photo';
+import { UPLOAD_WITHOUT_URL_MESSAGE } from '../../../../data/services/upload-service';
 import ManageAddonsView from './ManageAddonsView';
 import ManageDecorationModelsView from './ManageDecorationModelsView';
 import ManagePackagesView from './ManagePackagesView';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { isWebLink } from '../../../../platform/launcher';
@@ -12,6 +12,7 @@ import type { DragHandleProps } from '../../../core/widgets/ReorderableList';
 import './master.css';
 import './catalogue-lists.css';
 import './catalogue-sheets.css';
+import { usePickedImageUrl } from '../../../core/widgets/use-picked-image-url';
 
 /** The accent the catalogue draws its prices, icons and buttons in. */
 export const GOLD = 'var(--vm-primary)';
@@ -115,21 +116,6 @@ export function ReorderHint({ style }: { style?: CSSProperties }) {
       <span>Tekan & tahan kartu atau geser ikon untuk ubah urutan</span>
     </div>
   );
-}
-
-/** An object address for picked bytes, released with the component. */
-function usePickedImageUrl(image: PickedImageData | null): string | null {
-  const url = useMemo(() => {
-    if (!image || typeof URL.createObjectURL !== 'function') return null;
-    return URL.createObjectURL(new Blob([image.bytes as BlobPart]));
-  }, [image]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
 }
 
 /**

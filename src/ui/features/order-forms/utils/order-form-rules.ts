@@ -102,7 +102,3 @@ export function shareLink(name: string, url: string): string {
   return whatsAppLink('', shareMessage(name, url));
 }
 
-/** A failure's text with its first "Exception: " removed. */
-export function withoutExceptionPrefix(text: string): string {
-  return text.replace('Exception: ', '');
-}

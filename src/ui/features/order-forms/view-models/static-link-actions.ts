@@ -1,6 +1,4 @@
-import { ApiException } from '../../../../data/datasources/remote/api-exception';
 import { agendaActions } from '../../../../data/services/agenda-actions';
-import { SAVED_BOOKING_MISSING } from '../../../../data/services/agenda-service';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { platform } from '../../../../platform';
 import { isWebLink } from '../../../../platform/launcher';
@@ -46,8 +44,7 @@ export async function chatClientWhatsApp(order: AgendaItem) {
   if (await platform.launcher.canOpen(link)) await platform.launcher.open(link);
 }
 
-/** An approval answered without the order it took in may not have gone through. */
+/** Takes the order into the agenda; after an unknown outcome the action looks whether it is there. */
 export async function approve(order: AgendaItem) {
-  const taken = await agendaActions.approveIncomingOrder(order.id);
-  if (taken.id !== order.id) throw new ApiException(SAVED_BOOKING_MISSING, { outcomeUnknown: true });
+  await agendaActions.approveIncomingOrder(order.id);
 }

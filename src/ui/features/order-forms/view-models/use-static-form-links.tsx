@@ -19,8 +19,7 @@ import {
   buildActiveUrl,
   PRESET_TEMPLATES,
   withUpdatedLink,
-  withoutExceptionPrefix,
-} from '../utils/order-form-rules';
+  } from '../utils/order-form-rules';
 import type { OrderActions } from '../widgets/order-widgets';
 import { showSlugDialog } from '../widgets/SlugDialog';
 import { approve, chatClientWhatsApp, openPreview, showSnack } from './static-link-actions';
@@ -178,7 +177,7 @@ export function useStaticFormLinks() {
       showSnack(`Pesanan ${order.clientName} berhasil diterima ke Agenda!`);
     } catch (e) {
       if (!mounted.current) return;
-      showSnack(`Gagal menerima pesanan: ${withoutExceptionPrefix(errorText(e))}`, true);
+      showSnack(`Gagal menerima pesanan: ${errorText(e)}`, true);
       if (mayHaveTakenEffect(e)) void loadIncomingOrders(true);
     }
   };
@@ -197,7 +196,7 @@ export function useStaticFormLinks() {
       showSnack('Pesanan masuk telah dihapus.');
     } catch (e) {
       if (!mounted.current) return;
-      showSnack(`Gagal menghapus pesanan: ${withoutExceptionPrefix(errorText(e))}`, true);
+      showSnack(`Gagal menghapus pesanan: ${errorText(e)}`, true);
       if (mayHaveTakenEffect(e)) void loadIncomingOrders(true);
     }
   };

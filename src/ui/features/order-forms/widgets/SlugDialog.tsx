@@ -7,7 +7,7 @@ import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { Dialog, DialogFilledButton, DialogTextButton } from '../../../core/widgets/Dialog';
 import { useTextController } from '../../../core/widgets/text-controller';
 import { VelmoraTextField } from '../../../core/widgets/VelmoraTextField';
-import { slugProblem, withoutExceptionPrefix } from '../utils/order-form-rules';
+import { slugProblem } from '../utils/order-form-rules';
 
 interface SlugDialogProps {
   item: StaticFormLinkItem;
@@ -42,7 +42,7 @@ function SlugDialog({ item, save, onUnknownOutcome, entry }: SlugDialogProps) {
       if (mayHaveTakenEffect(e)) onUnknownOutcome();
       if (!entry.isOpen()) return;
       setSaving(false);
-      setError(withoutExceptionPrefix(errorText(e)));
+      setError(errorText(e));
     }
   };
 

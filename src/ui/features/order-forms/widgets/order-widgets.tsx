@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
-import { rupiahCurrencyFormat } from '../../../core/formatters/money-formats';
+import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { openEntry, type EntryHandle } from '../../../core/navigation/entry';
 import { IconButton } from '../../../core/widgets/IconButton';

@@ -1,4 +1,4 @@
-import { grantedCount, permissionCategoryIcon, roleLabel, withoutExceptionPrefix } from './permission-rules';
+import { grantedCount, permissionCategoryIcon, roleLabel } from './permission-rules';
 
 describe('permission category cards', () => {
   it.each([
@@ -26,8 +26,7 @@ describe('permission category cards', () => {
     expect(count.allOn).toBe(allOn);
   });
 
-  it('labels the roles and strips "Exception: "', () => {
+  it('labels the roles', () => {
     expect([roleLabel('admin'), roleLabel('crew')]).toEqual(['Administrator', 'Crew Lapangan']);
-    expect(withoutExceptionPrefix('Exception: gagal Exception: lagi')).toBe('gagal lagi');
   });
 });

@@ -17,6 +17,3 @@ export function grantedCount(ids: readonly string[], granted: ReadonlySet<string
 }
 
 export const roleLabel = (role: string) => (role === 'admin' ? 'Administrator' : 'Crew Lapangan');
-
-/** A failure's text without any "Exception: ". */
-export const withoutExceptionPrefix = (text: string) => text.split('Exception: ').join('');

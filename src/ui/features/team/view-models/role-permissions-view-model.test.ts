@@ -66,17 +66,31 @@ describe('the role permission matrix', () => {
     expect(vm.state.isSaving).toBe(false);
   });
 
-  it('after a save of unknown outcome shows the grants the server holds, with the failure and no success', async () => {
+  it('after a save of unknown outcome that did not go through shows the grants the server holds, with the failure and no success', async () => {
     const load = vi.spyOn(permissionServiceProvider, 'getRolePermissions').mockResolvedValueOnce(matrix({ admin: [], crew: [] }));
     vi.spyOn(permissionServiceProvider, 'updateRolePermissions').mockRejectedValue(new ApiException(UNREADABLE_REPLY, { outcomeUnknown: true }));
     const vm = new RolePermissionsViewModel();
     await vm.loadData();
     vm.togglePermission('admin', 'agenda.edit', true);
-    load.mockResolvedValueOnce(matrix({ admin: ['agenda.create'], crew: [] }));
+    load.mockResolvedValue(matrix({ admin: ['agenda.create'], crew: [] }));
     expect(await vm.savePermissions()).toBe(false);
-    expect(load).toHaveBeenCalledTimes(2);
+    // The action's look, then the screen's reload.
+    expect(load).toHaveBeenCalledTimes(3);
     expect([...vm.state.rolePermissions.get('admin')!]).toEqual(['agenda.create']);
     expect(vm.state).toMatchObject({ isSaving: false, errorMessage: 'Gagal menyimpan hak akses: Balasan server tidak dapat dibaca.', successMessage: null });
+  });
+
+  it('after a save of unknown outcome that the server holds reports the success', async () => {
+    const load = vi.spyOn(permissionServiceProvider, 'getRolePermissions').mockResolvedValueOnce(matrix({ admin: [], crew: [] }));
+    const send = vi.spyOn(permissionServiceProvider, 'updateRolePermissions').mockRejectedValue(new ApiException('Server tidak merespons', { outcomeUnknown: true }));
+    const vm = new RolePermissionsViewModel();
+    await vm.loadData();
+    vm.togglePermission('crew', 'agenda.edit', true);
+    vm.selectRole('crew');
+    load.mockResolvedValue(matrix({ admin: [], crew: ['agenda.edit'] }));
+    expect(await vm.savePermissions()).toBe(true);
+    expect(send).toHaveBeenCalledOnce();
+    expect(vm.state).toMatchObject({ isSaving: false, errorMessage: null, successMessage: 'Hak akses untuk Crew Lapangan berhasil disimpan!' });
   });
 
   it('after a reset whose reload fails, the load failure comes before the reset message', async () => {

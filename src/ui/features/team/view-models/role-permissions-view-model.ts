@@ -1,10 +1,11 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { globalAuthProvider } from '../../../../data/services/auth-notifier';
 import { mayHaveTakenEffect } from '../../../../data/services/define-action';
+import { permissionActions } from '../../../../data/services/permission-actions';
 import { permissionServiceProvider } from '../../../../data/services/permission-service';
 import type { RolePermissionsMatrix } from '../../../../data/models/role-permission-model';
 import { errorText } from '../../../core/formatters/error-text';
-import { roleLabel, withoutExceptionPrefix } from '../utils/permission-rules';
+import { roleLabel } from '../utils/permission-rules';
 
 export interface RolePermissionsState {
   readonly isLoading: boolean;
@@ -41,7 +42,7 @@ export function copyWith(state: RolePermissionsState, changes: Changes): RolePer
   };
 }
 
-const failureText = (error: unknown) => withoutExceptionPrefix(errorText(error));
+const failureText = (error: unknown) => errorText(error, { exceptionPrefix: 'every' });
 
 /** The owner's matrix of what the admin and crew roles may do, edited locally and saved per role. */
 export class RolePermissionsViewModel {
@@ -113,7 +114,7 @@ export class RolePermissionsViewModel {
     const ids = [...(this.state.rolePermissions.get(role) ?? [])];
     this.update({ isSaving: true });
     try {
-      await permissionServiceProvider.updateRolePermissions(ids, role);
+      await permissionActions.updateRolePermissions(ids, role);
     } catch (error) {
       await this.showStoredAfter(error);
       this.update({ isSaving: false, errorMessage: `Gagal menyimpan hak akses: ${failureText(error)}` });

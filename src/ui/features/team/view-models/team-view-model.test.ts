@@ -47,12 +47,13 @@ describe('the team list', () => {
     const get = vi.spyOn(authServiceProvider, 'getUsers').mockResolvedValue([member('1'), member('2')]);
     vi.spyOn(authServiceProvider, 'createUser').mockResolvedValue(member('2'));
     await teamViewModelProvider.createMember('Anggota 2', '0812', 'rahasia', 'crew');
-    expect(get).toHaveBeenCalledTimes(1);
+    // The list read before the send (what a look after a lost reply would leave out), then the reload.
+    expect(get).toHaveBeenCalledTimes(2);
     expect(teamViewModelProvider.state).toMatchObject({ status: 'data' });
 
     vi.spyOn(authServiceProvider, 'deleteUser').mockRejectedValue(new ApiException('Anda tidak dapat menghapus akun sendiri'));
     await expect(teamViewModelProvider.deleteMember('1')).rejects.toThrow('Anda tidak dapat menghapus akun sendiri');
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('a reply without the saved member is a failure whose outcome is unknown, and the list is read again', async () => {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { AppTypography, withStyle } from '../../../../config/theme/app-typography';
 import type { UserModel } from '../../../../data/models/user-model';
-import { errorText } from '../../../core/formatters/error-text';
+import { prefixedFailure } from '../../../core/formatters/failure-text';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
 import type { EntryHandle } from '../../../core/navigation/entry';
 import { appMessenger } from '../../../core/navigation/messenger';
@@ -93,7 +93,7 @@ export function AddMemberSheet({ actor, entry }: { actor: TeamActor; entry: Entr
       entry.close();
       appMessenger.show(`Anggota ${n} berhasil ditambahkan!`);
     } catch (error) {
-      if (entry.isOpen()) appMessenger.error(`Gagal: ${errorText(error)}`);
+      if (entry.isOpen()) appMessenger.error(prefixedFailure('Gagal: ', error));
     } finally {
       busy.current = false;
       if (entry.isOpen()) setSaving(false);
@@ -138,7 +138,7 @@ export function EditMemberSheet({ actor, member, entry }: { actor: TeamActor; me
       entry.close();
       appMessenger.show('Data anggota berhasil diperbarui!');
     } catch (error) {
-      if (entry.isOpen()) appMessenger.error(`Gagal: ${errorText(error)}`);
+      if (entry.isOpen()) appMessenger.error(prefixedFailure('Gagal: ', error));
     } finally {
       busy.current = false;
       if (entry.isOpen()) setSaving(false);

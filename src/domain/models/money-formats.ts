@@ -17,20 +17,19 @@ function groupDigits(digits: string): string {
   return out;
 }
 
-/** Sign and grouped digits of the amount rounded to whole rupiah, half away from zero. */
-function parts(amount: number | bigint): { negative: boolean; digits: string } | null {
+/**
+ * Sign and grouped digits of the amount rounded to whole rupiah, half away from zero. An amount that
+ * is not a finite number is written as 0: the text is shown and stored (the add-on notes), and a money
+ * text is read back from its digits alone, so "NaN" or "∞" would come back as 0 anyway; writing 0 keeps
+ * what is shown and what is read the same. Large amounts keep every digit (no "1e+21").
+ */
+function parts(amount: number | bigint): { negative: boolean; digits: string } {
   if (typeof amount === 'bigint') {
     return { negative: amount < 0n, digits: groupDigits((amount < 0n ? -amount : amount).toString()) };
   }
-  if (!Number.isFinite(amount)) return null;
-  const whole = Math.round(Math.abs(amount));
+  const whole = Number.isFinite(amount) ? Math.round(Math.abs(amount)) : 0;
   // An amount that rounds to zero carries no sign.
   return { negative: amount < 0 && whole > 0, digits: groupDigits(BigInt(whole).toString()) };
-}
-
-function nonFinite(amount: number): string {
-  if (Number.isNaN(amount)) return 'NaN';
-  return amount < 0 ? '-∞' : '∞';
 }
 
 /** Currency format with `symbol` written directly before the number: "Rp 1.500.000", "-Rp 5.000". */
@@ -38,7 +37,6 @@ export function rupiahCurrencyFormat(symbol = 'Rp '): NumberFormat {
   return {
     format(amount) {
       const p = parts(amount);
-      if (!p) return nonFinite(amount as number);
       return `${p.negative ? '-' : ''}${symbol}${p.digits}`;
     },
   };
@@ -49,7 +47,6 @@ export function rupiahGroupingFormat(): NumberFormat {
   return {
     format(amount) {
       const p = parts(amount);
-      if (!p) return nonFinite(amount as number);
       return `${p.negative ? '-' : ''}${p.digits}`;
     },
   };

@@ -1,4 +1,4 @@
-// Reads the text of PDF bytes with pdf.js (Node build), page by page, for content checks.
+// The text of PDF bytes page by page, read with pdf.js (Node build), for content checks in unit and end-to-end tests.
 export async function pdfPagesText(bytes: Uint8Array): Promise<string[]> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const doc = await pdfjs.getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false, verbosity: 0 }).promise;
