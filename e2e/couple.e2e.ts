@@ -324,6 +324,53 @@ describe('claimed invitations', () => {
     expect(res.status).toBe(303);
   }
 
+  it('opens the guest book of the claimed invitation; a retry and a pull fetch it again; other accounts stay out', async () => {
+    await api('/__test/reset', { method: 'POST' });
+    const owner = await tokenOf(PHONES.owner);
+    const inv = ((await api('/invitations', { token: owner })).json.data as { id: string; slug: string; edit_pin: string }[]).find((i) => i.slug === 'rara-dimas')!;
+    const page = await openCouple();
+    await tab(page, 'Undangan');
+    const card = view(page).getByTestId('claim-card');
+    await card.getByTestId('field-slug').locator('input').fill('rara-dimas');
+    await card.getByTestId('field-pin').locator('input').fill(inv.edit_pin);
+    await card.getByTestId('claim-submit').click();
+    const claimed = view(page).getByTestId('claimed-invitation');
+    await claimed.waitFor();
+
+    // The first load fails; "Coba Lagi" asks again and shows the guests.
+    const wishes = new RegExp(`/api/invitations/${inv.id}/wishes`);
+    await page.route(wishes, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Server sedang gangguan"}' }));
+    await claimed.getByTestId('guest-book').click();
+    const sheet = page.getByTestId('guest-manager-sheet');
+    await sheet.getByRole('tab', { name: 'Buku Tamu / RSVP' }).click();
+    await sheet.getByTestId('guest-book-error').waitFor();
+    await page.unroute(wishes);
+    await sheet.getByRole('button', { name: 'Coba Lagi' }).click();
+    const cards = sheet.getByTestId('wish-card');
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(await cards.allInnerTexts()).toEqual([
+      expect.stringMatching(/^Bu Ratna\s+Hadir\s+Selamat menempuh hidup baru/),
+      expect.stringMatching(/^Andi & Keluarga\s+Tidak Hadir\s+Mohon maaf belum bisa hadir/),
+      expect.stringMatching(/^Pak Budi\s+Ragu-ragu\s+Insya Allah datang\./),
+    ]);
+    await screenshot(page, 'couple-guest-book');
+
+    // A guest answers on the public page; a pull brings the answer in.
+    const body = new URLSearchParams({ guest_name: 'Tante Yuli', attendance: 'hadir', guest_count: '3', message: 'Doa terbaik dari Bogor' });
+    expect((await fetch(`${origin()}/invitation/rara-dimas/wishes`, { method: 'POST', body, redirect: 'manual' })).status).toBe(303);
+    const list = (await sheet.getByTestId('guest-book').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(list.x + list.width / 2, list.y + 260, { steps: 12 });
+    await page.mouse.up();
+    await cards.filter({ hasText: 'Tante Yuli' }).filter({ hasText: 'Doa terbaik dari Bogor' }).waitFor();
+    expect(await sheet.getByTestId('stat-Hadir').innerText()).toContain('2');
+
+    // Another couple and another vendor read nothing of it.
+    for (const phone of [SECOND_COUPLE, '081300000101']) expect((await api(`/invitations/${inv.id}/wishes`, { token: await tokenOf(phone) })).status, phone).toBe(404);
+    await page.context().close();
+  });
+
   it('claims the vendor invitation by slug and PIN, reads its RSVP, edits, syncs and releases it', async () => {
     await api('/__test/reset', { method: 'POST' });
     const owner = await tokenOf(PHONES.owner);
@@ -399,6 +446,15 @@ describe('claimed invitations', () => {
     const sheet = page.getByTestId('claim-sheet');
     await sheet.waitFor();
     await screenshot(page, 'couple-claim-sheet');
+    // A refused claim's message stands above the sheet, clear of the fields it speaks of.
+    await sheet.getByTestId('field-slug').locator('input').fill('bukan-ada');
+    await sheet.getByTestId('field-pin').locator('input').fill('000000');
+    await sheet.getByTestId('claim-submit').click();
+    const refused = page.getByRole('status').filter({ hasText: 'Undangan tidak ditemukan atau PIN salah' });
+    await refused.waitFor();
+    await screenshot(page, 'couple-claim-sheet-snack');
+    const [snackBox, sheetBox] = [await refused.boundingBox(), await sheet.boundingBox()];
+    expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual(sheetBox!.y);
     await sheet.getByTestId('claim-mode-token').click();
     await sheet.getByTestId('field-edit_token_or_url').waitFor();
     await page.keyboard.press('Escape');

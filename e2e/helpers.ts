@@ -25,8 +25,9 @@ export function useBrowser() {
     await holder.browser?.close();
   });
   return {
-    async newPage(): Promise<Page> {
-      const context = await holder.browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'id-ID' });
+    /** A page of its own context on the app; `javaScriptEnabled: false` for what a browser without script sees. */
+    async newPage(options: { javaScriptEnabled?: boolean } = {}): Promise<Page> {
+      const context = await holder.browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'id-ID', ...options });
       const page = await context.newPage();
       await page.goto(appUrl());
       return page;

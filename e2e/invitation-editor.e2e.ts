@@ -72,6 +72,18 @@ describe('visual invitation editor', () => {
     await frame.locator('[data-field="bride_name"]').click();
     const sheet = page.getByTestId('editor-single-field-sheet');
     await sheet.waitFor();
+    // The sheet takes the focus out of the page's frame, keeps Tab inside, closes on Escape and hands
+    // the focus back to the frame.
+    const focusInSheet = () => page.evaluate(() => document.activeElement?.closest('[data-testid="editor-single-field-sheet"]') != null);
+    await expect.poll(focusInSheet).toBe(true);
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+    await expect(focusInSheet()).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('visual-editor-frame');
+    await unlocked(page);
+    await frame.locator('[data-field="bride_name"]').click();
+    await sheet.waitFor();
     await expect(sheet.getByRole('heading').first().innerText()).resolves.toBe('Nama Lengkap Mempelai Wanita');
     await screenshot(page, 'invitation-editor-sheet-single-field');
     await page.getByTestId('editor-single-field').locator('input').fill('Sekar Ayuningtyas, S.Ds.');
@@ -200,6 +212,10 @@ describe('visual invitation editor', () => {
     await sheetApply(page, 'editor-single-field-sheet', 'editor-field-apply');
     await page.getByTestId('editor-mode-form').click();
     await page.getByTestId('invitation-form-view').waitFor();
+    // The title stands whole beside the "Visual Editor" button.
+    const title = page.getByRole('heading', { name: 'Edit Undangan Digital' });
+    await expect(title.evaluate((h) => h.scrollWidth <= h.clientWidth)).resolves.toBe(true);
+    await screenshot(page, 'invitation-form-edit-header');
     await expect(page.getByTestId('field-brideName').locator('input').inputValue()).resolves.toBe('Nara Anindita');
     await page.getByTestId('field-groomName').locator('input').fill('Bayu Samudra');
     await page.getByTestId('form-visual-editor').click();

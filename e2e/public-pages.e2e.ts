@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatLocalDateTime, localDateTime } from '../src/domain/models/local-date-time';
@@ -246,6 +247,31 @@ describe('public forms', () => {
     await page.context().close();
   });
 
+  it('without script, posts the order once to the page itself and keeps the personal data out of every address', async () => {
+    const page = await browser.newPage({ javaScriptEnabled: false });
+    const requests: { method: string; url: string }[] = [];
+    page.on('request', (r) => requests.push({ method: r.method(), url: r.url() }));
+    const address = `${origin()}/order/griya-dekorasi/lamaran`;
+    await page.goto(address);
+    await page.getByLabel('Nama Lengkap Pemesan').fill('Klien Tanpa Skrip');
+    await page.getByLabel('Nomor WhatsApp').fill('081299990001');
+    await page.getByLabel('Tanggal & Jam Acara').fill(`${farDay(303).getFullYear()}-06-11T09:00`);
+    await page.getByLabel('Alamat Lokasi Acara').fill('Gedung Sunyi, Bandung');
+    await page.getByLabel('question_label').selectOption('Biasa');
+    await page.getByRole('button', { name: 'Kirim Pesanan' }).click();
+    await page.getByText('Pesanan berhasil dikirim. Vendor akan segera menghubungi Anda.').waitFor();
+    // The shared screenshot helper waits on the page's own script, which does not run here.
+    mkdirSync('e2e/screenshots', { recursive: true });
+    await page.screenshot({ path: 'e2e/screenshots/public-order-sent-without-script.png' });
+
+    expect(page.url()).toBe(address);
+    expect(requests.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', url: address }]);
+    for (const r of requests) for (const personal of ['Klien', 'Tanpa', '081299990001', 'Sunyi']) expect(r.url).not.toContain(personal);
+    const incoming = (await api('/agendas/incoming-orders', { token: owner })).json.data as { client_name: string; client_phone: string }[];
+    expect(incoming.filter((o) => o.client_name === 'Klien Tanpa Skrip')).toMatchObject([{ client_phone: '081299990001' }]);
+    await page.context().close();
+  });
+
   it('says at once that a closed order form is closed', async () => {
     await api('/company/static-form-settings', { method: 'PUT', token: owner, body: { brand_id: '', form_slug: 'griya-dekorasi', static_form_enabled: false } });
     const page = await browser.newPage();
@@ -266,6 +292,8 @@ describe('public forms', () => {
     await openDetail(app, PHONES.owner, id, day);
     await app.getByRole('button', { name: 'Salin Link' }).click();
     await snack(app, 'Link form pesanan disalin ke clipboard!');
+    // The snack comes as the copy starts; the clipboard holds the link a moment later.
+    await expect.poll(() => app.evaluate(() => navigator.clipboard.readText())).toContain('/form/');
     const link = await app.evaluate(() => navigator.clipboard.readText());
 
     const client = await app.context().newPage();

@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import { Transform } from 'node:stream';
-import { HttpError, INVALID_TOKEN_TEXT, PUBLIC_BODY_LIMIT, bearerToken, optionalUser, resetIds, tooLargeText } from './core/http';
+import { HttpError, INVALID_TOKEN_TEXT, PUBLIC_BODY_LIMIT, bearerToken, formFields, optionalUser, resetIds, tooLargeText } from './core/http';
 import { clearPinFailures } from './core/pin-guard';
 import { clearSessions } from './core/sessions';
 import { clearSubmissions } from './core/submissions';
@@ -40,6 +40,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       const err = new HttpError(400, 'Body JSON tidak valid');
       done(err, undefined);
     }
+  });
+
+  // Only the public pages' own forms send these, and they never need more than a small body.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: PUBLIC_BODY_LIMIT }, (_req, body, done) => {
+    done(null, formFields(typeof body === 'string' ? body : body.toString('utf8')));
   });
 
   // Until a session is known a body is small: a stranger's large body is refused before it is read

@@ -17,6 +17,9 @@ const SHARE_RECORDER = `(() => {
   });
 })()`;
 const INVOICE_TARGET_MS = 1000;
+const LONG_INVOICE_LINES = 300;
+/** The add-on block of a booking with many priced lines, as the booking form writes it. */
+const LONG_ADDONS = `[Item Tambahan / Addon]:\n${Array.from({ length: LONG_INVOICE_LINES }, (_, i) => `- Tambahan ${i + 1} x2 (Rp ${(i + 1) * 1000}/unit = Rp ${(i + 1) * 2000})`).join('\n')}`;
 const PNG_TARGET_MS = 3000;
 
 /** Bytes of the built chunks that hold the PDF writer and renderer (loaded only with a document). */
@@ -67,12 +70,34 @@ export const documentsBench: BenchExtra = async (ctx) => {
     png.push(await within(ctx.tap(page, `__bench.find('button', 'Kirim Gambar A4')`, PNG_SHARED), 'png share'));
     await page.context().close();
   }
+  // The same road to a booking whose invoice bills 300 add-on lines: its bookings are read with that block.
+  const longInvoice: number[] = [];
+  for (let run = 0; run < ctx.runs; run++) {
+    const page = await ctx.newPage();
+    await page.route(/\/api\/agendas(\/[^/?]+)?(\?|$)/, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: unknown };
+      const withLines = (b: unknown) => (b && typeof b === 'object' && 'client_name' in b ? { ...b, notes: LONG_ADDONS } : b);
+      const data = Array.isArray(body.data) ? body.data.map(withLines) : withLines(body.data);
+      await route.fulfill({ response, json: { ...body, data } });
+    });
+    await page.goto(ctx.appUrl);
+    await ctx.signIn(page);
+    await within(ctx.tap(page, `__bench.find('${NAV}', 'Agenda')`, `document.querySelector('${CARD}')`), 'agenda tab');
+    await within(ctx.tap(page, `document.querySelector('${CARD}')`, `document.querySelector('[data-testid="agenda-detail"]')`), 'booking detail');
+    await ctx.settle(page);
+    longInvoice.push(await within(ctx.tap(page, `document.querySelector('button[aria-label="Cetak Invoice"]')`, FIRST_PAGE), 'long invoice preview'));
+    await page.context().close();
+  }
+  const longInv = ctx.median(longInvoice);
   const inv = ctx.median(invoice);
   const img = ctx.median(png);
   const code = pdfCodeBytes(ctx.distDir);
   const atStart = pdfCodeAtStart(ctx.distDir);
   return [
     { label: 'Invoice entry tap -> first PDF page drawn (4x CPU)', value: `${inv.toFixed(0)} ms`, target: `< ${INVOICE_TARGET_MS} ms`, ok: inv < INVOICE_TARGET_MS },
+    { label: `Invoice of ${LONG_INVOICE_LINES} lines: entry tap -> first PDF page drawn (4x CPU)`, value: `${longInv.toFixed(0)} ms`, target: `< ${INVOICE_TARGET_MS} ms`, ok: longInv < INVOICE_TARGET_MS },
     { label: '"Kirim Gambar A4" tap -> PNG handed to the share sheet (4x CPU)', value: `${img.toFixed(0)} ms`, target: `< ${PNG_TARGET_MS} ms`, ok: img < PNG_TARGET_MS },
     {
       label: `PDF code, loaded only with a document screen (${code.names.length} files)`,

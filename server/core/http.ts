@@ -18,6 +18,16 @@ export class HttpError extends Error {
 export const PUBLIC_BODY_LIMIT = 256 * 1024;
 export const publicRoute = { bodyLimit: PUBLIC_BODY_LIMIT } as const;
 
+/** A form-encoded body as an object; a name sent more than once (ticked boxes) gives the list of its values. */
+export function formFields(text: string): Record<string, string | string[]> {
+  const fields: Record<string, string | string[]> = {};
+  for (const [key, value] of new URLSearchParams(text)) {
+    const known = fields[key];
+    fields[key] = known === undefined ? value : Array.isArray(known) ? [...known, value] : [known, value];
+  }
+  return fields;
+}
+
 /** The refusal of a body above `limit` bytes. */
 export function tooLargeText(limit: number): string {
   const size = limit >= 1024 * 1024 ? `${Math.round(limit / (1024 * 1024))} MB` : `${Math.round(limit / 1024)} KB`;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { companyUser, isCrew, refuse, requireAccess, rules } from '../core/access';
 import { isWireDateTime, localDateTimeMillisText } from '../core/dates';
+import { amountOf, discountOf } from '../core/amounts';
 import { bodyOf, fail, newId, textOf } from '../core/http';
 import type { ServerModule, UserRow } from '../core/types';
 import { brands, findCompany } from '../seed/accounts';
@@ -21,13 +22,6 @@ import { agendaProperties } from '../seed/inventory';
 
 const STATUSES = ['upcoming', 'completed', 'cancelled'];
 const PAYMENT_STATUSES = ['unpaid', 'dp', 'paid'];
-
-/** An amount from a body: a JSON number, or a text holding one; anything else is 0. */
-export function amountOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return 0;
-}
 
 /** A whole number from a body, or the fallback. */
 export function wholeOf(value: unknown, fallback: number): number {
@@ -77,7 +71,20 @@ function firstPayment(row: AgendaRow, amount: number) {
   }
 }
 
-function applyCommon(row: AgendaRow, body: Record<string, unknown>) {
+/** The amounts of a booking body, checked before anything of the booking changes. */
+function amountsOf(body: Record<string, unknown>) {
+  const discountType = normalizedDiscount(body.discount_type);
+  return {
+    package_price: amountOf(body.package_price, 'Harga paket'),
+    model_additional_price: amountOf(body.model_additional_price, 'Harga tambahan model'),
+    discount_type: discountType,
+    discount_value: discountOf(discountType, body.discount_value),
+    transport_fee: amountOf(body.transport_fee, 'Biaya transport'),
+    dp_amount: amountOf(body.dp_amount, 'DP'),
+  };
+}
+
+function applyCommon(row: AgendaRow, body: Record<string, unknown>, amounts: ReturnType<typeof amountsOf>) {
   row.event_type = textOf(body.event_type);
   row.event_label = textOf(body.event_label);
   row.client_name = textOf(body.client_name);
@@ -86,15 +93,15 @@ function applyCommon(row: AgendaRow, body: Record<string, unknown>) {
   row.event_address = textOf(body.event_address);
   row.maps_url = textOf(body.maps_url);
   row.package_id = textOf(body.package_id);
-  row.package_price = amountOf(body.package_price);
+  row.package_price = amounts.package_price;
   row.model_id = textOf(body.model_id);
   row.model_name = textOf(body.model_name);
   row.model_width = textOf(body.model_width);
   row.model_image_url = textOf(body.model_image_url);
-  row.model_additional_price = amountOf(body.model_additional_price);
-  row.discount_type = normalizedDiscount(body.discount_type);
-  row.discount_value = amountOf(body.discount_value);
-  row.transport_fee = amountOf(body.transport_fee);
+  row.model_additional_price = amounts.model_additional_price;
+  row.discount_type = amounts.discount_type;
+  row.discount_value = amounts.discount_value;
+  row.transport_fee = amounts.transport_fee;
   row.notes = textOf(body.notes);
 }
 
@@ -144,14 +151,14 @@ const sameMoney = (a: number, b: number) => Math.trunc(a) === Math.trunc(b);
  * payment and statuses back (amounts cut to whole rupiah). Anything else is a change they may not make.
  */
 function keepsFinance(row: AgendaRow, body: Record<string, unknown>): boolean {
-  const discount = amountOf(body.discount_value);
+  const discount = discountOf(normalizedDiscount(body.discount_type), body.discount_value);
   const status = textOf(body.status);
   const paymentStatus = textOf(body.payment_status);
   return (
     sameMoney(discount, row.discount_value) &&
     (discount <= 0 || normalizedDiscount(body.discount_type) === normalizedDiscount(row.discount_type)) &&
-    sameMoney(amountOf(body.transport_fee), row.transport_fee) &&
-    sameMoney(amountOf(body.dp_amount), dpAmountOf(row)) &&
+    sameMoney(amountOf(body.transport_fee, 'Biaya transport'), row.transport_fee) &&
+    sameMoney(amountOf(body.dp_amount, 'DP'), dpAmountOf(row)) &&
     (status === '' || status === row.status) &&
     (paymentStatus === '' || paymentStatus === row.payment_status)
   );
@@ -177,12 +184,13 @@ function register(app: FastifyInstance) {
     if (textOf(body.client_name).trim() === '') fail(400, 'Nama klien wajib diisi');
     const brandId = textOf(body.brand_id);
     checkBrand(user.company_id, brandId);
+    const amounts = amountsOf(body);
     const id = nextAgendaId();
     const row = newBookingRow(id, user.company_id, { brand_id: brandId, event_date_time: eventTimeOf(body.event_date_time) });
-    applyCommon(row, body);
+    applyCommon(row, body, amounts);
     // The creation body carries no package name; it is the package's own.
     row.package_name = findPackage(user.company_id, row.package_id)?.name ?? '';
-    firstPayment(row, amountOf(body.dp_amount));
+    firstPayment(row, amounts.dp_amount);
     row.payment_status = paymentStatusOf(row);
     agendas.push(row);
     return reply(user, row);
@@ -201,13 +209,14 @@ function register(app: FastifyInstance) {
     const paymentStatus = textOf(body.payment_status);
     if (paymentStatus !== '' && !PAYMENT_STATUSES.includes(paymentStatus)) fail(400, 'Status pembayaran tidak dikenal');
     const when = eventTimeOf(body.event_date_time);
+    const amounts = amountsOf(body);
     row.brand_id = brandId;
     if (when !== '') row.event_date_time = when;
-    applyCommon(row, body);
+    applyCommon(row, body, amounts);
     row.package_name = textOf(body.package_name);
     if (status !== '') row.status = status;
     // The paid amount follows the recorded payments; a first down payment is recorded as one.
-    firstPayment(row, amountOf(body.dp_amount));
+    firstPayment(row, amounts.dp_amount);
     row.payment_status = paymentStatus !== '' ? paymentStatus : paymentStatusOf(row);
     return reply(user, row);
   });
@@ -242,7 +251,7 @@ function register(app: FastifyInstance) {
     const user = requireAccess(req, rules.handlePayments, 'mencatat pembayaran');
     const row = bookingOf(user, req.params.id);
     const body = bodyOf(req);
-    const amount = amountOf(body.amount);
+    const amount = amountOf(body.amount, 'Nominal pembayaran');
     if (!(amount > 0)) fail(400, 'Nominal pembayaran harus lebih dari 0');
     const paidText = textOf(body.paid_at).trim();
     if (paidText !== '' && !isWireDateTime(paidText)) fail(400, 'Format waktu pembayaran tidak valid');

@@ -16,8 +16,10 @@ describe('the seeded catalogue photos', () => {
   ])('every row of %s has a PNG of its own on the host asked', async (list, count) => {
     const rows = (await get(list)).json().data as { id: string; image_url: string }[];
     expect(rows).toHaveLength(count);
+    expect(new Set(rows.map((r) => r.image_url)).size).toBe(count);
     for (const row of rows) {
-      expect(row.image_url).toBe(`http://stand-in.test:9000/api/files/catalog-${row.id}.png`);
+      expect(row.image_url).toMatch(/^http:\/\/stand-in\.test:9000\/api\/files\/catalog-[\w-]{16}\.png$/);
+      expect(row.image_url).not.toContain(row.id);
       const photo = await get(new URL(row.image_url).pathname);
       expect(photo.headers['content-type']).toBe('image/png');
       expect(decodePng(photo.rawPayload)).toMatchObject({ width: 480, height: 360 });
@@ -26,7 +28,8 @@ describe('the seeded catalogue photos', () => {
 
   it('a booking of a seeded model carries the model photo too', async () => {
     const rows = (await get('/api/agendas')).json().data as { model_id: string; model_image_url: string }[];
+    const models = (await get('/api/decoration-models')).json().data as { id: string; image_url: string }[];
     const withModel = rows.find((r) => r.model_id !== '');
-    expect(withModel?.model_image_url).toBe(`http://stand-in.test:9000/api/files/catalog-${withModel?.model_id}.png`);
+    expect(withModel?.model_image_url).toBe(models.find((m) => m.id === withModel?.model_id)?.image_url);
   });
 });

@@ -1,5 +1,5 @@
 import type { ServerModule } from '../core/types';
-import { catalogPhotoPath, decorationModels, packages } from '../seed/catalog';
+import { CATALOG_PHOTOS, decorationModels, packages } from '../seed/catalog';
 import { coloursOf, drawDecoration, encodePng } from './ai';
 import { keepFile } from './upload';
 
@@ -39,8 +39,8 @@ export const catalogPhotosModule: ServerModule = {
   name: 'catalog-photos',
   seed: () => {
     for (const row of [...decorationModels, ...packages]) {
-      const path = catalogPhotoPath(row.id);
-      if (row.image_url === path) keepFile(path.slice('/api/files/'.length), photoOf(row), 'image/png');
+      const path = row.image_url;
+      if (path.startsWith(CATALOG_PHOTOS)) keepFile(path.slice('/api/files/'.length), photoOf(row), 'image/png');
     }
   },
   register: () => {},

@@ -14,7 +14,8 @@ import {
   type PackageRow,
 } from '../seed/catalog';
 import { findProperty } from '../seed/inventory';
-import { amountOf, checkBrand, wholeOf } from './agendas';
+import { amountOf } from '../core/amounts';
+import { checkBrand, wholeOf } from './agendas';
 import { propertyJson } from './properties';
 
 export function modelJson(row: DecorationModelRow) {
@@ -116,9 +117,9 @@ function register(app: FastifyInstance) {
     const models = listOf(body.package_models, 'package_models').map((m) => {
       const modelId = textOf(m.model_id);
       if (!findModel(companyId, modelId)) fail(400, 'Model dekorasi tidak ditemukan');
-      return { modelId, extra: amountOf(m.additional_price) };
+      return { modelId, extra: amountOf(m.additional_price, 'Harga tambahan model') };
     });
-    return { brandId, name: requireName(body), description: textOf(body.description), price: amountOf(body.base_price), image: textOf(body.image_url), models };
+    return { brandId, name: requireName(body), description: textOf(body.description), price: amountOf(body.base_price, 'Harga'), image: textOf(body.image_url), models };
   }
 
   app.get('/packages', async (req) => {
@@ -178,7 +179,7 @@ function register(app: FastifyInstance) {
       if (!findProperty(companyId, propertyId)) fail(400, 'Barang inventaris tidak ditemukan');
       return { propertyId, qty: Math.max(1, wholeOf(p.default_qty, 1)), notes: textOf(p.notes) };
     });
-    return { brandId, name: requireName(body), width: textOf(body.width), price: amountOf(body.price), description: textOf(body.description), image: textOf(body.image_url), items };
+    return { brandId, name: requireName(body), width: textOf(body.width), price: amountOf(body.price, 'Harga'), description: textOf(body.description), image: textOf(body.image_url), items };
   }
 
   const carried = (modelId: string, items: { propertyId: string; qty: number; notes: string }[]) =>
@@ -233,7 +234,7 @@ function register(app: FastifyInstance) {
     addons.find((a) => a.company_id === companyId && a.id === id) ?? fail(404, 'Addon tidak ditemukan');
   const addonValues = (body: Record<string, unknown>) => ({
     name: requireName(body),
-    price: amountOf(body.price),
+    price: amountOf(body.price, 'Harga'),
     description: textOf(body.description),
     image_url: textOf(body.image_url),
   });

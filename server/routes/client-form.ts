@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { isWireDateTime, wireDateTimeText } from '../core/dates';
-import { bodyOf, fail, publicRoute, textOf } from '../core/http';
+import { bodyOf, fail, HttpError, publicRoute, textOf } from '../core/http';
 import { oncePerSubmission } from '../core/submissions';
 import type { ServerModule } from '../core/types';
 import { agendas, type AgendaRow, type ClientFormRow } from '../seed/agenda';
 import type { FormFieldRow } from '../seed/forms';
-import { formPage } from '../site/forms';
+import { formPage, sentForm, type FormPageOptions } from '../site/forms';
 import { messagePage } from '../site/render';
 import { answerText, questionsOf } from './order-forms';
 
@@ -108,8 +108,8 @@ export const clientFormPageModule: ServerModule = {
   root: true,
   seed: () => {},
   register(app: FastifyInstance) {
-    app.get<{ Params: { token: string } }>('/form/:token', async (req, reply) => {
-      const row = bookingOfToken(textOf(req.params.token));
+    const send = (reply: FastifyReply, token: string, status: number, sent: Partial<FormPageOptions> = {}) => {
+      const row = bookingOfToken(textOf(token));
       const page = row
         ? formPage({
             title: 'Form Data Acara',
@@ -117,12 +117,28 @@ export const clientFormPageModule: ServerModule = {
             intro: `Halo${row.client_name.trim() !== '' ? ` Kak ${row.client_name.trim()}` : ''}, mohon lengkapi data acara Anda di bawah ini.`,
             closed: isLocked(row) ? LOCKED : undefined,
             action: `/api/form/${encodeURIComponent(row.form_token)}`,
+            postAction: `/form/${encodeURIComponent(row.form_token)}`,
             submitLabel: 'Kirim Data',
             questions: questionsFor(row),
             values: knownAnswers(row),
+            ...sent,
           })
         : messagePage('Form Tidak Ditemukan', NOT_FOUND);
-      return reply.code(row ? 200 : 404).type('text/html; charset=utf-8').send(page);
+      return reply.code(row ? status : 404).type('text/html; charset=utf-8').send(page);
+    };
+    app.get<{ Params: { token: string } }>('/form/:token', async (req, reply) => send(reply, req.params.token, 200));
+
+    // The same form sent by the browser itself, when no script runs on the page.
+    app.post<{ Params: { token: string } }>('/form/:token', publicRoute, async (req, reply) => {
+      const sent = sentForm(bodyOf(req));
+      try {
+        const answer = oncePerSubmission('client-form', sent.submissionId, () => submit(req.params.token, sent.body));
+        return send(reply, req.params.token, 200, { result: { text: answer.message, ok: true } });
+      } catch (e) {
+        if (!(e instanceof HttpError)) throw e;
+        // A locked form says so in place of the questions, as when it is opened.
+        return send(reply, req.params.token, e.status, { submissionId: sent.submissionId, values: sent.values, result: e.status === 409 ? undefined : { text: e.message, ok: false } });
+      }
     });
   },
 };

@@ -5,7 +5,8 @@ import type { ServerModule, UserRow } from '../core/types';
 import { companies } from '../seed/accounts';
 import { agendas, eventDay } from '../seed/agenda';
 import { addPartnerBooking, collaborations, companyInfo, partnerCompanies, partnerCosts, seedCollaborations, type CollaborationRow } from '../seed/collaboration';
-import { amountOf, bookingOf, withoutFields } from './agendas';
+import { amountOf } from '../core/amounts';
+import { bookingOf, withoutFields } from './agendas';
 
 /** The partner amounts, left out for a member who may not see the booking's prices. */
 const PARTNER_PRICE_FIELDS = ['partner_price', 'partner_transport_fee', 'partner_dp_amount'];
@@ -101,8 +102,11 @@ function register(app: FastifyInstance) {
     const partnerId = textOf(body.partner_company_id).trim();
     if (partnerId === user.company_id) fail(400, 'Tidak dapat mengundang perusahaan sendiri');
     if (!companyInfo(partnerId)) fail(404, 'Vendor partner tidak ditemukan');
-    const amounts = [body.partner_price, body.partner_transport_fee, body.partner_dp_amount].map(amountOf);
-    if (amounts.some((a) => a < 0)) fail(400, 'Nominal tidak boleh negatif');
+    const amounts = [
+      amountOf(body.partner_price, 'Total Biaya Partner'),
+      amountOf(body.partner_transport_fee, 'Biaya transport partner'),
+      amountOf(body.partner_dp_amount, 'Nominal DP'),
+    ];
     const active = collaborations.some(
       (c) => c.lead_agenda_id === booking.id && c.partner_company_id === partnerId && (c.status === 'pending' || c.status === 'accepted'),
     );

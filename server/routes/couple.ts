@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isCouple } from '../core/access';
+import { amountOf } from '../core/amounts';
 import { bodyOf, fail, newId, requireUser, textOf } from '../core/http';
 import { clearPinFailures, recordPinFailure, requirePinAllowed } from '../core/pin-guard';
 import type { ServerModule, UserRow } from '../core/types';
@@ -29,18 +30,12 @@ function couple(req: FastifyRequest): UserRow {
   return user;
 }
 
-let codeCounter = 0;
-function newJoinCode(): string {
-  codeCounter += 1;
-  return `VM${String(codeCounter).padStart(6, '0')}`;
-}
-
 /** The couple's plan; an account without one gets a blank plan of its own. */
 function planOf(user: UserRow): PlanRow {
   const id = planMembers.get(user.id);
   const found = id ? plans.find((p) => p.id === id) : undefined;
   if (found) return found;
-  const plan = blankPlan(newId('wpl'), newJoinCode());
+  const plan = blankPlan(newId('wpl'));
   plans.push(plan);
   planMembers.set(user.id, plan.id);
   return plan;
@@ -122,16 +117,13 @@ function detailJson(plan: PlanRow) {
   };
 }
 
-function amountOf(value: unknown, name: string): number {
-  if (value === undefined || value === null || value === '') return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) fail(400, `${name} harus berupa angka`);
-  return value;
-}
-
 const PAYMENT_STATES = ['inquiry', 'unpaid', 'dp', 'paid'];
 
 function applyVendorBody(row: PlanVendorRow, body: Record<string, unknown>) {
   const linked = row.agenda_id !== '';
+  // Checked before anything of the row changes.
+  const agreedPrice = linked ? 0 : amountOf(body.agreed_price, 'Total biaya');
+  const dpPaid = linked ? 0 : amountOf(body.dp_paid, 'DP');
   if (!linked) {
     const name = textOf(body.vendor_name).trim();
     if (name === '') fail(400, 'Nama vendor wajib diisi');
@@ -140,8 +132,8 @@ function applyVendorBody(row: PlanVendorRow, body: Record<string, unknown>) {
     row.vendor_phone = textOf(body.vendor_phone);
     row.vendor_instagram = textOf(body.vendor_instagram);
     row.package_name = textOf(body.package_name);
-    row.agreed_price = amountOf(body.agreed_price, 'Total biaya');
-    row.dp_paid = amountOf(body.dp_paid, 'DP');
+    row.agreed_price = agreedPrice;
+    row.dp_paid = dpPaid;
     if (body.payment_status !== undefined) row.payment_status = textOf(body.payment_status);
     else if (!PAYMENT_STATES.includes(row.payment_status)) row.payment_status = 'unpaid';
   }
@@ -485,10 +477,7 @@ function register(app: FastifyInstance) {
 
 export const coupleModule: ServerModule = {
   name: 'couple',
-  seed: () => {
-    codeCounter = 0;
-    seedCouple();
-  },
+  seed: () => seedCouple(),
   register,
 };
 

@@ -147,7 +147,9 @@ function register(app: FastifyInstance) {
     const title = textField(body, 'title', 'Keterangan');
     if (title.trim() === '') fail(400, 'Keterangan pengeluaran wajib diisi');
     const amount = body.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) fail(400, 'Nominal pengeluaran harus berupa angka lebih dari 0');
+    const refusal = 'Nominal pengeluaran harus berupa angka lebih dari 0';
+    if (typeof amount !== 'number' || amount === 0) fail(400, refusal);
+    if (!Number.isFinite(amount) || amount < 0 || amount > Number.MAX_SAFE_INTEGER) fail(422, refusal);
     const date = textField(body, 'date', 'Tanggal').trim();
     if (!isWireDateTime(date)) fail(400, 'Format tanggal pengeluaran tidak valid');
     const row: ExpenseRow = {

@@ -141,7 +141,7 @@ describe('uploads', () => {
     const res = await app.inject({ method: 'POST', url: '/api/upload', payload, headers: { ...owner, 'content-type': contentType, host: 'localhost:8787' } });
     expect(res.statusCode).toBe(200);
     const url: string = res.json().url;
-    expect(url).toMatch(/^http:\/\/localhost:8787\/api\/files\/file-\d+\.png$/);
+    expect(url).toMatch(/^http:\/\/localhost:8787\/api\/files\/file-[\w-]{16}\.png$/);
 
     const file = await app.inject({ url: new URL(url).pathname });
     expect(file.headers['content-type']).toBe('image/png');

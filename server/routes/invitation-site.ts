@@ -49,10 +49,6 @@ function sampleInvitation() {
 }
 
 async function site(app: FastifyInstance) {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
-  });
-
   app.get<{ Params: { '*': string } }>('/assets/*', async (req, reply) => {
     const path = `/assets/${req.params['*']}`;
     if (!/^\/assets\/[A-Za-z0-9/_.-]+\.(?:jpe?g|png|webp|svg)$/.test(path) || path.includes('..')) return html(reply, messagePage('Tidak Ditemukan', 'Gambar tidak ditemukan.'), 404);
@@ -103,6 +99,8 @@ async function site(app: FastifyInstance) {
     return reply.redirect(`/invitation/${encodeURIComponent(inv.slug)}?${query.toString()}#wishes`, 303);
   });
 
+  // The app tells the couple to sign in manually at the site's own address.
+  app.get('/', async (_req, reply) => html(reply, loginPage()));
   app.get('/kelola', async (_req, reply) => html(reply, loginPage()));
   app.get('/kelola/', async (_req, reply) => html(reply, loginPage()));
 

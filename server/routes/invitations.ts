@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireAccess, rules } from '../core/access';
-import { bodyOf, fail, newId } from '../core/http';
+import { isCouple, requireAccess, rules } from '../core/access';
+import { bodyOf, fail, newId, requireUser } from '../core/http';
 import type { ServerModule } from '../core/types';
+import { claims, planMembers } from '../seed/couple';
 import {
   blankInvitation,
   INVITATION_TEXT_KEYS,
@@ -30,6 +31,16 @@ const manage = (req: FastifyRequest) => requireAccess(req, rules.manageCatalog, 
 function ownInvitation(req: FastifyRequest, id: string): InvitationRow {
   const user = manage(req);
   const row = invitations.find((i) => i.id === id && i.company_id === user.company_id);
+  if (!row) fail(404, 'Undangan tidak ditemukan');
+  return row;
+}
+
+/** The invitation whose guest book the caller may read: its vendor's, or the couple's who claimed it. */
+function guestBookOf(req: FastifyRequest, id: string): InvitationRow {
+  const user = requireUser(req);
+  if (!isCouple(user)) return ownInvitation(req, id);
+  const plan = planMembers.get(user.id);
+  const row = invitations.find((i) => i.id === id && plan !== undefined && claims.get(i.id) === plan);
   if (!row) fail(404, 'Undangan tidak ditemukan');
   return row;
 }
@@ -97,7 +108,7 @@ function register(app: FastifyInstance) {
   });
 
   app.get<{ Params: { id: string } }>('/invitations/:id/wishes', async (req) => {
-    const row = ownInvitation(req, req.params.id);
+    const row = guestBookOf(req, req.params.id);
     const { p, limit } = page(req);
     const own = wishes.filter((w) => w.invitation_id === row.id);
     return { data: own.slice((p - 1) * limit, p * limit).map(wishJson), meta: { page: p, limit, total: own.length } };

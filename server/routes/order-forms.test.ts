@@ -108,3 +108,51 @@ describe('order-form slugs', () => {
     expect(links.company).toMatchObject({ name: 'Sekar Ayu Makeup Artist', form_slug: 'sekar-ayu-mua' });
   });
 });
+
+describe('the public order form without script', () => {
+  const fields = {
+    submission_id: 'view-1',
+    client_name: 'Bima & Laras',
+    client_phone: '0812 3456 7890',
+    event_date_time: '2031-05-10T09:00',
+    event_address: 'Gedung Uji, Bandung',
+    couple_names: 'Bima & Laras',
+    adat: 'Sunda',
+  };
+  const post = (path: string, sent: Record<string, string>) =>
+    app.inject({ method: 'POST', url: path, payload: new URLSearchParams(sent).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  const incoming = async () => (await call(await signIn(OWNER), 'GET', '/agendas/incoming-orders')).json().data as { client_name: string; event_date_time: string }[];
+
+  it('posts the fields to the page itself and stores one order for a view sent twice', async () => {
+    const page = await app.inject({ method: 'GET', url: '/order/griya-dekorasi/wedding' });
+    expect(page.body).toMatch(/<form id="public-form" method="post" action="\/order\/griya-dekorasi\/wedding"/);
+    const before = (await incoming()).length;
+    for (let i = 0; i < 2; i++) {
+      const res = await post('/order/griya-dekorasi/wedding', fields);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.body).toContain('Pesanan berhasil dikirim. Vendor akan segera menghubungi Anda.');
+      expect(res.body).not.toContain('<form');
+    }
+    const orders = await incoming();
+    expect(orders).toHaveLength(before + 1);
+    expect(orders.filter((o) => o.client_name === 'Bima & Laras')).toMatchObject([{ event_date_time: '2031-05-10T09:00:00' }]);
+  });
+
+  it('answers a refusal with the form again: the answers kept, the reason said, the same view id', async () => {
+    const res = await post('/order/griya-dekorasi/wedding', { ...fields, client_phone: ' ' });
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain('Nomor WhatsApp wajib diisi');
+    expect(res.body).toContain('value="Bima &amp; Laras"');
+    expect(res.body).toContain('Gedung Uji, Bandung');
+    expect(res.body).toContain('name="submission_id" value="view-1"');
+    expect(await incoming()).not.toContainEqual(expect.objectContaining({ client_name: 'Bima & Laras' }));
+    // The same view, corrected, goes through.
+    expect((await post('/order/griya-dekorasi/wedding', fields)).statusCode).toBe(200);
+  });
+
+  it('refuses a body over the public limit', async () => {
+    const res = await post('/order/griya-dekorasi/wedding', { ...fields, adat: 'x'.repeat(300 * 1024) });
+    expect(res.statusCode).toBe(413);
+  });
+});

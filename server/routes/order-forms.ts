@@ -1,13 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { isWireDateTime, wireDateTimeText } from '../core/dates';
-import { bodyOf, fail, optionalUser, publicRoute, textOf } from '../core/http';
+import { bodyOf, fail, HttpError, optionalUser, publicRoute, textOf } from '../core/http';
 import { oncePerSubmission } from '../core/submissions';
 import type { ServerModule } from '../core/types';
 import { brands, companies } from '../seed/accounts';
 import { addons, decorationModels, findAddon, findModel, findPackage, packages } from '../seed/catalog';
 import { agendas, newBookingRow, nextAgendaId, type CustomAnswerRow } from '../seed/agenda';
 import { defaultFields, formConfigs, PRESET_TYPES, type FormFieldRow } from '../seed/forms';
-import { formPage } from '../site/forms';
+import { formPage, sentForm, type FormPageOptions } from '../site/forms';
 import { messagePage } from '../site/render';
 
 // The public side of the permanent order forms: a client sends the form of "/order/<slug>" (or of
@@ -58,13 +58,13 @@ function chosenAddons(companyId: string, value: unknown) {
   });
 }
 
-function submit(req: FastifyRequest<{ Params: { slug: string; eventType?: string } }>) {
-  const slug = req.params.slug;
-  const owner = ownerOfSlug(slug);
+type OrderParams = { slug: string; eventType?: string };
+
+function submit(params: OrderParams, body: Record<string, unknown>) {
+  const owner = ownerOfSlug(params.slug);
   if (!owner) fail(404, 'Form pemesanan tidak ditemukan');
   if (!owner.enabled) fail(403, 'Form pemesanan sedang ditutup sementara');
-  const body = bodyOf(req);
-  const eventType = (req.params.eventType ?? textOf(body.event_type)).trim();
+  const eventType = (params.eventType ?? textOf(body.event_type)).trim();
   const form = questionsOf(owner, eventType);
   if (!form) fail(404, 'Jenis acara tidak ditemukan');
   const given = body.answers && typeof body.answers === 'object' && !Array.isArray(body.answers) ? (body.answers as Record<string, unknown>) : {};
@@ -155,9 +155,10 @@ function register(app: FastifyInstance) {
     };
   });
 
-  app.post<{ Params: { slug: string; eventType?: string } }>('/order/:slug/:eventType?', publicRoute, async (req) =>
-    oncePerSubmission('order', bodyOf(req).submission_id, () => submit(req)),
-  );
+  app.post<{ Params: OrderParams }>('/order/:slug/:eventType?', publicRoute, async (req) => {
+    const body = bodyOf(req);
+    return oncePerSubmission('order', body.submission_id, () => submit(req.params, body));
+  });
 
   // Every link's slug is its public address: the same rule as the phone's, and unique over all companies.
   // Checked ahead of the settings route; a caller without a valid token gets that route's own 401.
@@ -176,25 +177,28 @@ function register(app: FastifyInstance) {
 export const orderFormsModule: ServerModule = { name: 'order-forms', seed: () => {}, register };
 
 /** The questions of the link's form; a closed link says so at once instead. */
-function orderPage(slug: string, eventType: string): { status: number; html: string } {
+function orderPage(slug: string, eventType: string, sent: Partial<FormPageOptions> = {}): { status: number; html: string } {
   const owner = ownerOfSlug(slug);
   const form = owner ? questionsOf(owner, eventType) : undefined;
   if (!owner || !form) return { status: 404, html: messagePage('Form Tidak Ditemukan', 'Form pemesanan tidak ditemukan.') };
   const name = (owner.brandId === '' ? companies.find((c) => c.id === owner.companyId)?.name : brands.find((b) => b.id === owner.brandId)?.name) ?? '';
   const mine = <T extends { company_id: string; brand_id: string; sort_order: number }>(rows: T[]) =>
     rows.filter((r) => r.company_id === owner.companyId && r.brand_id === owner.brandId).sort((a, b) => a.sort_order - b.sort_order);
+  const path = `/${encodeURIComponent(slug)}${eventType === '' ? '' : `/${encodeURIComponent(eventType)}`}`;
   const html = formPage({
     title: `Form Pemesanan ${name}`,
     heading: name,
     intro: form.label !== '' ? `Form pemesanan ${form.label}` : undefined,
     closed: owner.enabled ? undefined : 'Form pemesanan sedang ditutup sementara. Silakan hubungi vendor secara langsung.',
-    action: `/api/order/${encodeURIComponent(slug)}${eventType === '' ? '' : `/${encodeURIComponent(eventType)}`}`,
+    action: `/api/order${path}`,
+    postAction: `/order${path}`,
     submitLabel: 'Kirim Pesanan',
     questions: form.fields,
     choices: {
       package_id: mine(packages).map((p) => ({ value: p.id, label: p.name })),
       model_id: mine(decorationModels).map((m) => ({ value: m.id, label: m.name })),
     },
+    ...sent,
   });
   return { status: 200, html };
 }
@@ -208,6 +212,23 @@ export const orderFormPageModule: ServerModule = {
     app.get<{ Params: { slug: string; eventType?: string } }>('/order/:slug/:eventType?', async (req, reply) => {
       const page = orderPage(req.params.slug, (req.params.eventType ?? '').trim());
       return reply.code(page.status).type('text/html; charset=utf-8').send(page.html);
+    });
+
+    // The same form sent by the browser itself, when no script runs on the page.
+    app.post<{ Params: OrderParams }>('/order/:slug/:eventType?', publicRoute, async (req, reply) => {
+      const eventType = (req.params.eventType ?? '').trim();
+      const sent = sentForm(bodyOf(req));
+      const html = (status: number, extra: Partial<FormPageOptions>) => {
+        const page = orderPage(req.params.slug, eventType, { submissionId: sent.submissionId, values: sent.values, ...extra });
+        return reply.code(page.status === 200 ? status : page.status).type('text/html; charset=utf-8').send(page.html);
+      };
+      try {
+        const answer = oncePerSubmission('order', sent.submissionId, () => submit(req.params, sent.body));
+        return html(200, { result: { text: answer.message, ok: true } });
+      } catch (e) {
+        if (e instanceof HttpError) return html(e.status, { result: { text: e.message, ok: false } });
+        throw e;
+      }
     });
   },
 };

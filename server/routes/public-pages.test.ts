@@ -26,6 +26,16 @@ async function booking(client: string): Promise<Record<string, unknown> & { id: 
 
 const stateOf = (page: string) => JSON.parse(/<script type="application\/json" id="vm-state">(.*?)<\/script>/s.exec(page)![1]) as Record<string, unknown>;
 
+describe('the invitation site\'s root', () => {
+  it('is the portal\'s manual sign-in, as the access sheet names it', async () => {
+    const root = await app.inject({ method: 'GET', url: '/' });
+    expect(root.statusCode).toBe(200);
+    expect(root.headers['content-type']).toMatch(/^text\/html/);
+    expect(root.body).toContain('data-testid="portal-login"');
+    expect(root.body).toContain('<form method="post" action="/kelola/login">');
+  });
+});
+
 describe('the editor-mode page', () => {
   it.each([
     ['a published invitation', { slug: 'rara-dimas' }],
@@ -209,6 +219,25 @@ describe('the client form page', () => {
     const { form_token: token } = await booking(CLIENT);
     const [first, second] = await Promise.all([send(token, answers, 'one-view'), send(token, answers, 'one-view')]);
     expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
+  });
+
+  it('without script posts to the page itself: a refusal keeps the answers, the thank-you locks the form', async () => {
+    const { form_token: token } = await booking(CLIENT);
+    expect((await page(token)).body).toContain(`method="post" action="/form/${token}"`);
+    const { adat: _, ...withoutAdat } = answers;
+    const refused = await formPost(`/form/${token}`, { submission_id: 'view-9', ...withoutAdat });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.body).toContain('Adat Pernikahan wajib diisi');
+    expect(refused.body).toContain('name="submission_id" value="view-9"');
+    expect(refused.body).toContain('Galang &amp; Putri');
+    const sent = await formPost(`/form/${token}`, { submission_id: 'view-9', ...answers });
+    expect(sent.statusCode).toBe(200);
+    expect(sent.body).toContain('Terima kasih! Data acara Anda sudah terkirim ke vendor.');
+    // The same view again is the same thank-you; another one finds the form locked.
+    expect((await formPost(`/form/${token}`, { submission_id: 'view-9', ...answers })).body).toContain('Terima kasih!');
+    const other = await formPost(`/form/${token}`, { submission_id: 'view-10', ...answers });
+    expect(other.statusCode).toBe(409);
+    expect(other.body).toContain('Form ini sudah dikonfirmasi dan dikunci.');
   });
 
   it('knows no other token', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, newId, requireUser } from '../core/http';
+import { fail, requireUser } from '../core/http';
+import { newFileTag } from '../core/tokens';
 import type { ServerModule } from '../core/types';
 
 interface StoredFile {
@@ -37,7 +38,8 @@ function extensionOf(bytes: Buffer, fileName: string): string {
 /** Keeps the bytes and answers the file's name under "/api/files/". */
 export function storeFile(bytes: Buffer, fileName: string): string {
   const extension = extensionOf(bytes, fileName);
-  const name = `${newId('file')}.${extension}`;
+  // A name nobody can guess: the files are served without a sign-in.
+  const name = `file-${newFileTag()}.${extension}`;
   files.set(name, { bytes, contentType: TYPES_BY_EXTENSION[extension] });
   return name;
 }

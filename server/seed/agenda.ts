@@ -1,5 +1,6 @@
 import { addonsTotalOf, bookingNotes, modelLine, type NoteAddon } from '../core/booking-notes';
 import { localDateTimeMillisText, localDateTimeText } from '../core/dates';
+import { newLinkToken } from '../core/tokens';
 import { brands, findCompany, SEED_IDS } from './accounts';
 import { addons, decorationModels, packages } from './catalog';
 import { partnerCosts } from './collaboration';
@@ -195,13 +196,6 @@ export function nextAgendaId(): string {
   return `agd-${highest + 1}`;
 }
 
-/** A form token that looks random but is the same at every seed. */
-export function formTokenFor(id: string): string {
-  let h = 2166136261;
-  for (const ch of `${id}-velmora`) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
-  return `f${h.toString(36)}${(h ^ 0x5bd1e995).toString(36).slice(0, 4)}`;
-}
-
 /** A manual booking with nothing chosen, priced or paid yet; `fields` are what it does have. */
 export function newBookingRow(id: string, companyId: string, fields: Partial<AgendaRow>): AgendaRow {
   return {
@@ -229,7 +223,7 @@ export function newBookingRow(id: string, companyId: string, fields: Partial<Age
     transport_fee: 0,
     status: 'upcoming',
     payment_status: 'unpaid',
-    form_token: formTokenFor(id),
+    form_token: newLinkToken(),
     form_status: 'pending',
     is_form_draft: false,
     order_source: 'manual',
@@ -403,7 +397,7 @@ function buildBooking(id: string, seed: BookingSeed, today: Date, now: Date): Ag
     transport_fee: seed.transport ?? 0,
     status: seed.cancelled ? 'cancelled' : when.getTime() < now.getTime() ? 'completed' : 'upcoming',
     payment_status: 'unpaid',
-    form_token: formTokenFor(id),
+    form_token: newLinkToken(),
     form_status: seed.form && !seed.form.draft ? 'filled' : 'pending',
     is_form_draft: seed.form?.draft === true,
     order_source: viaForm ? 'static_form' : 'manual',

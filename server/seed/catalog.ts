@@ -1,3 +1,4 @@
+import { newFileTag } from '../core/tokens';
 import { SEED_IDS } from './accounts';
 
 export interface ModelPropertyRow {
@@ -154,8 +155,9 @@ const ADDONS: AddonSeed[] = [
   ['add-lampu-sorot', 'Lampu (50 Watt)', 50_000, 'Lampu sorot per titik.'],
 ];
 
-/** The photo the stand-in draws for a seeded model or package, served with the uploads. */
-export const catalogPhotoPath = (id: string) => `/api/files/catalog-${id}.png`;
+/** Where the photos the stand-in draws for the seeded models and packages are served, with the uploads. */
+export const CATALOG_PHOTOS = '/api/files/catalog-';
+const catalogPhotoPath = () => `${CATALOG_PHOTOS}${newFileTag()}.png`;
 
 export const packages: PackageRow[] = [];
 export const decorationModels: DecorationModelRow[] = [];
@@ -173,7 +175,7 @@ export function seedCatalog() {
       width,
       price,
       description,
-      image_url: catalogPhotoPath(id),
+      image_url: catalogPhotoPath(),
       sort_order: i + 1,
       model_properties: items.map(([propertyId, qty, notes], j) => ({ id: `${id}-p${j + 1}`, property_id: propertyId, default_qty: qty, notes: notes ?? '' })),
     })),
@@ -188,7 +190,7 @@ export function seedCatalog() {
       name,
       description,
       base_price: price,
-      image_url: catalogPhotoPath(id),
+      image_url: catalogPhotoPath(),
       sort_order: i + 1,
       package_models: models.map(([modelId, extra], j) => ({ id: `${id}-m${j + 1}`, decoration_model_id: modelId, additional_price: extra })),
     })),

@@ -1,3 +1,4 @@
+import { newJoinCode } from '../core/tokens';
 import { SEED_IDS } from './accounts';
 
 // The couples' wedding plans, kept per plan; each couple account belongs to one plan.
@@ -65,7 +66,7 @@ export const claims = new Map<string, string>();
 const pad = (n: number) => String(n).padStart(2, '0');
 export const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-export function blankPlan(id: string, joinCode: string): PlanRow {
+export function blankPlan(id: string, joinCode = newJoinCode()): PlanRow {
   return {
     id,
     title: '',
@@ -87,7 +88,7 @@ export function blankPlan(id: string, joinCode: string): PlanRow {
 export function seedCouple(now = new Date()) {
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 120);
   const main: PlanRow = {
-    ...blankPlan('wpl-1', 'NDRF7K2Q'),
+    ...blankPlan('wpl-1'),
     title: 'Pernikahan Nadia & Rafi',
     groom_name: 'Rafi Akbar Ramadhan',
     bride_name: 'Nadia Putri Maharani',
@@ -101,7 +102,7 @@ export function seedCouple(now = new Date()) {
     budget_target: 150_000_000,
     notes: 'Konsep adat Sunda modern, warna sage & emas.',
   };
-  plans.splice(0, plans.length, main, blankPlan('wpl-2', 'RKSW4M8T'));
+  plans.splice(0, plans.length, main, blankPlan('wpl-2'));
   planMembers.clear();
   planMembers.set(SEED_IDS.couple, 'wpl-1');
   planMembers.set(SECOND_COUPLE_ID, 'wpl-2');

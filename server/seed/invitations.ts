@@ -1,5 +1,5 @@
-import { randomBytes, randomInt } from 'node:crypto';
 import { localDateTimeText } from '../core/dates';
+import { newLinkToken, newPin } from '../core/tokens';
 import { SEED_IDS } from './accounts';
 
 // Demo invitations of the local stand-in, with guests' wishes so the guest book has entries.
@@ -39,8 +39,8 @@ export interface WishRow {
 export const invitations: InvitationRow[] = [];
 export const wishes: WishRow[] = [];
 
-export const newEditToken = () => randomBytes(18).toString('base64url');
-export const newEditPin = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
+export const newEditToken = newLinkToken;
+export const newEditPin = newPin;
 
 export function blankInvitation(id: string, companyId: string): InvitationRow {
   const row: Record<string, string | boolean> = { id, company_id: companyId };

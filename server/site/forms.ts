@@ -4,6 +4,8 @@ import { layout } from './render';
 
 // The public forms a client fills in from a link (the order form, a booking's client form): plain
 // questions, sent as JSON with a submission id of this view, so a second tap or a resend counts once.
+// Without script the browser posts the same fields form-encoded to the page's own address, which
+// answers with this page again: the thank-you, or the answers kept with what failed.
 
 export interface Question {
   key: string;
@@ -25,13 +27,20 @@ export interface FormPageOptions {
   intro?: string;
   /** Said at once instead of the questions: the form takes no answers now. */
   closed?: string;
+  /** Where the page's script sends the answers as JSON. */
   action?: string;
+  /** Where the browser posts them form-encoded when no script runs. */
+  postAction?: string;
   submitLabel?: string;
   questions?: Question[];
   /** Answers shown in the fields (a form filled in before). */
   values?: Record<string, string>;
   /** The choices of a picker question, by its key; a picker without them is not asked. */
   choices?: Record<string, Choice[]>;
+  /** The submission id of the view; a form shown again after a failed send keeps the one it had. */
+  submissionId?: string;
+  /** The answer to a send without script: the thank-you (the form is done) or what failed. */
+  result?: { text: string; ok: boolean };
 }
 
 const INPUT_TYPES: Record<string, string> = { number: 'number', date: 'date', time: 'time', datetime: 'datetime-local', maps: 'url' };
@@ -109,6 +118,10 @@ const SCRIPT = String.raw`(function () {
 export function formPage(o: FormPageOptions): string {
   const values = o.values ?? {};
   const intro = o.intro ? `<p class="muted">${esc(o.intro)}</p>` : '';
+  if (o.result?.ok) {
+    return layout(o.title, 'ta17', `<section data-testid="public-form-page"><h2>${esc(o.heading)}</h2><p id="form-result" class="notice" role="status">${esc(o.result.text)}</p></section>`);
+  }
+  const failure = o.result ? `<p class="error" role="alert" data-testid="form-error">${esc(o.result.text)}</p>` : '';
   if (o.closed) {
     return layout(o.title, 'ta17', `<section data-testid="public-form-page"><h2>${esc(o.heading)}</h2>${intro}<p class="error" role="status" data-testid="form-closed">${esc(o.closed)}</p></section>`);
   }
@@ -116,12 +129,26 @@ export function formPage(o: FormPageOptions): string {
     .filter((q) => !PICKERS.includes(q.type) || o.choices?.[q.key] !== undefined)
     .map((q) => question(q, values[q.key] ?? '', o.choices?.[q.key]))
     .join('\n');
-  const body = `<section data-testid="public-form-page"><h2>${esc(o.heading)}</h2>${intro}
-<form id="public-form" data-action="${esc(o.action ?? '')}">
-<input type="hidden" name="submission_id" value="${randomUUID()}">
+  const body = `<section data-testid="public-form-page"><h2>${esc(o.heading)}</h2>${intro}${failure}
+<form id="public-form" method="post" action="${esc(o.postAction ?? '')}" data-action="${esc(o.action ?? '')}">
+<input type="hidden" name="submission_id" value="${esc(o.submissionId || randomUUID())}">
 ${fields}
 <button type="submit">${esc(o.submitLabel ?? 'Kirim')}</button></form>
 <p id="form-result" role="status"></p></section>
 <script>${SCRIPT}</script>`;
   return layout(o.title, 'ta17', body);
+}
+
+/** A form the browser posted itself: its submission id, the body the JSON route takes, and the answers to show again. */
+export function sentForm(fields: Record<string, unknown>) {
+  const { submission_id: id, ...rest } = fields;
+  const submissionId = typeof id === 'string' ? id : '';
+  const answers: Record<string, string | string[]> = {};
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(rest)) {
+    if (typeof value !== 'string' && !(Array.isArray(value) && value.every((v) => typeof v === 'string'))) continue;
+    answers[key] = value;
+    values[key] = Array.isArray(value) ? value.join(',') : value;
+  }
+  return { submissionId, body: { submission_id: submissionId, answers }, values };
 }

@@ -141,7 +141,7 @@ describe('uploads', () => {
     const url = await service.uploadChatImage('agd-1001', jpeg);
     expect(standIn.last()).toMatchObject({ method: 'POST', path: '/agendas/agd-1001/chat/upload' });
     expect((standIn.last().body as FormData).get('file')).toBeInstanceOf(Blob);
-    expect(url).toMatch(/\/api\/files\/file-\d+\.jpg$/);
+    expect(url).toMatch(/\/api\/files\/file-[\w-]{16}\.jpg$/);
   });
 
   it('uploads a PDF directly with only the bearer header', async () => {
@@ -150,7 +150,7 @@ describe('uploads', () => {
     expect(sent).toMatchObject({ method: 'POST', path: '/agendas/agd-1001/chat/upload' });
     expect(sent.headers).toEqual({ Authorization: `Bearer ${DataPreferences.cachedToken}` });
     expect(((sent.body as FormData).get('file') as File).name).toBe('rundown.pdf');
-    expect(reply.url).toMatch(/\/api\/files\/file-\d+\.pdf$/);
+    expect(reply.url).toMatch(/\/api\/files\/file-[\w-]{16}\.pdf$/);
   });
 
   it('sends no header without a token, and a refusal is not a sign-out', async () => {

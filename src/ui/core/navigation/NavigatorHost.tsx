@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { appNavigator, useNavStore, type NavEntry } from './navigator';
 import { useMessengerStore } from './messenger';
 import { EntryContext, entryHandle } from './entry';
+import { useFocusTrap } from './focus-trap';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import './navigation.css';
 
@@ -17,6 +18,8 @@ function Entry({ entry, top, covered, depth }: { entry: NavEntry; top: boolean; 
   // Later entries always draw above earlier ones, whatever their kind (a picker page over a sheet).
   const zIndex = 10 + depth;
   const handle = useMemo(() => entryHandle(entry.id), [entry.id]);
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusTrap(layer, entry.id, { enabled: entry.kind !== 'page', top });
   const content = (
     <EntryContext.Provider value={handle}>
       <ErrorBoundary>{entry.element}</ErrorBoundary>
@@ -33,7 +36,7 @@ function Entry({ entry, top, covered, depth }: { entry: NavEntry; top: boolean; 
     if (entry.barrierDismissible && appNavigator.mayDismiss(entry.id)) appNavigator.remove(entry.id, undefined);
   };
   return (
-    <div className={entry.kind === 'dialog' ? 'vm-nav-dialog' : 'vm-nav-sheet'} role="presentation" style={{ zIndex }}>
+    <div ref={layer} className={entry.kind === 'dialog' ? 'vm-nav-dialog' : 'vm-nav-sheet'} role="presentation" style={{ zIndex }}>
       <div className="vm-nav-barrier" data-kind={entry.kind} onClick={onBarrier} />
       <div className={entry.kind === 'dialog' ? 'vm-nav-dialog-body' : 'vm-nav-sheet-body'} onClick={blurFocusedField}>
         {content}
@@ -81,13 +84,23 @@ const ANCHORS = '.vm-bottom-bar, [data-snackbar-anchor]';
 const BOTTOM_BAND = 160;
 const GAP = 8;
 
+/** The least room a snack bar keeps above itself (the status bar). */
+const TOP_MARGIN = 24;
+
 /**
  * The distance from the viewport's bottom at which a snack bar stands clear of the tab bar, of the
  * bars screens mark, and of a sheet's buttons at the bottom; null when nothing stands there.
  * Only the layers that can be seen count: the top page (or the home) and the dialogs and sheets above it.
+ * Over a sheet the bar stands above the sheet, where it covers none of the fields it speaks of, as
+ * long as there is room for it (`snackHeight`) there.
  */
-export function snackBarClearance(doc: Document = document, viewportHeight: number = window.innerHeight): number | null {
+export function snackBarClearance(doc: Document = document, viewportHeight: number = window.innerHeight, snackHeight = 48): number | null {
   const layers = [...doc.querySelectorAll<HTMLElement>(LAYERS)];
+  const topLayer = layers[layers.length - 1];
+  if (topLayer?.classList.contains('vm-nav-sheet')) {
+    const panel = topLayer.querySelector<HTMLElement>('.vm-nav-sheet-body')?.getBoundingClientRect();
+    if (panel && panel.height > 0 && panel.top - GAP - snackHeight >= TOP_MARGIN) return viewportHeight - panel.top + GAP;
+  }
   let top = viewportHeight;
   for (let i = layers.length - 1; i >= 0; i--) {
     const layer = layers[i];
@@ -108,14 +121,16 @@ export function SnackBarHost() {
   const bar = useMessengerStore((s) => s.current);
   const entries = useNavStore((s) => s.entries);
   const [clearance, setClearance] = useState<number | null>(null);
+  const node = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!bar) return;
     let frame = 0;
+    const clearanceNow = () => snackBarClearance(document, window.innerHeight, node.current?.offsetHeight || undefined);
     const measure = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setClearance(snackBarClearance()));
+      frame = requestAnimationFrame(() => setClearance(clearanceNow()));
     };
-    setClearance(snackBarClearance());
+    setClearance(clearanceNow());
     // Sheets slide and fade in; measured again once they stand still, and whenever the window changes.
     const later = [setTimeout(measure, 220), setTimeout(measure, 450)];
     window.addEventListener('resize', measure);
@@ -130,6 +145,7 @@ export function SnackBarHost() {
   if (!bar) return null;
   return (
     <div
+      ref={node}
       className="vm-snackbar"
       role="status"
       key={bar.id}

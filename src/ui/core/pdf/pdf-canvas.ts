@@ -99,6 +99,17 @@ export class PdfCanvas {
     return style.font.widthOfTextAtSize(safe, style.size) + (style.spacing ?? 0) * Math.max(0, [...safe].length - 1);
   }
 
+  /**
+   * The style, made smaller when the text is wider than `width`, so a long amount stays inside its
+   * cell instead of running into the next one.
+   */
+  fit(text: string, style: TextStyle, width: number): TextStyle {
+    const w = this.textWidth(text, style);
+    if (w <= width || w <= 0) return style;
+    const k = width / w;
+    return { ...style, size: style.size * k, spacing: style.spacing === undefined ? undefined : style.spacing * k };
+  }
+
   /** Height of one line of a style. */
   lineHeight(style: TextStyle, lineSpacing = 1): number {
     return style.size * 1.2 * lineSpacing;

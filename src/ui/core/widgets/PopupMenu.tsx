@@ -1,7 +1,8 @@
 import { createPortal } from 'react-dom';
 import { AppTypography, withStyle } from '../../../config/theme/app-typography';
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
-import { openEntry } from '../navigation/entry';
+import { openEntry, useEntry } from '../navigation/entry';
+import { ENTRY_PORTAL_ATTR } from '../navigation/focus-trap';
 import './popup-menu.css';
 
 /** `color` tints the label and the icon; `iconColor` the icon alone. */
@@ -15,6 +16,7 @@ interface Anchor {
 }
 
 function PopupMenu<T>({ anchor, entries, label, close }: { anchor: Anchor; entries: readonly PopupMenuEntry<T>[]; label: string; close: (chosen?: { value: T }) => void }) {
+  const entry = useEntry();
   const width = window.innerWidth;
   const height = window.innerHeight;
   // Opens below its button, or above it near the bottom of the screen; aligned to the nearer side.
@@ -25,7 +27,7 @@ function PopupMenu<T>({ anchor, entries, label, close }: { anchor: Anchor; entri
       {/* Lets the dialog layer know it carries a menu, which does not dim the page. */}
       <span className="vm-popup-marker" hidden />
       {createPortal(
-        <div className="vm-popup-layer" onClick={() => close()}>
+        <div className="vm-popup-layer" onClick={() => close()} {...{ [ENTRY_PORTAL_ATTR]: entry.id }}>
           <div className="vm-popup-menu" role="menu" aria-label={label} style={{ ...vertical, ...horizontal }} onClick={(e) => e.stopPropagation()}>
             {entries.map((entry, i) =>
               'divider' in entry ? (

@@ -108,6 +108,68 @@ describe('VelmoraTextField in a VelmoraForm', () => {
   });
 });
 
+describe('a failed validation shows where', () => {
+  const required = (text: string) => (text.trim() === '' ? 'Wajib diisi' : null);
+
+  // A field that mounts later (a section shown after a choice) registers last but stands first.
+  function LateTop({ show }: { show: boolean }) {
+    return show ? <VelmoraTextField controller={new TextController()} label="Slug" validator={required} /> : null;
+  }
+
+  const original = Element.prototype.scrollIntoView;
+  afterEach(() => {
+    Element.prototype.scrollIntoView = original;
+  });
+
+  it('scrolls to the first field on the screen that shows a message and focuses it; a pass moves nothing', () => {
+    const scrolled: Element[] = [];
+    const scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    Element.prototype.scrollIntoView = scrollIntoView;
+    const form = createRef<VelmoraFormHandle>();
+    const filled = new TextController('Rina');
+    const tree = (show: boolean) => (
+      <VelmoraForm ref={form}>
+        <LateTop show={show} />
+        <VelmoraTextField controller={filled} label="Nama" validator={required} />
+        <VelmoraTextField controller={new TextController()} label="Alamat" validator={required} />
+      </VelmoraForm>
+    );
+    const { rerender } = render(tree(false));
+    rerender(tree(true));
+
+    act(() => void form.current!.validate());
+    expect(document.activeElement).toBe(screen.getByLabelText('Slug'));
+    expect(scrolled).toEqual([screen.getByLabelText('Slug')]);
+
+    act(() => {
+      filled.text = '';
+    });
+    rerender(tree(false));
+    act(() => void form.current!.validate());
+    expect(document.activeElement).toBe(screen.getByLabelText('Nama'));
+
+    act(() => (document.activeElement as HTMLElement).blur());
+    scrollIntoView.mockClear();
+    act(() => {
+      filled.text = 'Rina';
+    });
+    rerender(
+      <VelmoraForm ref={form}>
+        <VelmoraTextField controller={filled} label="Nama" validator={required} />
+      </VelmoraForm>,
+    );
+    let valid!: boolean;
+    act(() => {
+      valid = form.current!.validate();
+    });
+    expect(valid).toBe(true);
+    expect(scrollIntoView).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
+
 describe('VelmoraTextField keyboard action', () => {
   it('"next" moves to the following field and "done" submits the text and closes the keyboard', async () => {
     const onFieldSubmitted = vi.fn();

@@ -124,7 +124,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
   }, []);
   useImperativeHandle(ref, () => handle, [handle]);
   const form = useContext(VelmoraFormContext);
-  useEffect(() => form?.register(handle), [form, handle]);
+  useEffect(() => form?.register(handle, () => inputRef.current), [form, handle]);
 
   const id = useId();
   const messageId = `${id}-message`;

@@ -3,7 +3,7 @@ import { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { CrewBriefSection } from '../../../../domain/models/crew-brief-section';
 import { crewBriefFileName } from '../utils/file-names';
 import { crewContactLine, generateCrewBriefPdf } from './crew-brief-pdf';
-import { pdfPagesText } from '../../../../test/pdf-text';
+import { overlappingItems, pdfPagesItems, pdfPagesText } from '../../../../test/pdf-text';
 
 const agenda = (json: Record<string, unknown> = {}) =>
   AgendaItem.fromJson({ id: 'b1', client_name: 'Rina & Dimas', backdrop_title: 'Akad', event_date_time: '2025-07-05T10:30:00', ...json });
@@ -74,5 +74,24 @@ describe('crew work order document', () => {
     ['', '@dekor', 'IG: @dekor'],
   ])('contact line of %j and %j', (phone, ig, expected) => {
     expect(crewContactLine(phone, ig)).toBe(expected);
+  });
+
+  it.each([
+    [5, false],
+    [40, false],
+    // taller than a page at full size, held on one by shrinking
+    [60, false],
+    [300, true],
+  ])('a checklist of %i instructions prints each once, legibly and without overlaps (split: %s)', async (count, split) => {
+    const notes = Array.from({ length: count }, (_, i) => `Cek titik ${i + 1}`);
+    const pagesItems = await pdfPagesItems(await generateCrewBriefPdf(agenda(), null, [section('Panggung', notes)]));
+    const all = pagesItems.flat();
+    for (const note of notes) expect(all.filter((it) => it.str === note)).toHaveLength(1);
+    expect(all.some((it) => it.str === 'PANGGUNG (LANJUTAN)')).toBe(split);
+    for (const items of pagesItems) {
+      expect(overlappingItems(items)).toEqual([]);
+      expect(items.every((it) => it.y > 0 && it.y < 841.89)).toBe(true);
+    }
+    expect(Math.min(...all.filter((it) => it.str.startsWith('Cek titik')).map((it) => it.size))).toBeGreaterThanOrEqual(6.5);
   });
 });

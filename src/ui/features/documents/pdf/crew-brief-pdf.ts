@@ -5,6 +5,7 @@ import type { User } from '../../../../domain/models/user';
 import { fetchImageBytes, pdfPageToPng } from '../../../core/pdf';
 import { A4, PdfCanvas, embedImage, hex, newDocument, type PDFDocument, type PDFFont, type PDFImage, type TextStyle } from '../../../core/pdf/pdf-canvas';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
+import { MIN_ROW_TEXT_PT, fitRows, scaledGap, scaledText } from './fit-rows';
 
 export const CREW_LOGO_TIMEOUT_MS = 4000;
 export const CREW_PHOTO_TIMEOUT_MS = 6000;
@@ -162,26 +163,49 @@ export async function generateCrewBriefPdf(agenda: AgendaItem, user: User | null
   // sections
   const pillSt = s(bold, 10, BROWN);
   const headSt = s(bold, 8.5);
-  const lineSt = s(regular, 9);
-  const lineH = c.lineHeight(lineSt, 1.2);
   const noteX = L + 10 + PHOTO_W + 14;
   const noteW = R - 10 - noteX;
   const textW = noteW - 16;
+  const closeSt = s(bold, 7.5, BROWN);
+  const closeGrey = s(bold, 7.5, GREY);
+  const closeH = c.lineHeight(closeSt) + 16;
+  // A checklist too long for a page shrinks, like the invoice's lines, before it is split.
+  const minScale = MIN_ROW_TEXT_PT / 9;
+  const checklistAt = (scale: number) => {
+    const st = s(regular, scaledText(9, scale));
+    return { st, lineH: c.lineHeight(st, 1.2), gap: scaledGap(6, 1.5, scale, minScale), box: (10 * st.size) / 9 };
+  };
   for (const [index, section] of sections.entries()) {
     const pill = sectionPillText(section, index);
     const pillH = c.lineHeight(pillSt) + 8;
     const notes = section.notes.filter((n) => n.trim() !== '');
+    const headH = c.lineHeight(headSt) + 6;
+    const emptyH = c.lineHeight(s(regular, 9));
+    const pageRoom = flow.bottom - MARGIN;
+    const fixedH = 10 + pillH + 8 + 10;
+    const noteHeight = (note: string, scale: number) => {
+      const k = checklistAt(scale);
+      return c.wrap(note, k.st, textW).length * k.lineH + k.gap;
+    };
+    const notesFit = (room: number, least: number) => fitRows(notes, room - fixedH - headH, noteHeight, () => 0, least);
+    let scale = 1;
+    if (notesFit(pageRoom, 1).hidden.length > 0) {
+      // Taller than a page: shrunk to the rest of this page (leaving the closing box room after the
+      // last card), else to a fresh page; at the floor a checklist that still overflows is split.
+      const reserve = index === sections.length - 1 ? 14 + 6 + closeH : 0;
+      const here = flow.bottom - flow.y - reserve;
+      const onThisPage = here >= fixedH + PHOTO_H ? notesFit(here, minScale) : null;
+      scale = onThisPage && onThisPage.hidden.length === 0 ? onThisPage.scale : notesFit(pageRoom - reserve, minScale).scale;
+    }
+    const { st: lineSt, lineH, gap, box } = checklistAt(scale);
     const lines: ChecklistLine[] = [];
     for (const note of notes) {
       const wrapped = c.wrap(note, lineSt, textW);
-      wrapped.forEach((text, i) => lines.push({ text, first: i === 0, after: i === wrapped.length - 1 ? 6 : 0 }));
+      wrapped.forEach((text, i) => lines.push({ text, first: i === 0, after: i === wrapped.length - 1 ? gap : 0 }));
     }
     const linesH = (ls: ChecklistLine[]) => ls.reduce((sum, l) => sum + lineH + l.after, 0);
-    const headH = c.lineHeight(headSt) + 6;
-    const emptyH = c.lineHeight(s(regular, 9));
     const bodyH = (ls: ChecklistLine[]) => headH + (notes.length === 0 ? emptyH : linesH(ls));
-    const cardH = 10 + pillH + 8 + Math.max(PHOTO_H, bodyH(lines)) + 10;
-    const pageRoom = flow.bottom - MARGIN;
+    const cardH = fixedH + Math.max(PHOTO_H, bodyH(lines));
 
     const drawPart = (partLines: ChecklistLine[], withPhoto: boolean, continued: boolean) => {
       c = flow.page;
@@ -207,7 +231,7 @@ export async function generateCrewBriefPdf(agenda: AgendaItem, user: User | null
         if (notes.length === 0) c.text(NO_NOTES_LINE, noteX, ny, s(regular, 9, GREY));
       }
       for (const line of partLines) {
-        if (line.first) c.rect(noteX, ny + 1.5, 10, 10, { border: BROWN, borderWidth: 1.2, radius: 2 });
+        if (line.first) c.rect(noteX, ny + (1.5 * box) / 10, box, box, { border: BROWN, borderWidth: 1.2, radius: 2 });
         c.text(line.text, noteX + 16, ny + (lineH - c.lineHeight(lineSt)) / 2, lineSt);
         ny += lineH + line.after;
       }
@@ -243,9 +267,6 @@ export async function generateCrewBriefPdf(agenda: AgendaItem, user: User | null
 
   // closing box
   flow.y += 6;
-  const closeSt = s(bold, 7.5, BROWN);
-  const closeGrey = s(bold, 7.5, GREY);
-  const closeH = c.lineHeight(closeSt) + 16;
   flow.ensure(closeH);
   c = flow.page;
   c.rect(L, flow.y, CW, closeH, { fill: CREAM, border: GOLD, borderWidth: 1, radius: 6 });

@@ -1,10 +1,11 @@
 // The invoice in the minimalist modern grey design.
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { User } from '../../../../domain/models/user';
-import { InvoicePdfHelper, greyInvoiceNumber } from '../../../../domain/models/invoice-lines';
+import { InvoicePdfHelper, greyInvoiceNumber, type InvoiceItemData } from '../../../../domain/models/invoice-lines';
 import { A4, PdfCanvas, hex, newDocument, polygon, type PDFFont, type TextStyle } from '../../../core/pdf/pdf-canvas';
 import { formatIdDate } from '../../../core/formatters/id-date-format';
 import { documentDefaults } from '../utils/document-defaults';
+import { MIN_ROW_TEXT_PT, fitRows, moreItemsText, scaledGap, scaledText } from './fit-rows';
 import { capsMoney, contactOf, logoOf, orElse } from './invoice-pdf-shared';
 
 const BLACK = hex('000000');
@@ -86,64 +87,95 @@ export async function generateMinimalistGreyPdf(agenda: AgendaItem, user: User |
   c.rect(L, y, CW, 2.2, { fill: BLACK });
   y += 2.2 + 4;
 
-  const cell = s(regular, 10);
-  const desc = s(regular, 8.5, hex('555555'));
-  const titleW = priceX - L - 8;
-  const price = (v: number) => (v > 0 ? capsMoney.format(v) : '-');
-  for (const item of items) {
-    const top = y + 6;
-    let ty = top;
-    ty += c.paragraph(item.title, L, ty, titleW, cell);
-    if (item.description !== '') {
-      ty += 1.5;
-      ty += c.paragraph(item.description, L, ty, titleW, desc);
-    }
-    c.text(price(item.unitPrice), priceX, top, cell, { width: 105, align: 'right' });
-    c.text(String(item.qty), qtyX, top, cell, { width: 50, align: 'center' });
-    c.text(price(item.total), totalX, top, cell, { width: 110, align: 'right' });
-    y = Math.max(ty, top + c.lineHeight(cell)) + 6;
-  }
-  y += 14;
-  c.rect(L, y, CW, 2.5, { fill: BLACK });
-  y += 2.5 + 12;
-
-  const tW = 250;
-  const tX = R - tW;
-  const tb = s(bold, 10.5);
-  const row = (label: string, value: string, st = tb) => {
-    c.text(label, tX, y, st);
-    y += c.text(value, tX, y, st, { width: tW, align: 'right' });
-  };
-  row('SUB TOTAL :', capsMoney.format(totals.subtotal));
-  if (totals.discountAmount > 0) {
-    y += 6;
-    row(`${totals.discountLabel.toUpperCase()} :`, `- ${capsMoney.format(totals.discountAmount)}`);
-  }
-  if (totals.transportFee > 0) {
-    y += 6;
-    row('TRANSPORT :', `+ ${capsMoney.format(totals.transportFee)}`);
-  }
-  y += 6;
-  row('DP :', totals.dpAmount > 0 ? `- ${capsMoney.format(totals.dpAmount)}` : 'RP 0');
-  y += 6;
-  row('TOTAL :', capsMoney.format(totals.grandTotal), s(bold, 12));
-
-  // footer, on the bottom edge of the content
+  // The footer stands at the foot of the content; rows and totals share what is above it.
   const bottom = H - 36;
   const payHead = s(bold, 9.5);
   const small = s(regular, 9);
   const leftW = CW / 2 - 10;
   const payH = c.lineHeight(payHead) + 4 + c.paragraphHeight(paymentText, leftW, small, { lineSpacing: 1.3 });
-  const leftTop = bottom - payH;
-  c.text('PEMBAYARAN :', L, leftTop, payHead);
-  c.paragraph(paymentText, L, leftTop + c.lineHeight(payHead) + 4, leftW, small, { lineSpacing: 1.3 });
   const right: Array<{ text: string; gap: number; spacing?: number }> = [];
   if (companyAddress !== '') right.push({ text: companyAddress, gap: 4, spacing: 1.3 });
   if (phone !== '') right.push({ text: phone, gap: 3 });
   if (contact !== '') right.push({ text: contact, gap: 0 });
   const rightW = CW / 2 - 10;
   const heights = right.map((r) => c.paragraphHeight(r.text, rightW, small, { lineSpacing: r.spacing ?? 1 }));
-  let rTop = bottom - heights.reduce((sum, h) => sum + h, 0) - right.slice(0, -1).reduce((sum, r) => sum + r.gap, 0);
+  const rightH = heights.reduce((sum, h) => sum + h, 0) + right.slice(0, -1).reduce((sum, r) => sum + r.gap, 0);
+  const footerTop = bottom - Math.max(payH, rightH);
+
+  const tW = 250;
+  const tX = R - tW;
+  const tb = s(bold, 10.5);
+  const totalRows: Array<{ gap: number; label: string; value: string; style: TextStyle }> = [{ gap: 0, label: 'SUB TOTAL :', value: capsMoney.format(totals.subtotal), style: tb }];
+  if (totals.discountAmount > 0) totalRows.push({ gap: 6, label: `${totals.discountLabel.toUpperCase()} :`, value: `- ${capsMoney.format(totals.discountAmount)}`, style: tb });
+  if (totals.transportFee > 0) totalRows.push({ gap: 6, label: 'TRANSPORT :', value: `+ ${capsMoney.format(totals.transportFee)}`, style: tb });
+  totalRows.push({ gap: 6, label: 'DP :', value: totals.dpAmount > 0 ? `- ${capsMoney.format(totals.dpAmount)}` : 'RP 0', style: tb });
+  totalRows.push({ gap: 6, label: 'TOTAL :', value: capsMoney.format(totals.grandTotal), style: s(bold, 12) });
+  const totalsH = 14 + 2.5 + 12 + totalRows.reduce((sum, r) => sum + r.gap + c.lineHeight(r.style), 0);
+  const rowsRoom = footerTop - 12 - totalsH - y;
+
+  // item rows: shrunk until they fit, the ones that still do not fit summed up in the last row
+  const titleW = priceX - L - 8;
+  const price = (v: number) => (v > 0 ? capsMoney.format(v) : '-');
+  const minScale = MIN_ROW_TEXT_PT / 10;
+  const at = (scale: number) => ({
+    pad: scaledGap(6, 1.5, scale, minScale),
+    cell: s(regular, scaledText(10, scale)),
+    desc: s(regular, scaledText(8.5, scale), hex('555555')),
+    descGap: 1.5 * scale,
+  });
+  const rowHeight = (item: InvoiceItemData, st: ReturnType<typeof at>) => {
+    const t = c.paragraphHeight(item.title, titleW, st.cell);
+    return item.description === '' ? t : t + st.descGap + c.paragraphHeight(item.description, titleW, st.desc);
+  };
+  const fit = fitRows(
+    items,
+    rowsRoom,
+    (item, scale) => rowHeight(item, at(scale)) + 2 * at(scale).pad,
+    (scale) => c.lineHeight(at(scale).cell) + 2 * at(scale).pad,
+    minScale,
+  );
+  const st = at(fit.scale);
+  const cells = (top: number, unit: string, qty: string, total: string) => {
+    // Each amount shrinks rather than run into the next cell.
+    const cell = (text: string, x: number, width: number, room: number, align: 'center' | 'right') => c.text(text, x, top, c.fit(text, st.cell, room), { width, align });
+    cell(unit, priceX, 105, 101, 'right');
+    cell(qty, qtyX, 50, 46, 'center');
+    cell(total, totalX, 110, 104, 'right');
+  };
+  for (const item of fit.shown) {
+    const top = y + st.pad;
+    let ty = top;
+    ty += c.paragraph(item.title, L, ty, titleW, st.cell);
+    if (item.description !== '') {
+      ty += st.descGap;
+      ty += c.paragraph(item.description, L, ty, titleW, st.desc);
+    }
+    cells(top, price(item.unitPrice), String(item.qty), price(item.total));
+    y = Math.max(ty, top + c.lineHeight(st.cell)) + st.pad;
+  }
+  if (fit.hidden.length > 0) {
+    const top = y + st.pad;
+    c.text(c.fitLine(moreItemsText(fit.hidden.length), st.cell, titleW), L, top, st.cell);
+    cells(top, '', '', price(fit.hidden.reduce((sum, item) => sum + item.total, 0)));
+    y = top + c.lineHeight(st.cell) + st.pad;
+  }
+  y += 14;
+  c.rect(L, y, CW, 2.5, { fill: BLACK });
+  y += 2.5 + 12;
+
+  for (const r of totalRows) {
+    y += r.gap;
+    c.text(r.label, tX, y, r.style);
+    const value = c.fit(r.value, r.style, tW - c.textWidth(r.label, r.style) - 8);
+    c.text(r.value, tX, y + (c.lineHeight(r.style) - c.lineHeight(value)) / 2, value, { width: tW, align: 'right' });
+    y += c.lineHeight(r.style);
+  }
+
+  // footer, on the bottom edge of the content
+  const leftTop = bottom - payH;
+  c.text('PEMBAYARAN :', L, leftTop, payHead);
+  c.paragraph(paymentText, L, leftTop + c.lineHeight(payHead) + 4, leftW, small, { lineSpacing: 1.3 });
+  let rTop = bottom - rightH;
   right.forEach((r, i) => {
     c.paragraph(r.text, R - rightW, rTop, rightW, small, { lineSpacing: r.spacing ?? 1, align: 'right' });
     rTop += heights[i] + r.gap;

@@ -4,6 +4,7 @@ import type { User } from '../../../../domain/models/user';
 import { InvoicePdfHelper, navyInvoiceNumber, shortInvoiceDate, type InvoiceItemData } from '../../../../domain/models/invoice-lines';
 import { A4, PdfCanvas, hex, newDocument, polygon, type PDFFont, type TextStyle } from '../../../core/pdf/pdf-canvas';
 import { documentDefaults } from '../utils/document-defaults';
+import { MIN_ROW_TEXT_PT, fitRows, moreItemsText, scaledGap, scaledText } from './fit-rows';
 import { contactOf, logoOf, money, orElse } from './invoice-pdf-shared';
 
 const NAVY = hex('1C3B57');
@@ -152,25 +153,90 @@ export async function generateNavyGoldPdf(agenda: AgendaItem, user: User | null)
   c.text('TOTAL', totalX, headTop, headStyle, { width: 90, align: 'right' });
   y += 38 + 6;
 
-  // item rows
+  // The terms row stands at the foot of the content; rows, signature and totals share what is above it.
+  const half = (CW - 36) / 2;
+  const headSt = s(bold, 9.5, NAVY);
+  const smallSt = s(regular, 7.5, SLATE);
+  const termsH = c.lineHeight(headSt) + 4 + c.paragraphHeight(NAVY_TERMS, half, smallSt, { lineSpacing: 1.3 });
+  const payH = c.lineHeight(headSt) + 4 + c.paragraphHeight(paymentText, half, smallSt, { lineSpacing: 1.3 });
+  const footRowTop = H - 36 - 12 - Math.max(termsH, payH);
+
+  const tW = 240;
+  const tX = R - 14 - tW;
+  const label = s(regular, 10, DARK);
+  const amount = s(bold, 10, DARK);
+  const green = s(bold, 10, GREEN);
+  const totalRows: Array<{ gap: number; label: string; amount: string; style: TextStyle }> = [{ gap: 0, label: 'Sub Total', amount: money.format(totals.subtotal), style: amount }];
+  if (totals.discountAmount > 0) totalRows.push({ gap: 8, label: totals.discountLabel, amount: `- ${money.format(totals.discountAmount)}`, style: green });
+  if (totals.transportFee > 0) totalRows.push({ gap: 8, label: 'Uang Transport', amount: `+ ${money.format(totals.transportFee)}`, style: amount });
+  totalRows.push(totals.dpAmount > 0 ? { gap: 8, label: 'DP', amount: `- ${money.format(totals.dpAmount)}`, style: green } : { gap: 8, label: 'DP', amount: 'Rp 0', style: amount });
+  const gtLabel = s(bold, 11, WHITE, 0.5);
+  const gtAmount = s(bold, 12.5, WHITE);
+  const boxH = Math.max(c.lineHeight(gtLabel), c.lineHeight(gtAmount)) + 16;
+  const totalsH = totalRows.reduce((sum, r) => sum + r.gap + c.lineHeight(label), 0) + 12 + boxH;
+  const signer = s(bold, 11, NAVY);
+  const role = s(regular, 9, SLATE);
+  const signatureH = 8 + 40 + 4 + c.lineHeight(signer) + 1 + c.lineHeight(role);
+  const rowsRoom = footRowTop - 8 - (16 + Math.max(totalsH, signatureH)) - y;
+
+  // item rows: shrunk until they fit, the ones that still do not fit summed up in the last row
   const titleX = barX + 14;
   const titleW = qtyX - titleX - 4;
-  const itemTitle = s(bold, 10, DARK);
-  const itemDesc = s(regular, 8.5, SLATE);
   const priceText = (v: number) => (v > 0 ? money.format(v) : '-');
-  for (const item of items) {
-    const blockH = navyTitleBlockHeight(c, item, titleW, itemTitle, itemDesc);
-    const cellH = Math.max(blockH, c.lineHeight(itemTitle));
-    const top = y + 8;
-    const mid = (st: TextStyle) => top + (cellH - c.lineHeight(st)) / 2;
-    c.text(String(item.no), L, mid(s(regular, 10)), s(regular, 10, SLATE), { width: 44, align: 'center' });
+  const minScale = MIN_ROW_TEXT_PT / 10;
+  const at = (scale: number) => ({
+    pad: scaledGap(8, 2, scale, minScale),
+    no: s(regular, scaledText(10, scale), SLATE),
+    title: s(bold, scaledText(10, scale), DARK),
+    desc: s(regular, scaledText(8.5, scale), SLATE),
+    descGap: scale,
+    qty: s(regular, scaledText(10, scale), DARK),
+    price: s(regular, scaledText(9.5, scale), DARK),
+    total: s(bold, scaledText(9.5, scale), DARK),
+  });
+  const blockHeight = (item: InvoiceItemData, st: ReturnType<typeof at>) => {
+    const t = c.paragraphHeight(item.title, titleW, st.title);
+    return item.description === '' ? t : t + st.descGap + c.paragraphHeight(item.description, titleW, st.desc);
+  };
+  const fit = fitRows(
+    items,
+    rowsRoom,
+    (item, scale) => {
+      const st = at(scale);
+      return Math.max(blockHeight(item, st), c.lineHeight(st.title)) + 2 * st.pad;
+    },
+    (scale) => c.lineHeight(at(scale).title) + 2 * at(scale).pad,
+    minScale,
+  );
+  const st = at(fit.scale);
+  const cells = (top: number, cellH: number, no: string, qty: string, price: string, total: string) => {
+    const mid = (t: TextStyle) => top + (cellH - c.lineHeight(t)) / 2;
+    const cell = (text: string, x: number, width: number, room: number, base: TextStyle, align: 'center' | 'right') => {
+      const fitted = c.fit(text, base, room);
+      c.text(text, x, mid(fitted), fitted, { width, align });
+    };
+    cell(no, L, 44, 40, st.no, 'center');
+    cell(qty, qtyX, 40, 36, st.qty, 'center');
+    cell(price, priceX, 85, 79, st.price, 'right');
+    cell(total, totalX, 90, 84, st.total, 'right');
+  };
+  for (const item of fit.shown) {
+    const blockH = blockHeight(item, st);
+    const cellH = Math.max(blockH, c.lineHeight(st.title));
+    const top = y + st.pad;
     let ty = top + (cellH - blockH) / 2;
-    ty += c.paragraph(item.title, titleX, ty, titleW, itemTitle);
-    if (item.description !== '') c.paragraph(item.description, titleX, ty + 1, titleW, itemDesc);
-    c.text(String(item.qty), qtyX, mid(s(regular, 10)), s(regular, 10, DARK), { width: 40, align: 'center' });
-    c.text(priceText(item.unitPrice), priceX, mid(s(regular, 9.5)), s(regular, 9.5, DARK), { width: 85, align: 'right' });
-    c.text(priceText(item.total), totalX, mid(s(bold, 9.5)), s(bold, 9.5, DARK), { width: 90, align: 'right' });
-    y = top + cellH + 8;
+    ty += c.paragraph(item.title, titleX, ty, titleW, st.title);
+    if (item.description !== '') c.paragraph(item.description, titleX, ty + st.descGap, titleW, st.desc);
+    cells(top, cellH, String(item.no), String(item.qty), priceText(item.unitPrice), priceText(item.total));
+    y = top + cellH + st.pad;
+    c.line(L, y, R, y, RULE, 0.8);
+  }
+  if (fit.hidden.length > 0) {
+    const top = y + st.pad;
+    const cellH = c.lineHeight(st.title);
+    c.text(c.fitLine(moreItemsText(fit.hidden.length), st.title, titleW), titleX, top, st.title);
+    cells(top, cellH, '', '', '', priceText(fit.hidden.reduce((sum, item) => sum + item.total, 0)));
+    y = top + cellH + st.pad;
     c.line(L, y, R, y, RULE, 0.8);
   }
   y += 16;
@@ -180,47 +246,28 @@ export async function generateNavyGoldPdf(agenda: AgendaItem, user: User | null)
   let sy = y + 8;
   c.svg(SIGNATURE, { width: 130, height: 50 }, { x: sigX, top: sy, width: 105, height: 40 }, { stroke: NAVY, strokeWidth: 2.2, roundCaps: true });
   sy += 40 + 4;
-  sy += c.text(signerName, sigX, sy, s(bold, 11, NAVY));
+  sy += c.text(signerName, sigX, sy, signer);
   sy += 1;
-  c.text(signerRole, sigX, sy, s(regular, 9, SLATE));
+  c.text(signerRole, sigX, sy, role);
 
-  const tW = 240;
-  const tX = R - 14 - tW;
   let ty = y;
-  const label = s(regular, 10, DARK);
-  const amount = s(bold, 10, DARK);
-  const green = s(bold, 10, GREEN);
-  const row = (l: string, a: string, st: TextStyle) => {
-    c.text(l, tX, ty, label);
-    ty += c.text(a, tX, ty, st, { width: tW, align: 'right' });
-  };
-  row('Sub Total', money.format(totals.subtotal), amount);
-  if (totals.discountAmount > 0) {
-    ty += 8;
-    row(totals.discountLabel, `- ${money.format(totals.discountAmount)}`, green);
+  for (const r of totalRows) {
+    ty += r.gap;
+    c.text(r.label, tX, ty, label);
+    // A long amount shrinks rather than run into its label.
+    const room = tW - c.textWidth(r.label, label) - 8;
+    const fitted = c.fit(r.amount, r.style, room);
+    c.text(r.amount, tX, ty + (c.lineHeight(label) - c.lineHeight(fitted)) / 2, fitted, { width: tW, align: 'right' });
+    ty += c.lineHeight(label);
   }
-  if (totals.transportFee > 0) {
-    ty += 8;
-    row('Uang Transport', `+ ${money.format(totals.transportFee)}`, amount);
-  }
-  ty += 8;
-  if (totals.dpAmount > 0) row('DP', `- ${money.format(totals.dpAmount)}`, green);
-  else row('DP', 'Rp 0', amount);
   ty += 12;
-  const gtLabel = s(bold, 11, WHITE, 0.5);
-  const gtAmount = s(bold, 12.5, WHITE);
-  const boxH = Math.max(c.lineHeight(gtLabel), c.lineHeight(gtAmount)) + 16;
   c.rect(tX, ty, tW, boxH, { fill: NAVY, radius: 2 });
   c.text('GRAND TOTAL', tX + 12, ty + (boxH - c.lineHeight(gtLabel)) / 2, gtLabel);
-  c.text(money.format(totals.grandTotal), tX + 12, ty + (boxH - c.lineHeight(gtAmount)) / 2, gtAmount, { width: tW - 24, align: 'right' });
+  const grand = money.format(totals.grandTotal);
+  const grandSt = c.fit(grand, gtAmount, tW - 24 - c.textWidth('GRAND TOTAL', gtLabel) - 10);
+  c.text(grand, tX + 12, ty + (boxH - c.lineHeight(grandSt)) / 2, grandSt, { width: tW - 24, align: 'right' });
 
   // terms and payment at the foot of the content
-  const half = (CW - 36) / 2;
-  const headSt = s(bold, 9.5, NAVY);
-  const smallSt = s(regular, 7.5, SLATE);
-  const termsH = c.lineHeight(headSt) + 4 + c.paragraphHeight(NAVY_TERMS, half, smallSt, { lineSpacing: 1.3 });
-  const payH = c.lineHeight(headSt) + 4 + c.paragraphHeight(paymentText, half, smallSt, { lineSpacing: 1.3 });
-  const footRowTop = H - 36 - 12 - Math.max(termsH, payH);
   c.text('Term and Conditions :', L, footRowTop, headSt);
   c.paragraph(NAVY_TERMS, L, footRowTop + c.lineHeight(headSt) + 4, half, smallSt, { lineSpacing: 1.3 });
   const payX = L + half + 36;
@@ -262,9 +309,4 @@ function cutToWidth(c: PdfCanvas, text: string, style: TextStyle, width: number)
   let cut = text.length;
   while (cut > 0 && c.textWidth(`${text.slice(0, cut).trimEnd()}…`, style) > width) cut -= 1;
   return cut === 0 ? '' : `${text.slice(0, cut).trimEnd()}…`;
-}
-
-function navyTitleBlockHeight(c: PdfCanvas, item: InvoiceItemData, width: number, title: TextStyle, desc: TextStyle): number {
-  const t = c.paragraphHeight(item.title, width, title);
-  return item.description === '' ? t : t + 1 + c.paragraphHeight(item.description, width, desc);
 }

@@ -30,6 +30,7 @@ export function InvitationFormView({ invitation, onSave }: { invitation: Invitat
     <InvitationPage
       title={createMode ? 'Buat Undangan Digital' : 'Edit Undangan Digital'}
       testId="invitation-form-view"
+      onBack={() => void form.leave()}
       actions={openVisualEditor ? <Btn label="Visual Editor" icon="ai-magic" kind="text" onClick={openVisualEditor} testId="form-visual-editor" /> : undefined}
     >
       <div className="vm-inv-scroll">

@@ -30,7 +30,8 @@ export function InfoSection({ form }: { form: InvitationForm }) {
       {field('title', 'Judul Undangan', titleHint(eventType))}
       {field('slug', 'Tautan URL Slug (Unik)', slugHint(eventType), {
         validator: validateSlug,
-        helperText: `Akan menjadi tautan: ${ApiEndpoint.config.invitationWebOrigin().replace(/^https?:\/\//, '').replace(/\/+$/, '')}/slug`,
+        // The address the links are built on, so the note and the shared link never differ.
+        helperText: `Akan menjadi tautan: ${ApiEndpoint.getInvitationWebUrl('slug').replace(/^https?:\/\//, '')}`,
       })}
       {field('quotes', 'Kutipan Ayat / Doa Acara', 'Kutipan ayat suci atau kata mutiara...', { maxLines: 3 })}
     </SectionCard>

@@ -4,7 +4,7 @@ import { InvitationItem } from '../../../../domain/models/invitation';
 import { PickedImageData } from '../../../../domain/models/picked-image-data';
 import { platform } from '../../../../platform';
 import { errorText } from '../../../core/formatters/error-text';
-import { openEntry, useEntry } from '../../../core/navigation/entry';
+import { openEntry, useBackHandler, useEntry } from '../../../core/navigation/entry';
 import { appMessenger, SnackColors } from '../../../core/navigation/messenger';
 import { PortraitCropDialog } from '../../../core/widgets/PortraitCropDialog';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
@@ -28,6 +28,7 @@ import { LoveStoryItem } from '../utils/love-story';
 import { CategoryPickerSheet } from '../views/CategoryPickerSheet';
 import { useInvitationModeSwitch, type InvitationSaveCallback } from '../views/invitation-edit-flow';
 import { InvitationTemplatePickerView, openTemplatePreview } from '../views/InvitationTemplatePickerView';
+import { ConfirmDiscardDialog } from '../visual-editor/editor-sheets';
 import { uploadServiceProvider } from '../../../../data/services/upload-service';
 
 export type TextKey = keyof InvitationFormTexts;
@@ -165,16 +166,41 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
     void openTemplatePreview(meta.template, templateName(meta.template), slug === '' ? undefined : slug);
   };
 
+  const changedHere = (payload = buildInvitationPayload(snapshot(), invitation?.isActive ?? true)) => JSON.stringify(payload) !== startPayload;
+  /** Values typed here or carried unsaved from the visual editor. */
+  const hasUnsavedWork = () => (modes?.carried ?? false) || changedHere();
+
   // Offered only when editing inside the page that hosts both modes. What the form hands over is
   // unsaved when it came unsaved or was changed here.
   const openVisualEditor =
     !createMode && modes && invitation
       ? () => {
           const payload = buildInvitationPayload(snapshot(), invitation.isActive);
-          const changed = JSON.stringify(payload) !== startPayload;
-          modes.switchTo('editor', withUnsavedValues(invitation, payload), modes.carried || changed);
+          modes.switchTo('editor', withUnsavedValues(invitation, payload), modes.carried || changedHere(payload));
         }
       : null;
+
+  // Leaving asks first when it would drop unsaved values, as the visual editor does.
+  const asking = useRef(false);
+  const leave = async () => {
+    if (savingRef.current || asking.current) return;
+    if (!hasUnsavedWork()) {
+      entry.close();
+      return;
+    }
+    asking.current = true;
+    try {
+      const ok = await openEntry<boolean>('dialog', () => <ConfirmDiscardDialog mode="Mode Form" />, { name: 'InvitationFormDiscardDialog' });
+      if (ok === true && entry.isOpen()) entry.close(false);
+    } finally {
+      asking.current = false;
+    }
+  };
+  // The system back does what the app bar's arrow does; during a save it is held.
+  useBackHandler(() => {
+    void leave();
+    return true;
+  });
 
   const save = async () => {
     if (savingRef.current) return;
@@ -219,6 +245,7 @@ export function useInvitationForm(invitation: InvitationItem | null, onSave?: In
     openPicker,
     openPreview,
     openVisualEditor,
+    leave,
     save,
   };
 }

@@ -346,7 +346,8 @@ export function GallerySheet({ gallery }: { gallery: GalleryController }) {
   );
 }
 
-export function ConfirmDiscardDialog() {
+/** The question before unsaved changes are dropped; `mode` names the screen being left. */
+export function ConfirmDiscardDialog({ mode = 'Visual Editor' }: { mode?: string }) {
   const entry = useEntry<boolean>();
   return (
     <Dialog
@@ -360,7 +361,7 @@ export function ConfirmDiscardDialog() {
         </>
       }
     >
-      Anda memiliki perubahan yang belum disimpan. Yakin ingin keluar dari Visual Editor?
+      {`Anda memiliki perubahan yang belum disimpan. Yakin ingin keluar dari ${mode}?`}
     </Dialog>
   );
 }

@@ -198,16 +198,63 @@ describe('InvitationVisualEditorView', () => {
     expect(screen.getByTestId('editor-subtitle').textContent).toBe('Ada perubahan belum disimpan');
   });
 
-  it('after leaving a dirty editor for the form, the system back ends the form with no result', async () => {
-    const backButton = wireBackButton();
-    const { result, view } = open();
-    await ready(view());
-    await makeDirty(view());
-    fireEvent.click(screen.getByTestId('editor-mode-form'));
-    await screen.findByTestId('invitation-form-view');
-    act(() => void backButton.press());
-    await waitFor(() => expect(screen.queryByTestId('invitation-form-view')).toBeNull());
-    await expect(result).resolves.toBeUndefined();
+  describe('back from the classic form', () => {
+    const openForm = async () => {
+      render(<NavigatorHost home={<div />} />);
+      let result!: Promise<boolean | undefined>;
+      act(() => {
+        result = appNavigator.pushForResult<boolean>(<InvitationFormPage invitation={wedding} onSave={vi.fn()} />);
+      });
+      await screen.findByTestId('invitation-form-view');
+      // Wrapped: an async function returning the page's promise would wait for the page to close.
+      return { result };
+    };
+    const typeName = async () => {
+      const name = (await screen.findByTestId('field-brideName')).querySelector('input')!;
+      fireEvent.change(name, { target: { value: 'Sekar Ayu' } });
+    };
+    const carryFromEditor = async () => {
+      const { result, view } = open();
+      await ready(view());
+      await makeDirty(view());
+      fireEvent.click(screen.getByTestId('editor-mode-form'));
+      await screen.findByTestId('invitation-form-view');
+      return { result };
+    };
+    const arrow = () => fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    const typed = async () => {
+      const opened = await openForm();
+      await typeName();
+      return opened;
+    };
+
+    it.each([
+      ['typed values, through the arrow', typed, 'arrow'],
+      ['typed values, through the system back', typed, 'system'],
+      ['values carried unsaved from the editor', carryFromEditor, 'system'],
+    ] as const)('with %s it asks as the editor does; "Lanjut Edit" keeps the form, "Keluar" ends it with false', async (_case, start, how) => {
+      const button = wireBackButton();
+      const back = how === 'arrow' ? arrow : () => act(() => void button.press());
+      const { result } = await start();
+      back();
+      const dialog = await screen.findByRole('alertdialog', { name: 'Buang Perubahan?' });
+      expect(dialog.textContent).toContain('Anda memiliki perubahan yang belum disimpan. Yakin ingin keluar dari Mode Form?');
+      fireEvent.click(screen.getByRole('button', { name: 'Lanjut Edit' }));
+      await waitFor(() => expect(screen.queryByText('Buang Perubahan?')).toBeNull());
+      expect(screen.getByTestId('invitation-form-view')).toBeTruthy();
+      expect(screen.getByTestId('field-brideName').querySelector('input')!.value).not.toBe('');
+      back();
+      await screen.findByText('Buang Perubahan?');
+      fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
+      await expect(result).resolves.toBe(false);
+    });
+
+    it('without changes it closes at once with no result', async () => {
+      const { result } = await openForm();
+      arrow();
+      await expect(result).resolves.toBeUndefined();
+      expect(screen.queryByText('Buang Perubahan?')).toBeNull();
+    });
   });
 
   it.each([

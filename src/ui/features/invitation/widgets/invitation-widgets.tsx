@@ -10,11 +10,25 @@ import './invitation.css';
 export const GOLD = 'var(--vm-inv-gold)';
 
 /** A pushed page of this feature: a white bar with the centred title over a scrolling body. */
-export function InvitationPage({ title, actions, children, testId, footer }: { title: ReactNode; actions?: ReactNode; children: ReactNode; testId: string; footer?: ReactNode }) {
+export function InvitationPage({
+  title,
+  actions,
+  children,
+  testId,
+  footer,
+  onBack,
+}: {
+  title: ReactNode;
+  actions?: ReactNode;
+  children: ReactNode;
+  testId: string;
+  footer?: ReactNode;
+  onBack?: () => void;
+}) {
   return (
     <div className="vm-inv-page" data-testid={testId}>
       <div className="vm-inv-bar">
-        <AppBar title={title} back actions={actions} />
+        <AppBar title={title} back onBack={onBack} actions={actions} />
       </div>
       {children}
       {footer}
