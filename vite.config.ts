@@ -3,14 +3,21 @@ import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconSprite } from './scripts/vite/icon-sprite.ts';
 import { prerenderSignIn } from './scripts/vite/prerender-sign-in.ts';
-import { STORED_TOKEN_KEY, STORED_USER_KEY } from './scripts/vite/stored-session.ts';
-import { headRequestsScript } from './src/data/datasources/remote/head-requests-script.ts';
+import { appModule, readStoredUser } from './scripts/vite/stored-session.ts';
+import { apiBaseUrlOf } from './src/config/read-setting.ts';
 
-// The screens a stored session opens on: the shell and its usual first tab.
-const SIGNED_IN_START = ['src/ui/features/main/views/MainView.tsx', 'src/ui/features/dashboard/views/DashboardView.tsx'];
+// The screens a stored session opens on: the shell and its usual first tab, and the booking list's early
+// load, which the shell starts at once (in the start's files, not a file of its own fetched then).
+const SIGNED_IN_START = [
+  'src/ui/features/main/views/MainView.tsx',
+  'src/ui/features/dashboard/views/DashboardView.tsx',
+  'src/data/services/agenda-list-prefetch.ts',
+];
 // The screen a signed-out start opens on.
 const SIGNED_OUT_START = ['src/ui/features/login/views/LoginView.tsx'];
 const SIGN_IN_FEATURE = '/src/ui/features/login/';
+// The Poppins weight the shell and the dashboard add to the sign-in screen's 400, 600 and 700.
+const SIGNED_IN_FONT = /^assets\/poppins-latin-500-normal-[\w-]+\.woff2$/;
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -47,7 +54,7 @@ function signedInStartPreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || resolve(ctx.filename) !== resolve(import.meta.dirname, 'index.html')) return html;
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
@@ -58,14 +65,19 @@ function signedInStartPreload(): Plugin {
         const { js, css } = chunkFiles(bundle, signedIn);
         // The sign-in screen's styles are the entry's (the page draws it before any code runs).
         const signInJs = chunkFiles(bundle, signedOut).js;
-        const stored = `sessionStorage.getItem(${JSON.stringify(STORED_USER_KEY)})`;
+        const stored = await readStoredUser();
         const links = (rel: string, files: string[], when: string) =>
           `<script>(function(){try{if(!(${when}))return}catch(e){return}${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';l.href=u;l.crossOrigin='';document.head.appendChild(l)})})()</script>`;
+        // The one Poppins weight the shell and its first tab use beyond the sign-in screen's (preloaded by
+        // the page itself): else it arrives only once their first layout asks for it, just before the figures.
+        const shellWeight = Object.keys(bundle).filter((file) => SIGNED_IN_FONT.test(file));
+        if (shellWeight.length !== 1) throw new Error(`The shell's Poppins weight is not one file in the bundle: ${shellWeight.join(', ')}`);
+        const font = `<script>(function(){try{if(!(${stored}))return}catch(e){return}var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.href=${JSON.stringify(base + shellWeight[0])};l.crossOrigin='';document.head.appendChild(l)})()</script>`;
         // The code right after the charset, ahead of the entry's stylesheet, so it runs without waiting for
         // it. The styles as stylesheets after the entry's own, in the order the screens would add them: the
         // screens' loader then finds them in place and need not wait for their load events.
         return html
-          .replace(/(<meta charset="[^"]*"\s*\/?>)/i, (meta) => `${meta}\n    ${links('modulepreload', js, stored)}\n    ${links('modulepreload', signInJs, `!${stored}`)}`)
+          .replace(/(<meta charset="[^"]*"\s*\/?>)/i, (meta) => `${meta}\n    ${links('modulepreload', js, stored)}\n    ${font}\n    ${links('modulepreload', signInJs, `!${stored}`)}`)
           .replace(/<\/head>/i, (end) => `  ${links('stylesheet', css, stored)}\n  ${end}`);
       },
     },
@@ -83,9 +95,14 @@ function startChunks(): { plugin: Plugin; groups: { name: string; test: (id: str
   let entry = new Set<string>();
   let signedIn = new Set<string>();
   let signedOut = new Set<string>();
+  // Only the app's own build (the bench's floors are built with this config from their own roots).
+  let appBuild = true;
   const plugin: Plugin = {
     name: 'velmora-start-chunks',
     apply: 'build',
+    configResolved(config) {
+      appBuild = resolve(config.root) === resolve(import.meta.dirname);
+    },
     buildEnd() {
       const ids = [...this.getModuleIds()];
       const closure = (roots: string[]) => {
@@ -98,6 +115,10 @@ function startChunks(): { plugin: Plugin; groups: { name: string; test: (id: str
         roots.forEach(visit);
         return seen;
       };
+      // A screen moved or renamed would silently leave the start split as the bundler likes: refused.
+      const gone = [...SIGNED_IN_START, ...SIGNED_OUT_START].filter((path) => !ids.some((id) => id.endsWith(`/${path}`)));
+      if (!ids.some((id) => id.includes(SIGN_IN_FEATURE))) gone.push(SIGN_IN_FEATURE);
+      if (appBuild && gone.length > 0) this.error(`The start's chunks name files that are not in the build: ${gone.join(', ')}`);
       const rootsOf = (paths: string[]) => ids.filter((id) => paths.some((path) => id.endsWith(path)));
       entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       signedIn = closure(rootsOf(SIGNED_IN_START));
@@ -126,13 +147,14 @@ function headRequests(): Plugin {
     apply: 'build',
     configResolved(config) {
       // As src/config/settings.ts reads it, with its default.
-      apiBaseUrl = (config.env.VITE_API_BASE_URL as string | undefined)?.trim() || 'http://127.0.0.1:8787/api';
+      apiBaseUrl = apiBaseUrlOf(config.env as Record<string, string | undefined>);
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         if (resolve(ctx.filename) !== resolve(import.meta.dirname, 'index.html')) return html;
-        const script = headRequestsScript({ apiBaseUrl, userKey: STORED_USER_KEY, tokenKey: STORED_TOKEN_KEY });
+        const { headRequestsScript } = await appModule<typeof import('./src/data/datasources/remote/head-requests-script.ts')>('src/data/datasources/remote/head-requests-script.ts');
+        const script = headRequestsScript({ apiBaseUrl });
         return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, (meta) => `${meta}\n    <script>${script}</script>`);
       },
     },

@@ -103,15 +103,22 @@ describe('the sign-in screen at start', () => {
     await page.context().close();
   });
 
-  it('a reload with a stored session never shows the sign-in screen', async () => {
+  it('a reload with a stored session never shows the sign-in screen, nor puts its drawn markup in the page', async () => {
     const page = await browser.newPage();
     await signIn(page, PHONES.owner);
     await bottomTabs(page);
     // Every frame of the reload, until the shell is up, is checked for a visible "Masuk" in #root.
     await page.addInitScript(() => {
-      const w = window as unknown as { __masukFrames: number; __masukAtContentLoaded: boolean | null };
+      const w = window as unknown as { __masukFrames: number; __masukAtContentLoaded: boolean | null; __drawnSignIn: boolean };
       w.__masukFrames = 0;
       w.__masukAtContentLoaded = null;
+      // Nor is the drawn screen's markup put into the page at all, even hidden: it stays in its template.
+      w.__drawnSignIn = false;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) if (n instanceof Element && (n.matches('.vm-login') || n.querySelector('.vm-login'))) w.__drawnSignIn = true;
+        }
+      }).observe(document, { childList: true, subtree: true });
       const masuk = () =>
         [...document.querySelectorAll('#root button')].some((b) => b.textContent?.trim() === 'Masuk' && b.getClientRects().length > 0);
       document.addEventListener('DOMContentLoaded', () => (w.__masukAtContentLoaded = masuk()));
@@ -124,10 +131,10 @@ describe('the sign-in screen at start', () => {
     await page.reload();
     await bottomTabs(page);
     const seen = await page.evaluate(() => {
-      const w = window as unknown as { __masukFrames: number; __masukAtContentLoaded: boolean | null };
-      return { frames: w.__masukFrames, atContentLoaded: w.__masukAtContentLoaded };
+      const w = window as unknown as { __masukFrames: number; __masukAtContentLoaded: boolean | null; __drawnSignIn: boolean };
+      return { frames: w.__masukFrames, atContentLoaded: w.__masukAtContentLoaded, drawn: w.__drawnSignIn };
     });
-    expect(seen).toEqual({ frames: 0, atContentLoaded: false });
+    expect(seen).toEqual({ frames: 0, atContentLoaded: false, drawn: false });
     await page.context().close();
   });
 });

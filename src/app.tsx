@@ -5,8 +5,8 @@ import { globalAuthProvider, useGlobalAuthStore } from './data/services/auth-not
 import { PushNotificationService, type TapData } from './data/services/push-notification-service';
 import { ErrorLogNavigatorObserver } from './ui/core/navigation/error-log-navigator-observer';
 import { invalidate, setQueryClient } from './data/services/invalidate';
-import { chatRoomsProvider, chatUnreadSummaryProvider } from './data/services/chat-service';
-import { incomingCollaborationsProvider } from './data/services/collaboration-service';
+// By key: the chat and collaboration services stay off the start path.
+import { chatRoomsQuery, chatUnreadSummaryQuery, incomingCollaborationsQuery } from './data/services/shared-query-keys';
 import { appNavigator } from './ui/core/navigation/navigator';
 import { appMessenger, SnackColors } from './ui/core/navigation/messenger';
 import { NavigatorHost } from './ui/core/navigation/NavigatorHost';
@@ -47,12 +47,12 @@ export function routeNotificationTap(data: TapData, mounted: () => boolean): voi
   if (type === 'agenda_chat') {
     const id = text(data.lead_agenda_id ?? data.reference_id ?? '');
     if (id === '') return;
-    invalidate(chatUnreadSummaryProvider);
+    invalidate(chatUnreadSummaryQuery);
     void appNavigator.push(<AgendaChatView agendaId={id} />, { name: 'AgendaChatView' });
     return;
   }
   if (type !== '' && !type.startsWith('collaboration_')) return;
-  invalidate(incomingCollaborationsProvider);
+  invalidate(incomingCollaborationsQuery);
   void appNavigator.push(<CollaborationInvitationsView />, { name: 'CollaborationInvitationsView' });
 }
 
@@ -134,9 +134,9 @@ export function VelmoraApp({ queryClient }: { queryClient: QueryClient }) {
     appNavigator.addObserver(ErrorLogNavigatorObserver);
     PushNotificationService.onForegroundMessage = () => {
       if (!mounted.current) return;
-      invalidate(incomingCollaborationsProvider);
-      invalidate(chatUnreadSummaryProvider);
-      invalidate(chatRoomsProvider);
+      invalidate(incomingCollaborationsQuery);
+      invalidate(chatUnreadSummaryQuery);
+      invalidate(chatRoomsQuery);
     };
     PushNotificationService.onNotificationTap = (data) => routeNotificationTap(data, () => mounted.current);
     ApiClient.onUnauthorized = () => {

@@ -1,5 +1,6 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { startFiles } from './chunk-map';
 import type { BenchExtra } from './extras';
 
 const NAV = 'nav[aria-label="Navigasi utama"] .vm-bottom-label';
@@ -26,6 +27,14 @@ function pdfCodeBytes(distDir: string): { total: number; names: string[] } {
   const dir = join(distDir, 'assets');
   const names = readdirSync(dir).filter((f) => /^(pdf|fetch-image|pdf-render|invoice-pdf|crew-brief-pdf|pdf\.worker)[^/]*\.(m?js)$/.test(f));
   return { total: names.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0), names };
+}
+
+// The PDF writer and renderer with their fonts, and the app's own PDF layouts.
+const PDF_MODULE = /(^|\/)node_modules\/(pdf-lib|@pdf-lib|pdfjs-dist)\/|^src\/ui\/core\/pdf\/|^src\/ui\/features\/documents\/pdf\/|proposal-pdf\.ts$/;
+
+/** The PDF modules that a start's files hold (none, when the PDF code comes only with a document). */
+function pdfCodeAtStart(distDir: string): string[] {
+  return startFiles(distDir).flatMap(({ file, modules }) => modules.filter((m) => PDF_MODULE.test(m)).map((m) => `${file}: ${m}`));
 }
 
 /** A step that does not finish within a minute fails the figure instead of holding the whole bench. */
@@ -85,10 +94,16 @@ export const documentsBench: BenchExtra = async (ctx) => {
   const inv = ctx.median(invoice);
   const img = ctx.median(png);
   const code = pdfCodeBytes(ctx.distDir);
+  const atStart = pdfCodeAtStart(ctx.distDir);
   return [
     { label: 'Invoice entry tap -> first PDF page drawn (4x CPU)', value: `${inv.toFixed(0)} ms`, target: `< ${INVOICE_TARGET_MS} ms`, ok: inv < INVOICE_TARGET_MS },
     { label: `Invoice of ${LONG_INVOICE_LINES} lines: entry tap -> first PDF page drawn (4x CPU)`, value: `${longInv.toFixed(0)} ms`, target: `< ${INVOICE_TARGET_MS} ms`, ok: longInv < INVOICE_TARGET_MS },
     { label: '"Kirim Gambar A4" tap -> PNG handed to the share sheet (4x CPU)', value: `${img.toFixed(0)} ms`, target: `< ${PNG_TARGET_MS} ms`, ok: img < PNG_TARGET_MS },
-    { label: `PDF code, loaded only with a document screen (${code.names.length} files)`, value: `${(code.total / 1024).toFixed(0)} KiB`, target: 'not in the entry chunk' },
+    {
+      label: `PDF code, loaded only with a document screen (${code.names.length} files)`,
+      value: `${(code.total / 1024).toFixed(0)} KiB`,
+      target: `none in the entry or start chunks${atStart.length ? ` (found ${atStart.slice(0, 3).join(', ')})` : ''}`,
+      ok: atStart.length === 0,
+    },
   ];
 };

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { ICON_DRAWINGS } from '../../src/ui/core/icons/icon-set.ts';
 import { iconSpriteMarkup, symbolsById } from '../../src/ui/core/icons/icon-sprite-markup.ts';
+import { PRERENDERED_TEMPLATE_ID } from './prerender-sign-in.ts';
 
 const VIRTUAL_ID = 'virtual:icon-sprite';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
@@ -70,6 +71,9 @@ export function iconSprite(): Plugin {
           return all;
         });
         const inPage = drawn.size ? `<svg aria-hidden="true" style="display:none">${[...drawn].map((id) => symbols.get(id)).join('')}</svg>` : '';
+        // Inside the drawn screen's template when there is one: stamped with it, and only with it.
+        const template = new RegExp(`<template id="${PRERENDERED_TEMPLATE_ID}">`);
+        if (template.test(page)) return page.replace(template, (start) => `${start}${inPage}`);
         return page.replace(/<body[^>]*>/i, (body) => `${body}\n    ${inPage}`);
       },
     },

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
 import { EARLY_INPUT_CAPTURE, PRERENDERED_ATTRIBUTE, PRERENDERED_STYLE_ID } from '../../src/ui/core/navigation/early-input-capture.ts';
-import { STORED_USER_KEY } from './stored-session.ts';
+import { readStoredUser } from './stored-session.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PAGE = resolve(ROOT, 'index.html');
@@ -27,25 +27,25 @@ async function renderSignIn(configFile: string | false, mode: string): Promise<s
   }
 }
 
+/** The drawn sign-in screen's markup waits here, inert (not laid out, nothing fetched), until stamped. */
+export const PRERENDERED_TEMPLATE_ID = 'vm-prerendered';
+
 /**
  * A stored session (or the Android app, whose session is not in the tab's storage) must never see the
- * drawn sign-in screen: the head marks the page, a rule hides the markup from the first paint on, and
- * the script after it empties it, so the start-up renders as without it.
+ * drawn sign-in screen, nor pay for it: the markup stays in its template and only a signed-out start
+ * stamps it into #root (with the symbols its icons use, ahead of #root), before the first paint.
  */
-const SKIP_MARK = 'data-vm-skip-prerender';
-const MARK_STORED_SESSION = `<script>(function(){var c=window.Capacitor,skip;
-try{skip=!!sessionStorage.getItem(${JSON.stringify(STORED_USER_KEY)})}catch(e){skip=true}
+const stampForSignedOut = (readUser: string) => `<script>(function(){var c=window.Capacitor,r=document.getElementById('root'),t=document.getElementById('${PRERENDERED_TEMPLATE_ID}'),skip,f,s;
+try{skip=!!${readUser}}catch(e){skip=true}
 if(c&&c.isNativePlatform&&c.isNativePlatform())skip=true;
-if(skip)document.documentElement.setAttribute('${SKIP_MARK}','')})()</script>`;
-const CLEAR_FOR_STORED_SESSION = `<script>(function(){var h=document.documentElement,r=document.getElementById('root');
-if(h.hasAttribute('${SKIP_MARK}')){r.textContent='';r.removeAttribute('${PRERENDERED_ATTRIBUTE}');h.removeAttribute('${SKIP_MARK}');
-var s=document.getElementById('${PRERENDERED_STYLE_ID}');if(s)s.remove()}})()</script>`;
+if(skip){s=document.getElementById('${PRERENDERED_STYLE_ID}');if(s)s.remove()}
+else{f=t.content.firstElementChild;if(f&&f.localName==='svg')r.parentNode.insertBefore(f,r);r.setAttribute('${PRERENDERED_ATTRIBUTE}','');r.appendChild(t.content)}
+t.remove()})()</script>`;
 
 // Until hydration gives the fields their state classes, the focused and filled ones look the part from
-// CSS alone (the same values as velmora-text-field.css's is-focused and is-floating). The first rule
-// hides the markup from a stored session. The rules are dropped with the markup, or once hydrated.
+// CSS alone (the same values as velmora-text-field.css's is-focused and is-floating). The rules are
+// dropped for a stored session, or once hydrated.
 const FIELD_STATES_BEFORE_HYDRATION = `<style id="${PRERENDERED_STYLE_ID}">
-html[${SKIP_MARK}] #root[${PRERENDERED_ATTRIBUTE}]{display:none}
 #root[${PRERENDERED_ATTRIBUTE}] .vm-field:focus-within{--vm-field-border:var(--vm-primary,#d4a574);--vm-field-border-width:2px}
 #root[${PRERENDERED_ATTRIBUTE}] .vm-field.has-label:focus-within .vm-field-label,#root[${PRERENDERED_ATTRIBUTE}] .vm-field.has-label:has(.vm-field-input:not(:placeholder-shown)) .vm-field-label{top:0;left:12px;font-size:10.5px;line-height:14px;max-width:calc(100% - 24px);background:linear-gradient(to bottom,transparent 50%,var(--vm-surface,#fff) 50%)}
 #root[${PRERENDERED_ATTRIBUTE}] .vm-field.has-label:focus-within .vm-field-input::placeholder{color:rgba(142,142,147,.7)}
@@ -86,17 +86,18 @@ export function prerenderSignIn(): Plugin {
         // Only the app's own page (the bench's empty page is built with the same config).
         if (resolve(ctx.filename) !== PAGE) return html;
         const rendered = await (markup ??= renderSignIn(configFile, mode));
+        const readUser = await readStoredUser();
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('index.html has no empty <div id="root"></div> to draw the sign-in screen into');
         return html
           .replace(/<script type="module"( crossorigin)? src="([^"]+)"><\/script>/, (_tag, crossorigin: string | undefined, src: string) =>
             entryAfterFirstFrame(src, crossorigin ?? ''),
           )
-          .replace(root, `<div id="root" ${PRERENDERED_ATTRIBUTE}="">${rendered}</div>\n    ${CLEAR_FOR_STORED_SESSION}`)
+          .replace(root, `${root}\n    <template id="${PRERENDERED_TEMPLATE_ID}">${rendered}</template>\n    ${stampForSignedOut(readUser)}`)
           // Right after the charset, ahead of the entry's stylesheet, so the scripts run without waiting for it.
           .replace(
             /(<meta charset="[^"]*"\s*\/?>)/i,
-            (meta) => `${meta}\n    ${MARK_STORED_SESSION}\n    <script>${EARLY_INPUT_CAPTURE}</script>\n    ${FIELD_STATES_BEFORE_HYDRATION}`,
+            (meta) => `${meta}\n    <script>${EARLY_INPUT_CAPTURE}</script>\n    ${FIELD_STATES_BEFORE_HYDRATION}`,
           );
       },
     },

@@ -1,15 +1,13 @@
 // Build-time settings. Every value can be set through a VITE_* variable at build time;
 // the defaults point at the local stand-in so `npm start` works without any set-up.
-const env = import.meta.env as Record<string, string | undefined>;
+import { apiBaseUrlOf, readSetting } from './read-setting';
 
-function read(key: string, fallback: string): string {
-  const value = env[key];
-  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
-}
+const env = import.meta.env as Record<string, string | undefined>;
+const read = (key: string, fallback: string) => readSetting(env, key, fallback);
 
 export const settings = {
   /** An origin followed by "/api". */
-  apiBaseUrl: read('VITE_API_BASE_URL', 'http://127.0.0.1:8787/api'),
+  apiBaseUrl: apiBaseUrlOf(env),
   /** Host name whose API builds send invitation links to the invitation web origin. */
   productDomain: read('VITE_PRODUCT_DOMAIN', 'velmora.id'),
   invitationWebOrigin: read('VITE_INVITATION_WEB_ORIGIN', 'https://undangan.velmora.id'),

@@ -11,7 +11,8 @@ import type { ContactsFacility } from './contacts';
 import { FakeContacts } from './contacts-fake';
 import { FakeFilePicker, InputFilePicker, type FilePicker } from './file-picker';
 import { BrowserHttpFacility, CapacitorHttpFacility, FakeHttp, type HttpFacility } from './http';
-import { BrowserInstaller, CapacitorInstaller, FakeInstaller, type InstallerFacility } from './installer';
+import type { InstallerFacility } from './installer';
+import { FakeInstaller } from './installer-fake';
 import { BrowserLauncher, CapacitorLauncher, FakeLauncher, type Launcher } from './launcher';
 import {
   BrowserLocalNotifications,
@@ -78,6 +79,13 @@ const clipboard = () => onFirstUse<ClipboardFacility>(() => import('./clipboard'
 const contacts = (native: boolean) =>
   onFirstUse<ContactsFacility>(() => import('./contacts').then((m) => (native ? new m.CapacitorContacts() : new m.BrowserContacts())), { pickPhone: true });
 
+// Likewise the update installer, needed only once an update is accepted.
+const installer = (native: boolean) =>
+  onFirstUse<InstallerFacility>(
+    () => import('./installer').then((m) => (native ? new m.CapacitorInstaller() : new m.BrowserInstaller(() => platform.launcher))),
+    { start: true },
+  );
+
 function capacitorPlatform(): Platform {
   return {
     secureStore: new CapacitorSecureStore(),
@@ -92,7 +100,7 @@ function capacitorPlatform(): Platform {
     print: new CapacitorPrint(),
     push: new CapacitorPush(),
     localNotifications: new CapacitorLocalNotifications(),
-    installer: new CapacitorInstaller(),
+    installer: installer(true),
     codePatch: new NoCodePatch(),
     http: new CapacitorHttpFacility(),
     backButton: capacitorBackButton,
@@ -115,7 +123,7 @@ function browserPlatform(): Platform {
     push: new BrowserPush(),
     localNotifications: new BrowserLocalNotifications(),
     // The launcher is read when used, so a replaced launcher is the one that opens the download.
-    installer: new BrowserInstaller(() => platform.launcher),
+    installer: installer(false),
     codePatch: new NoCodePatch(),
     http: new BrowserHttpFacility(),
     backButton: createHistoryBackButton(),

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { BROWSER_PREFERENCE_PREFIX, TAB_SESSION_KEYS } from './browser-keys';
 
 /** Plain key-value texts kept on the device. */
 export interface PreferencesStore {
@@ -27,16 +28,10 @@ export class CapacitorPreferences implements PreferencesStore {
   }
 }
 
-// Local storage is shared with everything else served from the origin; the prefix keeps `keys`
-// to this app's own entries.
-const BROWSER_PREFIX = 'velmora.pref.';
+// The prefix keeps `keys` to this app's own entries.
+const BROWSER_PREFIX = BROWSER_PREFERENCE_PREFIX;
 
-/**
- * The entries that belong to the signed-in session. In a browser the token lives in the tab's session
- * storage (secure-store.ts), so these live there too: a tab always shows the account its token is of,
- * whatever another tab signs in with.
- */
-export const TAB_SESSION_KEYS: readonly string[] = ['user'];
+export { TAB_SESSION_KEYS };
 
 /** Browser: local storage, and the tab's session storage for the session's own entries. */
 export class BrowserPreferences implements PreferencesStore {

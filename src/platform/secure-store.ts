@@ -1,4 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { BROWSER_SECURE_PREFIX, BROWSER_SECURE_STORAGE } from './browser-keys';
 
 /** Secret texts kept on the device. `get` answers null for a key it does not hold; real failures reject. */
 export interface SecureStore {
@@ -40,14 +41,14 @@ export class CapacitorSecureStore implements SecureStore {
   }
 }
 
-const BROWSER_PREFIX = 'velmora.secure.';
+const BROWSER_PREFIX = BROWSER_SECURE_PREFIX;
 
 /**
  * Browser: a browser has no secure key store, so secrets live in session storage, which dies with the
  * tab. They are never put into local storage beside the plain preferences.
  */
 export class BrowserSecureStore implements SecureStore {
-  constructor(private readonly storage: () => Storage = () => window.sessionStorage) {}
+  constructor(private readonly storage: () => Storage = () => window[BROWSER_SECURE_STORAGE]) {}
 
   async get(key: string): Promise<string | null> {
     return this.storage().getItem(BROWSER_PREFIX + key);

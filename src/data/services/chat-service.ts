@@ -6,6 +6,8 @@ import { DataPreferences } from '../datasources/local/data-preferences';
 import { ApiClient, decodeBody } from '../datasources/remote/api-client';
 import { dataList, dataObjectOrEmpty, FormatError, isJsonObject, readText, textForm, type JsonObject } from '../../domain/models/json-readers';
 import { seg } from './path';
+import { CHAT_ROOMS_KEY } from './shared-query-keys';
+import { chatUnreadService, chatUnreadSummaryProvider } from './chat-unread';
 
 const PDF_UPLOAD_TIMEOUT_MS = 60_000;
 const PDF_UPLOAD_FAILED = 'Gagal mengunggah file PDF';
@@ -47,12 +49,8 @@ export class ChatService {
   }
 
   /** Never fails: the badges show nothing when the counts cannot be had. */
-  async getUnreadSummary(): Promise<ChatUnreadSummary> {
-    try {
-      return ChatUnreadSummary.fromJson(await ApiClient.get('/chat/unread-counts'));
-    } catch {
-      return ChatUnreadSummary.empty;
-    }
+  getUnreadSummary(): Promise<ChatUnreadSummary> {
+    return chatUnreadService.getUnreadSummary();
   }
 
   async getMessages(agendaId: string): Promise<ChatMessagesResult> {
@@ -138,14 +136,10 @@ export class ChatService {
 
 export const chatServiceProvider = new ChatService();
 
-/** Unread messages per booking; never an error, an empty summary instead. */
-export const chatUnreadSummaryProvider = queryOptions({
-  queryKey: ['chatUnreadSummary'],
-  queryFn: () => chatServiceProvider.getUnreadSummary(),
-});
+export { chatUnreadSummaryProvider };
 
 /** The inbox of booking rooms. */
 export const chatRoomsProvider = queryOptions({
-  queryKey: ['chatRooms'],
+  queryKey: CHAT_ROOMS_KEY,
   queryFn: () => chatServiceProvider.getChatRooms(),
 });

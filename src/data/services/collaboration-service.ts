@@ -10,6 +10,7 @@ import { ApiClient } from '../datasources/remote/api-client';
 import { dataList, dataObject, readNumber, readWholeNumber, replyObject } from '../../domain/models/json-readers';
 import { queryFamily } from './invalidate';
 import { seg } from './path';
+import { INCOMING_COLLABORATIONS_KEY } from './shared-query-keys';
 
 /** A form query value: blanks become "+". */
 const formValue = (value: string) => encodeURIComponent(value).replace(/%20/g, '+');
@@ -75,7 +76,7 @@ export const collaborationServiceProvider = new CollaborationService();
 
 /** The invitations addressed to the signed-in company. */
 export const incomingCollaborationsProvider = queryOptions({
-  queryKey: ['incomingCollaborations'],
+  queryKey: INCOMING_COLLABORATIONS_KEY,
   queryFn: () => collaborationServiceProvider.getIncomingCollaborations(),
 });
 

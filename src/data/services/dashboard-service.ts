@@ -1,14 +1,10 @@
 import { Booking, DashboardFilter, DashboardSummary } from '../../domain/models/dashboard';
 import { ApiClient } from '../datasources/remote/api-client';
 import { dataObject } from '../../domain/models/json-readers';
+import { summaryPath } from './dashboard-paths';
 
-/** The path of a period's summary: the filter's parameters in order, each value URI-encoded. */
-export function summaryPath(filter: DashboardFilter): string {
-  const query = Object.entries(filter.toQueryParams())
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `/dashboard/summary?${query}`;
-}
+export { summaryPath };
+
 
 /**
  * The dashboard's figures. Holds no state. Every failure is raised: zero figures would be taken for a

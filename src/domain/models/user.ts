@@ -42,6 +42,13 @@ const ROLE_LABELS: Record<string, string> = {
   couple: 'Calon Pengantin',
 };
 
+/** Roles that hold every permission of their company (in lower case). */
+export const OWNER_ROLES: readonly string[] = ['owner', 'superadmin'];
+/** The couple's role: no company permission at all. */
+export const COUPLE_ROLE = 'couple';
+/** The permission that opens the dashboard's figures. */
+export const DASHBOARD_PERMISSION = 'finance.view_summary';
+
 /** The signed-in account with its company; every role and permission decision goes through it. */
 export class User implements UserFields {
   readonly id!: string;
@@ -75,7 +82,7 @@ export class User implements UserFields {
     return this.lowerRole === 'superadmin';
   }
   get isOwner() {
-    return this.lowerRole === 'owner' || this.isSuperAdmin;
+    return OWNER_ROLES.includes(this.lowerRole);
   }
   get isAdmin() {
     return this.lowerRole === 'admin' || this.isSuperAdmin;
@@ -84,7 +91,7 @@ export class User implements UserFields {
     return this.lowerRole === 'crew';
   }
   get isCouple() {
-    return this.lowerRole === 'couple';
+    return this.lowerRole === COUPLE_ROLE;
   }
 
   can(permission: string): boolean {
@@ -98,7 +105,7 @@ export class User implements UserFields {
   }
 
   get canAccessDashboard() {
-    return this.allows('finance.view_summary');
+    return this.allows(DASHBOARD_PERMISSION);
   }
   get canViewPrice() {
     return this.allows('finance.view_price');

@@ -1,7 +1,6 @@
 import { platform } from '../../../platform';
+import { PREF_USER, SECURE_TOKEN } from './session-keys';
 
-const SECURE_TOKEN = 'token';
-const PREF_USER = 'user';
 const PREF_TOKEN = 'token';
 const PREF_INVOICE_TEMPLATE = 'invoice_template';
 const PREF_AI_HISTORY = 'ai_decor_history';

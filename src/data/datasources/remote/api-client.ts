@@ -5,6 +5,7 @@ import { DataPreferences } from '../local/data-preferences';
 import { takeHeadRequest } from './head-requests';
 import { ApiException, UNREADABLE_REPLY } from './api-exception';
 import { ImageCompressor } from './image-compressor';
+import { requestHeaders } from './request-headers';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: unknown };
@@ -193,10 +194,7 @@ export class ApiClient {
   }
 
   static headers(withToken: boolean): Record<string, string> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    const token = DataPreferences.cachedToken;
-    if (withToken && token) headers.Authorization = `Bearer ${token}`;
-    return headers;
+    return requestHeaders(withToken ? DataPreferences.cachedToken : null);
   }
 
   private static async executeRequest(

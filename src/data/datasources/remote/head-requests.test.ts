@@ -3,9 +3,15 @@ import { ApiClient } from './api-client';
 import { resetHeadRequestsForTests } from './head-requests';
 import { HEAD_REQUESTS_GLOBAL, headRequestsScript } from './head-requests-script';
 import { settings } from '../../../config/settings';
+import { UserModel } from '../../models/user-model';
+import { summaryPath } from '../../services/dashboard-service';
+import { BrowserPreferences } from '../../../platform/preferences';
+import { BrowserSecureStore } from '../../../platform/secure-store';
+import { PREF_USER, SECURE_TOKEN } from '../local/session-keys';
+import { DashboardFilter } from '../../../domain/models/dashboard';
 
 const BASE = settings.apiBaseUrl;
-const script = headRequestsScript({ apiBaseUrl: BASE, userKey: 'velmora.pref.user', tokenKey: 'velmora.secure.token' });
+const script = headRequestsScript({ apiBaseUrl: BASE });
 const runHeadScript = () => new Function(script)() as void;
 
 let sent: { url: string; headers: unknown }[] = [];
@@ -52,6 +58,33 @@ describe("the page's head script", () => {
     runHeadScript();
     expect(sent.map((s) => s.url)).toEqual(urls);
     for (const s of sent) expect(s.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' });
+  });
+
+  // The script copies the app's own rules; each case is decided by the app's code and by the script.
+  it.each([
+    ['Owner', []],
+    ['SUPERADMIN', []],
+    ['admin', []],
+    ['admin', ['finance.view_summary']],
+    ['crew', ['finance.view_summary', 'agenda.create']],
+    ['crew', ['finance.view_price']],
+    ['', ['finance.view_summary']],
+    ['couple', ['finance.view_summary']],
+  ])('asks for the summary of a %s with %j exactly when the app shows that user the dashboard', async (role, permissions) => {
+    stubFetch(() => '{}');
+    localStorage.clear();
+    sessionStorage.clear();
+    // Stored the way the app stores a session, and read back by the app's own rule.
+    const model = UserModel.fromJson({ id: 'u1', full_name: 'Sari', role, permissions });
+    await new BrowserPreferences().set(PREF_USER, JSON.stringify(model.toJson()));
+    await new BrowserSecureStore().set(SECURE_TOKEN, 'tok-9');
+    runHeadScript();
+    const appUser = model.toDomain();
+    const summary = sent.find((s) => s.url.includes('/dashboard/summary'));
+    expect(summary !== undefined).toBe(appUser.canAccessDashboard && !appUser.isCouple);
+    if (summary) expect(summary.url).toBe(BASE + summaryPath(new DashboardFilter()));
+    DataPreferences.cachedToken = 'tok-9';
+    for (const s of sent) expect(s.headers).toEqual(ApiClient.headers(true));
   });
 
   it('sends nothing in the Android app', () => {

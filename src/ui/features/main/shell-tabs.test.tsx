@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { UserModel } from '../../../data/models/user-model';
 import { chatUnreadSummaryProvider } from '../../../data/services/chat-service';
 import { incomingCollaborationsProvider } from '../../../data/services/collaboration-service';
+import { incomingOrdersCountProvider } from '../../../data/services/agenda-service';
 import { dashboardSummaryPrefetch } from '../../../data/services/dashboard-refresh';
 import { loadIconSprite, warmIconMasks } from '../../core/icons/AppIcon';
 import { AgendaView, DashboardView, MainView } from '../lazy-screens';
@@ -54,10 +55,11 @@ describe('a stored session at start', () => {
     // The owner opens on the dashboard, whose figures come through the view model's early request.
     ['owner', true, [chatUnreadSummaryProvider.queryKey]],
     // The crew opens on the agenda, which reads the invitations too.
-    ['crew', false, [chatUnreadSummaryProvider.queryKey, incomingCollaborationsProvider.queryKey]],
+    // (the Agenda's own services load with its code, beside the shell's).
+    ['crew', false, [chatUnreadSummaryProvider.queryKey, incomingCollaborationsProvider.queryKey, incomingOrdersCountProvider.queryKey]],
     // A couple's shell never asks for the chat counts and its planner starts its own loading.
     ['couple', false, []],
-  ])('starts the first requests of the %s before the shell is drawn', (role, summary, keys) => {
+  ])('starts the first requests of the %s before the shell is drawn', async (role, summary, keys) => {
     const client = new QueryClient();
     const asked: unknown[] = [];
     vi.spyOn(client, 'prefetchQuery').mockImplementation((options) => {
@@ -66,7 +68,9 @@ describe('a stored session at start', () => {
     });
     const start = vi.spyOn(dashboardSummaryPrefetch, 'start').mockImplementation(() => undefined);
     prefetchShell(client, UserModel.fromJson({ id: 'u', role }).toDomain());
-    expect(asked).toEqual(keys);
+    // The shell's own first: nothing else is asked in the task that starts it.
+    expect(asked).toEqual(keys.slice(0, 1));
+    await vi.waitFor(() => expect([...asked].sort()).toEqual([...keys].sort()));
     expect(start).toHaveBeenCalledTimes(summary ? 1 : 0);
   });
 });

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
-import { chatUnreadSummaryProvider } from '../../../data/services/chat-service';
-import { incomingCollaborationsProvider } from '../../../data/services/collaboration-service';
+import { chatUnreadSummaryProvider } from '../../../data/services/chat-unread';
 import { resetOnSignOut } from '../../../data/services/auth-notifier';
 import { dashboardSummaryPrefetch } from '../../../data/services/dashboard-refresh';
-import { agendaListPrefetch } from '../../../data/services/agenda-list-prefetch';
 import { dashboardRepositoryProvider } from '../../../data/repositories/dashboard-repository-impl';
 import { DashboardFilter } from '../../../domain/models/dashboard';
 import { AgendaCategoryConfig } from '../../../domain/models/agenda-category-config';
@@ -45,14 +43,24 @@ export interface ShellTab {
   render(switchTab: (index: number) => void): ReactNode;
 }
 
+// The collaboration and booking services come with the Agenda screen's code, not with the start's.
 const prefetchAgenda = (client: QueryClient) => {
-  void client.prefetchQuery(incomingCollaborationsProvider);
-  // The booking service comes with the Agenda screen's code, not with the sign-in screen's.
+  void import('../../../data/services/collaboration-service').then(
+    (m) => client.prefetchQuery(m.incomingCollaborationsProvider),
+    () => undefined,
+  );
   void import('../../../data/services/agenda-service').then(
     (m) => client.prefetchQuery(m.incomingOrdersCountProvider),
     () => undefined,
   );
 };
+
+// Likewise the booking list's early load (a failed load of its code leaves the screen to load it).
+const startAgendaList = () =>
+  void import('../../../data/services/agenda-list-prefetch').then(
+    (m) => m.agendaListPrefetch.start(),
+    () => undefined,
+  );
 
 // The dashboard's view model takes this request on its first load instead of making its own.
 const prefetchDashboard = () => dashboardSummaryPrefetch.start(new DashboardFilter(), (filter) => dashboardRepositoryProvider.getSummary(filter));
@@ -74,7 +82,7 @@ export function shellTabs(user: User | null): ShellTab[] {
     showDashboard
       ? { key: 'dashboard', label: 'Dashboard', icon: 'dashboard-outline', selectedIcon: 'dashboard', preload: DashboardView.preload, prefetch: prefetchDashboard, render: () => <DashboardView /> }
       : null,
-    { key: 'agenda', label: 'Agenda', icon: 'calendar', preload: AgendaView.preload, prefetch: prefetchAgenda, startLoading: () => agendaListPrefetch.start(), followUps: [AgendaDetailView.preload, CreateAgendaSheet.preload, AgendaCalendarView.preload], render: () => <AgendaView /> },
+    { key: 'agenda', label: 'Agenda', icon: 'calendar', preload: AgendaView.preload, prefetch: prefetchAgenda, startLoading: startAgendaList, followUps: [AgendaDetailView.preload, CreateAgendaSheet.preload, AgendaCalendarView.preload], render: () => <AgendaView /> },
     { key: 'diskusi', label: 'Diskusi', icon: 'chat-arrow-grow', unreadBadge: true, preload: ChatInboxView.preload, render: () => <ChatInboxView /> },
     showAi ? { key: 'ai', label: 'Simulasi AI', icon: 'ai-magic', preload: AiDecorStudioView.preload, render: () => <AiDecorStudioView /> } : null,
     { key: 'profile', label: 'Profile', icon: 'user', preload: ProfileView.preload, followUps: [ManagePackagesView.preload], render: () => <ProfileView /> },

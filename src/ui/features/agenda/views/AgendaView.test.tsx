@@ -3,7 +3,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { UserModel } from '../../../../data/models/user-model';
 import { incomingOrdersCountProvider, type AgendaService } from '../../../../data/services/agenda-service';
 import { useGlobalAuthStore } from '../../../../data/services/auth-notifier';
-import { chatServiceProvider, chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
+import { chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
+import { chatUnreadService } from '../../../../data/services/chat-unread';
 import { incomingCollaborationsProvider } from '../../../../data/services/collaboration-service';
 import { setQueryClient } from '../../../../data/services/invalidate';
 import { AgendaItem } from '../../../../domain/models/agenda-item';
@@ -112,7 +113,7 @@ describe('AgendaView', () => {
 
   it('gives the cards already drawn their chat buttons when the chat summary arrives later', async () => {
     let answer: (summary: ChatUnreadSummary) => void = () => undefined;
-    const later = vi.spyOn(chatServiceProvider, 'getUnreadSummary').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const later = vi.spyOn(chatUnreadService, 'getUnreadSummary').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderView({ user: user('owner'), agendas: [booking('a'), booking('b')] });
     const cards = await screen.findAllByTestId('agenda-card');
     expect(screen.queryByRole('button', { name: /^Diskusi/ })).toBeNull();

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
-import { chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
+import { chatUnreadSummaryProvider } from '../../../../data/services/chat-unread';
 import { AppIcon } from '../../../core/icons/AppIcon';
 import { ErrorBoundary } from '../../../core/widgets/ErrorBoundary';
 import { quietMoment } from '../../../core/widgets/quiet-moment';
