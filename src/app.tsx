@@ -10,6 +10,7 @@ import { chatRoomsQuery, chatUnreadSummaryQuery, incomingCollaborationsQuery } f
 import { appNavigator } from './ui/core/navigation/navigator';
 import { appMessenger, SnackColors } from './ui/core/navigation/messenger';
 import { NavigatorHost } from './ui/core/navigation/NavigatorHost';
+import { platform } from './platform';
 import { reopenCameraScreen } from './ui/core/navigation/camera-restore';
 import { registerCameraScreens } from './ui/features/camera-screens';
 import { AgendaChatView, CollaborationInvitationsView, LoginView, MainView } from './ui/features/lazy-screens';
@@ -93,7 +94,12 @@ function SessionGate() {
     );
   } else {
     homeKey = 'signed-out';
-    home = <LoginView onSignIn={preloadShellOnSignIn} />;
+    home = (
+      <>
+        <LoginView onSignIn={preloadShellOnSignIn} />
+        <DropCameraScreen />
+      </>
+    );
   }
   return (
     <>
@@ -115,6 +121,19 @@ function ReopenCameraScreen() {
 }
 
 let cameraScreenLooked = false;
+
+/**
+ * A start without a stored session drops the screen left waiting for the camera: whoever signs in
+ * next may be another person, and the form was not theirs.
+ */
+function DropCameraScreen() {
+  useEffect(() => {
+    if (cameraScreenLooked) return;
+    cameraScreenLooked = true;
+    void platform.camera.takeRestored().catch(() => null);
+  }, []);
+  return null;
+}
 
 /** The pages of an ended session (a 401, a refused socket, a sign-out) do not stay over the sign-in screen. */
 function ClosePagesOnSignOut({ signedOut }: { signedOut: boolean }) {
