@@ -23,11 +23,7 @@ export const CAMERA_SCREENS = {
 /** The booking a snapshot carries; null when it does not read as one. */
 async function agendaOf(restored: RestoredPick) {
   const { AgendaItem } = await import('../../domain/models/agenda-item');
-  try {
-    return AgendaItem.fromJson((restored.snapshot as { agenda?: unknown } | null)?.agenda);
-  } catch {
-    return null;
-  }
+  return new RestoredDraft(restored.snapshot).record('agenda', (json) => AgendaItem.fromJson(json));
 }
 
 let registered = false;

@@ -65,6 +65,17 @@ export class RestoredDraft {
     return new RestoredDraft(this.values[key]);
   }
 
+  /** A record kept under `key` as its JSON; null when it is missing or does not read back. */
+  record<T>(key: string, fromJson: (json: unknown) => T): T | null {
+    const json = this.values[key];
+    if (!json) return null;
+    try {
+      return fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+
   has(key: string): boolean {
     return key in this.values;
   }

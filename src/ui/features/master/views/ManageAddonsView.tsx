@@ -165,16 +165,6 @@ function AddonFormSheet({
   );
 }
 
-/** The add-on a form snapshot was taken of; null for a new one (or one that does not read back). */
-function addonOf(restored: RestoredPick): DecorationAddon | null {
-  const json = (restored.snapshot as { addon?: unknown } | null)?.addon;
-  try {
-    return json ? DecorationAddon.fromJson(json) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** `restored`: the form sheet that was open with the camera when Android ended the app, opened again over the list. */
 export default function ManageAddonsView({ restored }: { restored?: RestoredPick }) {
   const addons = useQuery(addonsProvider);
@@ -200,7 +190,7 @@ export default function ManageAddonsView({ restored }: { restored?: RestoredPick
   useEffect(() => {
     if (!restored || reopened.current) return;
     reopened.current = true;
-    showAddonFormSheet(addonOf(restored) ?? undefined, restored);
+    showAddonFormSheet(new RestoredDraft(restored.snapshot).record('addon', (json) => DecorationAddon.fromJson(json)) ?? undefined, restored);
   });
 
   const confirmDelete = async (addon: DecorationAddon) => {

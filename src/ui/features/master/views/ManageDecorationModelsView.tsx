@@ -114,16 +114,6 @@ function ModelCard({
   );
 }
 
-/** The model a form snapshot was taken of; null for a new one (or one that does not read back). */
-function modelOf(restored: RestoredPick): DecorationModel | null {
-  const json = (restored.snapshot as { model?: unknown } | null)?.model;
-  try {
-    return json ? DecorationModel.fromJson(json) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** `restored`: the form sheet that was open with the camera when Android ended the app, opened again over the list. */
 export default function ManageDecorationModelsView({ restored }: { restored?: RestoredPick }) {
   const modelsQuery = useQuery(decorationModelsProvider);
@@ -156,7 +146,7 @@ export default function ManageDecorationModelsView({ restored }: { restored?: Re
   useEffect(() => {
     if (!restored || reopened.current) return;
     reopened.current = true;
-    void showModelFormSheet(modelOf(restored) ?? undefined, restored);
+    void showModelFormSheet(new RestoredDraft(restored.snapshot).record('model', (json) => DecorationModel.fromJson(json)) ?? undefined, restored);
   });
 
   const confirmDelete = async (model: DecorationModel) => {

@@ -104,16 +104,6 @@ function PackageCard({
   );
 }
 
-/** The package a form snapshot was taken of; null for a new one (or one that does not read back). */
-function packageOf(restored: RestoredPick): DecorationPackage | null {
-  const json = (restored.snapshot as { pkg?: unknown } | null)?.pkg;
-  try {
-    return json ? DecorationPackage.fromJson(json) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** `restored`: the form sheet that was open with the camera when Android ended the app, opened again over the list. */
 export default function ManagePackagesView({ restored }: { restored?: RestoredPick }) {
   const packagesQuery = useQueryRefetchedAfterPaint(packagesProvider);
@@ -167,7 +157,7 @@ export default function ManagePackagesView({ restored }: { restored?: RestoredPi
   useEffect(() => {
     if (!restored || reopened.current) return;
     reopened.current = true;
-    void showPackageFormSheet(packageOf(restored) ?? undefined, restored);
+    void showPackageFormSheet(new RestoredDraft(restored.snapshot).record('pkg', (json) => DecorationPackage.fromJson(json)) ?? undefined, restored);
   });
 
   const confirmDelete = async (pkg: DecorationPackage) => {
