@@ -42,16 +42,19 @@ interface Write {
 const agendaById = async (id: string) => (await agendaServiceProvider.getAgendas()).find((a) => a.id === id)!;
 const claimedSlug = 'rara-dimas';
 let remembered = '';
+let wanted = '';
 
-// agd-1005 is an upcoming booking without payments; agd-1001 has payments.
+// agd-1005 is a booking without payments; agd-1001 has payments.
 const writes: [string, Write][] = [
   ['an event status', {
     phone: DEMO.owner,
     prepare: async () => {
       const booking = await agendaById('agd-1005');
-      return { method: 'PUT', path: '/agendas/agd-1005/status', send: () => agendaActions.updateEventStatus('agd-1005', 'completed', booking.eventDateTime) };
+      // The seed marks a past event completed: the change goes to the status it does not have today.
+      wanted = booking.status === 'completed' ? 'upcoming' : 'completed';
+      return { method: 'PUT', path: '/agendas/agd-1005/status', send: () => agendaActions.updateEventStatus('agd-1005', wanted, booking.eventDateTime) };
     },
-    holds: async () => (await agendaById('agd-1005')).status === 'completed',
+    holds: async () => (await agendaById('agd-1005')).status === wanted,
   }],
   ['a deleted payment', {
     phone: DEMO.owner,
