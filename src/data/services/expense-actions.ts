@@ -6,18 +6,16 @@ import { expenseServiceProvider, type NewExpenseValues } from './expense-service
 
 const service = () => expenseServiceProvider;
 
-/** How many recent expenses a summary lists at most; a shorter list holds all of its period. */
-const LISTED_EXPENSES = 10;
-
 /**
  * Whether a deleted expense is gone: the summary of its month (of all time when its date is unknown)
- * lists its newest expenses, so an absent expense is gone when the list is not full or shows an older one.
+ * lists the period's newest expenses, so an absent expense is gone when that list is empty or shows an
+ * older one. Otherwise it may only have dropped off a full list, and the outcome stays unknown.
  */
 async function expenseGone(id: string, date: Date | null): Promise<boolean> {
   const filter = date ? new DashboardFilter({ type: 'month', month: date.getMonth() + 1, year: date.getFullYear() }) : new DashboardFilter({ type: 'all' });
   const listed = (await dashboardServiceProvider.fetchSummary(filter)).recentExpenses;
   if (listed.some((e) => e.id === id)) return false;
-  return listed.length < LISTED_EXPENSES || (date !== null && listed.some((e) => e.date.getTime() < date.getTime()));
+  return listed.length === 0 || (date !== null && listed.some((e) => e.date.getTime() < date.getTime()));
 }
 
 /** The expense writes. The dashboard fetches its own figures again after a deletion. */
