@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { api, bottomTabs, DEMO_PASSWORD, PHONES, screenshot, signIn, useBrowser } from './helpers';
+import { api, bottomTabs, DEMO_PASSWORD, networkQuiet, PHONES, screenshot, signIn, useBrowser } from './helpers';
 import { drawnImage, snackSays as snack } from './fixtures';
 
 const browser = useBrowser();
@@ -235,7 +235,8 @@ describe('the client form configuration', () => {
     expect(before.slice(0, 3)).toEqual(['Nama Lengkap Pemesan', 'Nomor WhatsApp', 'Nama Kedua Mempelai']);
     await screenshot(page, 'form-config');
 
-    // The third question dragged by its handle to the top.
+    // The third question dragged by its handle to the top, once no late reply can redraw the list under the drag.
+    await networkQuiet(page);
     const handle = view.getByRole('button', { name: 'Geser Nama Kedua Mempelai' });
     const box = (await handle.boundingBox())!;
     const top = (await view.getByTestId('question-tile').first().boundingBox())!;
