@@ -23,9 +23,15 @@ export const CAMERA_RESUME_KEY = 'camera_resume';
 // from the launcher, or the camera's answer was lost) restores the form alone.
 const RESULT_WAIT_MS = 3000;
 
-function baseName(path: string): string {
+/** The file name at the end of a photo's path or address. */
+export function baseName(path: string): string {
   const clean = path.split(/[?#]/)[0];
   return clean.slice(clean.lastIndexOf('/') + 1);
+}
+
+/** The bytes of a photo the camera plugin left at `address`. */
+export async function photoBytes(address: string): Promise<Uint8Array> {
+  return readAllBytes(await (await fetch(address)).blob());
 }
 
 /** The file of a photo as the camera plugin answers it. */
@@ -33,8 +39,7 @@ async function photoFile(data: unknown): Promise<RestoredPick['file']> {
   const photo = (data ?? {}) as { webPath?: unknown; path?: unknown };
   const address = typeof photo.webPath === 'string' && photo.webPath !== '' ? photo.webPath : typeof photo.path === 'string' ? photo.path : '';
   if (address === '') return null;
-  const bytes = await readAllBytes(await (await fetch(address)).blob());
-  return { bytes, name: baseName(typeof photo.path === 'string' && photo.path !== '' ? photo.path : address) };
+  return { bytes: await photoBytes(address), name: baseName(typeof photo.path === 'string' && photo.path !== '' ? photo.path : address) };
 }
 
 function readResume(text: string): CameraResume | null {

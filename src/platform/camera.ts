@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { CameraResume, CameraRestore, RestoredPick } from './camera-restore';
+import { baseName, photoBytes, type CameraResume, type CameraRestore, type RestoredPick } from './camera-restore';
 import { chooseManyWithFileInput, chooseWithFileInput, readAllBytes } from './file-input';
 
 export type { CameraResume, RestoredPick } from './camera-restore';
@@ -42,11 +42,6 @@ export type CameraPicker = Omit<CameraFacility, 'takeRestored'>;
 
 const USER_CANCELLED = 'User cancelled photos app';
 
-function baseName(path: string): string {
-  const clean = path.split(/[?#]/)[0];
-  return clean.slice(clean.lastIndexOf('/') + 1);
-}
-
 /** Android: @capacitor/camera, which applies the quality and the bounds and the EXIF orientation. */
 export class CapacitorCamera implements CameraPicker {
   constructor(private readonly restore: CameraRestore | null = null) {}
@@ -78,8 +73,7 @@ export class CapacitorCamera implements CameraPicker {
       throw e;
     }
     const address = photo.webPath ?? photo.path ?? '';
-    const bytes = await readAllBytes(await (await fetch(address)).blob());
-    return { bytes, name: baseName(photo.path ?? address) };
+    return { bytes: await photoBytes(address), name: baseName(photo.path ?? address) };
   }
 
   async pickImages(options: GalleryPickOptions): Promise<PickedImageFile[]> {
@@ -92,8 +86,7 @@ export class CapacitorCamera implements CameraPicker {
     }
     const files: PickedImageFile[] = [];
     for (const photo of picked.photos) {
-      const bytes = await readAllBytes(await (await fetch(photo.webPath)).blob());
-      files.push({ bytes, name: baseName(photo.path ?? photo.webPath) });
+      files.push({ bytes: await photoBytes(photo.webPath), name: baseName(photo.path ?? photo.webPath) });
     }
     return files;
   }
