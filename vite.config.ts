@@ -166,6 +166,8 @@ const startChunk = startChunks();
 export default defineConfig({
   // The icon sprite after the sign-in screen's render: it moves the drawn icons' symbols into the page.
   plugins: [react(), startChunk.plugin, signedInStartPreload(), prerenderSignIn(), iconSprite(), headRequests()],
+  // Workers as modules, like the app: a worker's own imports split as the page's do.
+  worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -101,14 +101,16 @@ export const AgendaPickListView = lazyScreen(() => import('./pick-list/views/Age
 export const AgendaEditView = lazyScreen(() => import('./agenda/forms/AgendaEditView'));
 export const InvoicePreviewView = lazyScreen(() => import('./documents/views/InvoicePreviewView'));
 /**
- * The first invoice's code ahead of its tap, in pieces: the preview, its PDF writer, and the renderer
- * with its worker. For a booking's page whose user may print it.
+ * The first invoice ahead of its tap, for a booking's page whose user may print it. At once
+ * (`prebuildInvoice`): the preview's code, and the document built in a worker with the renderer's
+ * worker started, both on threads of their own. From the page's first quiet moment
+ * (`invoicePreviewWarmUp`): the renderer's code, which runs on the page's thread.
  */
-export const invoicePreviewWarmUp: (() => Promise<unknown>)[] = [
-  InvoicePreviewView.preload,
-  () => import('./documents/pdf/invoice-pdf'),
-  () => import('../core/pdf/pdf-render').then((m) => m.preloadPdfRenderer()),
-];
+export const prebuildInvoice = (...args: Parameters<typeof import('./documents/pdf/invoice-builder').prebuildInvoice>) => {
+  void InvoicePreviewView.preload().catch(() => undefined);
+  return import('./documents/pdf/invoice-builder').then((m) => m.prebuildInvoice(...args));
+};
+export const invoicePreviewWarmUp: (() => Promise<unknown>)[] = [() => import('../core/pdf/pdf-render').then((m) => m.preloadPdfRenderer())];
 export const CrewBriefFormView = lazyScreen(() => import('./documents/views/CrewBriefFormView'));
 export const CrewBriefPreviewView = lazyScreen(() => import('./documents/views/CrewBriefPreviewView'));
 

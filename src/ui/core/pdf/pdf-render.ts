@@ -1,21 +1,16 @@
 // Drawing PDF pages to pixels with pdf.js, loaded on first use; its worker is bundled by Vite.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { pdfWorker } from './pdf-worker';
 
 type PdfJs = typeof import('pdfjs-dist');
 let pdfjs: Promise<PdfJs> | null = null;
 
 function loadPdfJs(): Promise<PdfJs> {
-  return (pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
-    ([lib, worker]) => {
-      lib.GlobalWorkerOptions.workerSrc = worker.default;
-      // One worker for the app's life: the next document does not pay for its start again.
-      if (typeof Worker !== 'undefined') {
-        try {
-          lib.GlobalWorkerOptions.workerPort = new Worker(worker.default, { type: 'module' });
-        } catch {
-          // pdf.js starts its own worker from workerSrc
-        }
-      }
+  return (pdfjs ??= import('pdfjs-dist').then(
+    (lib) => {
+      const { src, port } = pdfWorker();
+      lib.GlobalWorkerOptions.workerSrc = src;
+      if (port) lib.GlobalWorkerOptions.workerPort = port;
       return lib;
     },
     (error: unknown) => {

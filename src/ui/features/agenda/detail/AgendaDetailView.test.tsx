@@ -22,6 +22,9 @@ import { agendaViewModelProvider } from '../view-models/agenda-view-model';
 import { invoicePreviewWarmUp } from '../../lazy-screens';
 import AgendaDetailView from './AgendaDetailView';
 
+const prebuilt = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('../../lazy-screens', async (original) => ({ ...(await original<object>()), prebuildInvoice: prebuilt }));
+
 const ADMIN_KEYS = ['agenda.create', 'agenda.edit', 'finance.view_price', 'catalog.manage'];
 
 function signInAs(role: string | null, permissions: string[] = [], category = 'decoration') {
@@ -396,13 +399,18 @@ describe("the invoice's code", () => {
     ['the owner', 'owner', [], true],
     ['an admin with the invoice key', 'admin', [...ADMIN_KEYS, 'agenda.download_invoice'], true],
     ['an admin without it', 'admin', ADMIN_KEYS, false],
-  ])('is fetched while the page is open for %s only when the user may print', async (_who, role, keys, warmed) => {
+  ])('is fetched, and the invoice built, while the page is open for %s only when the user may print', async (_who, role, keys, warmed) => {
     const pieces = original.map(() => vi.fn(() => Promise.resolve()));
     invoicePreviewWarmUp.splice(0, invoicePreviewWarmUp.length, ...pieces);
+    prebuilt.mockClear();
     vi.useFakeTimers();
     signInAs(role, keys);
-    renderDetail(booking());
+    const item = booking();
+    renderDetail(item);
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(pieces.map((p) => p.mock.calls.length)).toEqual(pieces.map(() => (warmed ? 1 : 0)));
+    // The document is the one of the booking shown, for the user signed in.
+    const signedIn = useGlobalAuthStore.getState().state;
+    expect(prebuilt.mock.calls).toEqual(warmed && signedIn.status === 'data' ? [[item, signedIn.user]] : []);
   });
 });

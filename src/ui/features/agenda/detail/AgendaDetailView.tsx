@@ -13,7 +13,7 @@ import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { showPopupMenu } from '../../../core/widgets/PopupMenu';
 import { quietMoment } from '../../../core/widgets/quiet-moment';
-import { AgendaChatView, AgendaEditView, AgendaPickListView, CrewBriefFormView, InvitePartnerSheet, InvoicePreviewView, invoicePreviewWarmUp } from '../../lazy-screens';
+import { AgendaChatView, AgendaEditView, AgendaPickListView, CrewBriefFormView, InvitePartnerSheet, InvoicePreviewView, invoicePreviewWarmUp, prebuildInvoice } from '../../lazy-screens';
 import { DetailAppBar, DetailBottomBar } from './detail-bars';
 import { ClientFormCard, HeaderCard, ModelCard, NotesCard, PriceCard, ScheduleCard } from './detail-cards';
 import { useQueryRefetchedAfterPaint, useRestOfPage } from '../../../core/widgets/after-paint';
@@ -62,6 +62,11 @@ export default function AgendaDetailView({ item: opened }: { item: AgendaItem })
       live = false;
     };
   }, [mayPrint]);
+  // The invoice itself too, for the booking as shown (read again, it is built again): in a worker, so at
+  // once, without waiting for a quiet moment of the page.
+  useEffect(() => {
+    if (mayPrint) void prebuildInvoice(item, user).catch(() => undefined);
+  }, [mayPrint, item, user]);
   const hasModels = AgendaCategoryConfig.fromCategory(user?.companyCategory ?? 'decoration').hasModels;
   const amounts = detailAmounts(item);
   const lines = summaryLines(item, amounts).map((l) => new AgendaSummaryLine(l.label, l.value));

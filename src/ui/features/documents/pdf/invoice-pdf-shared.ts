@@ -1,7 +1,7 @@
 // What both invoice designs read alike: the brand's logo and contact, with their fall-backs, and the money formats.
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { User } from '../../../../domain/models/user';
-import { fetchImageBytes } from '../../../core/pdf';
+import { fetchImageBytes } from '../../../core/pdf/fetch-image';
 import { embedImage, type newDocument, type PDFImage } from '../../../core/pdf/pdf-canvas';
 import { rupiahCurrencyFormat } from '../../../../domain/models/money-formats';
 import { documentDefaults } from '../utils/document-defaults';

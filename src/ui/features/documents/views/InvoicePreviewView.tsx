@@ -10,6 +10,7 @@ import { preloadPdfRenderer } from '../../../core/pdf';
 import { useMountedRef } from '../../../core/widgets/use-mounted-ref';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { CircularSpinner } from '../../../core/widgets/CircularSpinner';
+import { invoiceDocument } from '../pdf/invoice-builder';
 import { invoiceFileName } from '../utils/file-names';
 import { usePageResultOnExit } from '../utils/page-result';
 import { PdfPreview } from '../widgets/PdfPreview';
@@ -37,20 +38,9 @@ export default function InvoicePreviewView({ item, forcedTemplate }: { item: Age
   const [template, setTemplate] = useState<InvoiceTemplate>(() => forcedTemplate ?? invoiceTemplateProvider.state.templateForBrand(item.brandId));
   usePageResultOnExit(changed);
 
-  // Documents by design and brand: the one for the design already known is built while the choice
-  // is fetched, and is used when the fetched choice is the same.
-  const [documents] = useState(() => new Map<string, Promise<Uint8Array>>());
-  const documentFor = (a: AgendaItem, t: InvoiceTemplate) => {
-    const key = `${t.id}_${a.brandId}_${a.brandName}`;
-    let bytes = documents.get(key);
-    if (!bytes) {
-      bytes = import('../pdf/invoice-pdf').then((m) => m.generateInvoicePdf(a, user, t));
-      documents.set(key, bytes);
-      // A failed build is tried again on the next showing.
-      bytes.catch(() => documents.delete(key));
-    }
-    return bytes;
-  };
+  // The document for the design already known is built while the choice is fetched (or was built by the
+  // booking's page already), and is used when the fetched choice is the same.
+  const documentFor = (a: AgendaItem, t: InvoiceTemplate) => invoiceDocument(a, user, t);
   const early = useRef({ documentFor, agenda, template });
   useEffect(() => {
     const { documentFor: build, agenda: a, template: t } = early.current;
