@@ -85,11 +85,6 @@ export function invoiceDocument(agenda: AgendaItem, user: User | null, template:
   return entry.bytes;
 }
 
-/** Starts the worker ahead of the first document. */
-export function startInvoiceBuilder(): void {
-  startedWorker();
-}
-
 /**
  * The invoice a booking's page may print, built in the background in the design its preview opens
  * with, and the renderer's worker started to draw it. Only where a worker builds it: in the page it

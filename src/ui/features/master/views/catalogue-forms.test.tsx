@@ -162,18 +162,24 @@ describe('add-on sheet', () => {
   });
 });
 
+/** The package list on the sub-brand "Elegan", with its new-package sheet open and loaded. */
+async function openNewPackageOnSubBrand() {
+  renderScreen(<ManagePackagesView />, [
+    [packagesProvider.queryKey, []],
+    [companyBrandsProvider.queryKey, BRANDS],
+  ]);
+  await userEvent.click(screen.getByRole('button', { name: 'Elegan' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Tambah Paket' }));
+  const form = await screen.findByRole('dialog', { name: 'Tambah Paket Baru' });
+  await within(form).findByLabelText('Nama Paket');
+  return form;
+}
+
 describe('package sheet', () => {
   it('switching brand drops the models of the former brand, and an emptied surcharge is sent as 0', async () => {
     const create = vi.spyOn(masterServiceProvider, 'createPackage').mockResolvedValue(DecorationPackage.fromJson({ id: 'x' }));
-    renderScreen(<ManagePackagesView />, [
-      [packagesProvider.queryKey, []],
-      [companyBrandsProvider.queryKey, BRANDS],
-    ]);
     // Opened while the list shows the sub-brand, the sheet starts on it.
-    await userEvent.click(screen.getByRole('button', { name: 'Elegan' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Tambah Paket' }));
-    const form = await screen.findByRole('dialog', { name: 'Tambah Paket Baru' });
-    await within(form).findByLabelText('Nama Paket');
+    const form = await openNewPackageOnSubBrand();
     expect(within(form).getByRole('button', { name: 'Elegan' })).toHaveAttribute('aria-pressed', 'true');
 
     await userEvent.click(within(form).getByRole('button', { name: 'Pilih Model' }));
@@ -213,14 +219,7 @@ describe('package sheet', () => {
     cameraThatNeverAnswers(camera);
     const create = vi.spyOn(masterServiceProvider, 'createPackage').mockResolvedValue(DecorationPackage.fromJson({ id: 'x' }));
     vi.spyOn(ApiClient, 'uploadImage').mockResolvedValue('https://cdn.test/paket.jpg');
-    renderScreen(<ManagePackagesView />, [
-      [packagesProvider.queryKey, []],
-      [companyBrandsProvider.queryKey, BRANDS],
-    ]);
-    await userEvent.click(screen.getByRole('button', { name: 'Elegan' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Tambah Paket' }));
-    const form = await screen.findByRole('dialog', { name: 'Tambah Paket Baru' });
-    await within(form).findByLabelText('Nama Paket');
+    const form = await openNewPackageOnSubBrand();
     await userEvent.click(within(form).getByRole('button', { name: 'Pilih Model' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'Pilih Model eleg-1' }));
     await userEvent.click(screen.getByRole('button', { name: 'Simpan Pilihan' }));
