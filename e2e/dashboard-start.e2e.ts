@@ -81,12 +81,21 @@ describe('the dashboard at start', () => {
       requestAnimationFrame(check);
     });
     const reloaded = invoiceDesignAnswered(page);
+    const sheetsAsked = page.waitForRequest((req) => new URL(req.url()).pathname.includes('/dashboard-sheet-set-'), { timeout: 30_000 });
     await page.reload();
     await startOver(page, reloaded);
     expect(atFigures.length).toBeGreaterThan(0);
     // The entry, the shell with its first tab, what they share with the sign-in screen, the bundler's runtime.
     expect(atFigures.length).toBeLessThanOrEqual(4);
     expect(code.filter((name) => name.startsWith('LoginView-'))).toEqual([]);
+    // Those the start runs at once are marked for compiling in full as they stream in; a file the shell
+    // fetches later (the dashboard's sheets) is not, nor does the start wait for it.
+    const opening = async (name: string) => (await (await page.request.get(new URL(`/assets/${name}`, page.url()).href)).text()).split('\n', 1)[0];
+    const marked = atFigures.filter((name) => !name.startsWith('rolldown-runtime-'));
+    expect(await Promise.all(marked.map(opening))).toEqual(marked.map(() => '//# allFunctionsCalledOnLoad'));
+    const sheets = new URL((await sheetsAsked).url()).pathname.split('/').pop()!;
+    expect(atFigures).not.toContain(sheets);
+    expect(await opening(sheets)).not.toContain('allFunctionsCalledOnLoad');
   });
 
   it("a signed-out start fetches the sign-in screen's code, and the shell's only after it", async () => {

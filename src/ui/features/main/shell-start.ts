@@ -1,7 +1,6 @@
 import { useGlobalAuthStore } from '../../../data/services/auth-notifier';
 import { invoiceTemplateProvider } from '../../../data/services/invoice-template-notifier';
 import { PushNotificationService } from '../../../data/services/push-notification-service';
-import { AppUpdateChecker } from '../../core/update/app-update-checker';
 
 // The shell lives exactly while the session holds a user.
 function shellShown(): boolean {
@@ -11,7 +10,11 @@ function shellShown(): boolean {
 
 /** Background work after the shell's first frame, in this order; none of it is awaited and none shows errors. */
 export function runShellFirstFrameWork(): void {
-  void AppUpdateChecker.check({ showToast: false, isShown: shellShown });
+  // The checker, its services and its dialog load only now: none of it is needed for the first frame.
+  void import('../../core/update/app-update-checker').then(
+    ({ AppUpdateChecker }) => AppUpdateChecker.check({ showToast: false, isShown: shellShown }),
+    () => undefined,
+  );
   void invoiceTemplateProvider.syncFromServer().catch(() => undefined);
   PushNotificationService.instance.consumePendingNotificationTap();
 }

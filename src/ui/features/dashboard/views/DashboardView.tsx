@@ -21,11 +21,7 @@ import { AgendaDetailView, AIAssistantView, CollaborationInvitationsView } from 
 import { agendaPaymentBadge, stepPeriod, upcomingAmount } from '../utils/dashboard-rules';
 import { ExpenseCategoryStyle } from '../utils/expense-category-style';
 import { dashboardViewModel as vm, useDashboardViewModel, type DashboardState } from '../view-models/dashboard-view-model';
-import { showAddExpenseSheet } from '../widgets/AddExpenseSheet';
 import { CategoryIcon, FitText, HeroMetricTile, PaymentStatusBadge, ShimmerSwap } from '../widgets/dashboard-widgets';
-import { ExpenseDetailBottomSheet } from '../widgets/ExpenseDetailBottomSheet';
-import { MonthYearPickerSheet } from '../widgets/MonthYearPickerSheet';
-import { showNotificationsSheet } from '../widgets/NotificationsSheet';
 import '../widgets/dashboard-tokens.css';
 import '../widgets/dashboard-widgets.css';
 import './dashboard.css';
@@ -35,6 +31,8 @@ import './upcoming-carousel.css';
 import './recent-expenses.css';
 
 const money = rupiahCurrencyFormat();
+// The sheets open on a tap: their code is not in the start's, and comes in a quiet moment after the first frame.
+const dashboardSheets = () => import('../widgets/dashboard-sheet-set');
 const SEGMENT_LABELS: Record<DashboardPeriodType, string> = { month: 'Bulan', year: 'Tahun', all: 'Semua' };
 
 async function openAgenda(agenda: AgendaItem) {
@@ -53,7 +51,7 @@ function openAssistant() {
 }
 
 async function openNotifications(agendas: readonly AgendaItem[], pendingCount: number) {
-  const choice = await showNotificationsSheet(agendas, pendingCount);
+  const choice = await (await dashboardSheets()).showNotificationsSheet(agendas, pendingCount);
   if (choice?.kind === 'invitations') await openInvitations();
   else if (choice?.kind === 'agenda') await openAgenda(choice.agenda);
 }
@@ -93,7 +91,8 @@ async function confirmDeleteExpense(expense: ExpenseItem) {
   }
 }
 
-function openExpense(expense: ExpenseItem) {
+async function openExpense(expense: ExpenseItem) {
+  const { ExpenseDetailBottomSheet } = await dashboardSheets();
   void ExpenseDetailBottomSheet.show(expense, (close) => {
     close();
     void confirmDeleteExpense(expense);
@@ -178,7 +177,7 @@ function PeriodNavigator({ filter }: { filter: DashboardFilter }) {
       <button type="button" className="vm-dash-period-arrow" aria-label={`${unit} sebelumnya`} onClick={() => void vm.setFilter(stepPeriod(filter, -1))}>
         <AppIcon name="chevron-back" size={16} color="var(--vm-on-primary)" />
       </button>
-      <button type="button" className="vm-dash-period-label" data-testid="period-label" onClick={() => void MonthYearPickerSheet.show(filter, (next) => void vm.setFilter(next))}>
+      <button type="button" className="vm-dash-period-label" data-testid="period-label" onClick={() => void dashboardSheets().then((s) => s.MonthYearPickerSheet.show(filter, (next) => void vm.setFilter(next)))}>
         {filter.displayPeriod}
         <AppIcon name="arrow-drop-down" size={14} color="var(--vm-on-primary)" />
       </button>
@@ -261,7 +260,7 @@ function RecentExpenses({ expenses, loading }: { expenses: readonly ExpenseItem[
         const style = ExpenseCategoryStyle.fromCategory(expense.category);
         return (
           <div key={`${expense.id}-${i}`} className="vm-dash-expense" data-testid="expense-row" data-expense-id={expense.id}>
-            <button type="button" className="vm-dash-expense-main" disabled={loading} onClick={() => openExpense(expense)}>
+            <button type="button" className="vm-dash-expense-main" disabled={loading} onClick={() => void openExpense(expense)}>
               <span className="vm-dash-category-box" style={{ background: style.background }}>
                 <CategoryIcon style={style} size={21} />
               </span>
@@ -360,10 +359,20 @@ export default function DashboardView(_props: Record<string, never>) {
       </div>
     );
   else content = <DashboardShimmerLoading />;
+  useEffect(() => {
+    // The sheets' code, ahead of their first tap, in a quiet moment after the first frame.
+    let live = true;
+    void quietMoment(300).then(() => {
+      if (live) void dashboardSheets().catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <div className="vm-dash vm-page" data-testid="dashboard-view">
       {content}
-      <button type="button" className="vm-dash-fab" data-snackbar-anchor onClick={() => void showAddExpenseSheet(vm)}>
+      <button type="button" className="vm-dash-fab" data-snackbar-anchor onClick={() => void dashboardSheets().then((s) => s.showAddExpenseSheet(vm))}>
         <AppIcon name="add-shopping-cart" size={20} color="var(--vm-on-primary)" />
         <span>Catat Pengeluaran</span>
       </button>
