@@ -6,8 +6,8 @@ declare module 'virtual:icon-sprite' {
   export default url;
 }
 
-/** The built app's icon symbols as markup; null in the dev server and tests (see scripts/vite/icon-sprite.ts). */
+/** The built app's icon symbols' markup by id; null in the dev server and tests (see scripts/vite/icon-sprite.ts). */
 declare module 'virtual:icon-symbols' {
-  const symbols: string | null;
+  const symbols: Readonly<Record<string, string>> | null;
   export default symbols;
 }

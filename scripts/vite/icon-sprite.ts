@@ -12,8 +12,8 @@ const RESOLVED_SYMBOLS_ID = `\0${SYMBOLS_ID}`;
 /**
  * The app's icons in one svg file. `virtual:icon-sprite` gives its url, which is the same in the dev
  * server, the build and a build-time render (the name carries the content's hash).
- * `virtual:icon-symbols` gives the built app the symbols themselves, as a text in its code (in the page
- * they would be parsed ahead of everything after them); null elsewhere, where the file serves.
+ * `virtual:icon-symbols` gives the built app the symbols themselves by id, as texts in its code (in the
+ * page they would be parsed ahead of everything after them); null elsewhere, where the file serves.
  */
 export function iconSprite(): Plugin {
   let base = '/';
@@ -39,7 +39,8 @@ export function iconSprite(): Plugin {
     async load(id) {
       if (id === RESOLVED_SYMBOLS_ID) {
         const { source } = await make();
-        return `export default ${building ? JSON.stringify(source.slice(source.indexOf('>') + 1, -'</svg>'.length)) : 'null'};`;
+        // By id, as an object the code's compiler reads: no parsing of the markup at the first icon.
+        return `export default ${building ? JSON.stringify(Object.fromEntries(symbolsById(source))) : 'null'};`;
       }
       if (id !== RESOLVED_ID) return null;
       const { fileName } = await make();

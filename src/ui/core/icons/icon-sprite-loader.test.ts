@@ -1,4 +1,5 @@
 import spriteUrl from 'virtual:icon-sprite';
+import { symbolsById } from './icon-sprite-markup';
 
 const symbol = (id: string) => `<symbol id="${id}" viewBox="0 0 512 512"><path d="M0 0h512"/></symbol>`;
 const SPRITE = `<svg xmlns="http://www.w3.org/2000/svg">${Array.from({ length: 30 }, (_, i) => symbol(`d${i}`)).join('')}</svg>`;
@@ -45,7 +46,7 @@ describe('loading the icon sprite into the page', () => {
     const fetchMock = vi.fn(() => Promise.resolve(new Response(SPRITE)));
     vi.stubGlobal('fetch', fetchMock);
     // As the build has it: the drawn screen's symbols in the page, every symbol in the code.
-    vi.doMock('virtual:icon-symbols', () => ({ default: SPRITE.slice(SPRITE.indexOf('>') + 1, -6) }));
+    vi.doMock('virtual:icon-symbols', () => ({ default: Object.fromEntries(symbolsById(SPRITE)) }));
     document.body.innerHTML = `<svg aria-hidden="true" style="display:none">${symbol('d1')}</svg>`;
     const { loadIconSprite, symbolHref } = await import('./icon-sprite-loader');
     expect([symbolHref('d0'), symbolHref('d0'), symbolHref('d1'), symbolHref('d29')]).toEqual(['#d0', '#d0', '#d1', '#d29']);
@@ -53,7 +54,8 @@ describe('loading the icon sprite into the page', () => {
     expect(symbols.map((s) => [s.id, s.namespaceURI, s.querySelector('path')?.namespaceURI])).toEqual(
       ['d1', 'd0', 'd29'].map((id) => [id, 'http://www.w3.org/2000/svg', 'http://www.w3.org/2000/svg']),
     );
-    expect(symbolHref('missing')).toBe(`${spriteUrl}#missing`);
+    // Ids that are not drawings, even an object's own method names, refer to the file.
+    expect([symbolHref('missing'), symbolHref('toString')]).toEqual([`${spriteUrl}#missing`, `${spriteUrl}#toString`]);
     await loadIconSprite();
     expect(fetchMock).not.toHaveBeenCalled();
   });

@@ -19,15 +19,15 @@ function symbolHost(): SVGSVGElement {
   return host;
 }
 
-let symbolMarkup: Map<string, string> | null | undefined;
+let symbolMarkup: Readonly<Record<string, string>> | null | undefined;
 
-/** The code's symbols by drawing, read once; null where the code has none (dev server, tests, the build's render). */
-function symbolsInCode(): Map<string, string> | null {
+/** The code's symbols by drawing; null where the code has none (dev server, tests, the build's render). */
+function symbolsInCode(): Readonly<Record<string, string>> | null {
   if (symbolMarkup !== undefined) return symbolMarkup;
   if (typeof document === 'undefined') return (symbolMarkup = null);
   // The symbols the page's drawn markup shows are in the document already.
   document.querySelectorAll('symbol[id]').forEach((s) => inDocument.add(s.id));
-  symbolMarkup = bundledSymbols ? symbolsById(bundledSymbols) : null;
+  symbolMarkup = bundledSymbols;
   return symbolMarkup;
 }
 
@@ -37,7 +37,8 @@ function symbolsInCode(): Map<string, string> | null {
  * distinct reference while the file is not cached); the sprite file where the code has no copy.
  */
 export function symbolHref(drawing: string): string {
-  const markup = symbolsInCode()?.get(drawing);
+  const inCode = symbolsInCode();
+  const markup = inCode && Object.hasOwn(inCode, drawing) ? inCode[drawing] : undefined;
   if (inDocument.has(drawing)) return `#${drawing}`;
   if (markup === undefined) return `${spriteUrl}#${drawing}`;
   symbolHost().insertAdjacentHTML('beforeend', markup);
