@@ -1,6 +1,7 @@
 import { useGlobalAuthStore } from '../../../data/services/auth-notifier';
 import { invoiceTemplateProvider } from '../../../data/services/invoice-template-notifier';
 import { PushNotificationService } from '../../../data/services/push-notification-service';
+import { AppUpdateChecker } from '../../core/update/app-update-checker';
 
 // The shell lives exactly while the session holds a user.
 function shellShown(): boolean {
@@ -10,11 +11,7 @@ function shellShown(): boolean {
 
 /** Background work after the shell's first frame, in this order; none of it is awaited and none shows errors. */
 export function runShellFirstFrameWork(): void {
-  // The checker, its services and its dialog load only now: none of it is needed for the first frame.
-  void import('../../core/update/app-update-checker').then(
-    ({ AppUpdateChecker }) => AppUpdateChecker.check({ showToast: false, isShown: shellShown }),
-    () => undefined,
-  );
+  void AppUpdateChecker.check({ showToast: false, isShown: shellShown });
   void invoiceTemplateProvider.syncFromServer().catch(() => undefined);
   PushNotificationService.instance.consumePendingNotificationTap();
 }

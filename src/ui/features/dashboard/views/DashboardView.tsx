@@ -31,7 +31,7 @@ import './upcoming-carousel.css';
 import './recent-expenses.css';
 
 const money = rupiahCurrencyFormat();
-// The sheets open on a tap: their code is not in the start's, and comes in a quiet moment after the first frame.
+// The sheets open on a tap: their code is not in the start's, and comes in a quiet moment after the figures.
 const dashboardSheets = () => import('../widgets/dashboard-sheet-set');
 const SEGMENT_LABELS: Record<DashboardPeriodType, string> = { month: 'Bulan', year: 'Tahun', all: 'Semua' };
 
@@ -359,8 +359,11 @@ export default function DashboardView(_props: Record<string, never>) {
       </div>
     );
   else content = <DashboardShimmerLoading />;
+  const figuresShown = value.status === 'data';
   useEffect(() => {
-    // The sheets' code, ahead of their first tap, in a quiet moment after the first frame.
+    // The sheets' code (and its styles), ahead of their first tap, in a quiet moment once the figures
+    // are drawn: while they are awaited, it would be read just as their reply comes in.
+    if (!figuresShown) return;
     let live = true;
     void quietMoment(300).then(() => {
       if (live) void dashboardSheets().catch(() => undefined);
@@ -368,7 +371,7 @@ export default function DashboardView(_props: Record<string, never>) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [figuresShown]);
   return (
     <div className="vm-dash vm-page" data-testid="dashboard-view">
       {content}
