@@ -22,10 +22,22 @@ async function signedInPage(phone: string = PHONES.owner): Promise<Page> {
   return page;
 }
 
-const deliver = (page: Page, message: Parameters<BrowserPushHook['deliver']>[0]) =>
-  page.evaluate((m) => window.__velmoraPush!.deliver(m), message);
-const tap = (page: Page, data: Record<string, unknown>) => page.evaluate((d) => window.__velmoraPush!.tap(d), data);
-const deviceToken = (page: Page) => page.evaluate(() => window.__velmoraPush!.token());
+// The hook is the app's own: the drawn sign-in screen shows before the app's code has run.
+const pushHook = async (page: Page) => {
+  await page.waitForFunction(() => window.__velmoraPush !== undefined);
+};
+const deliver = async (page: Page, message: Parameters<BrowserPushHook['deliver']>[0]) => {
+  await pushHook(page);
+  return page.evaluate((m) => window.__velmoraPush!.deliver(m), message);
+};
+const tap = async (page: Page, data: Record<string, unknown>) => {
+  await pushHook(page);
+  return page.evaluate((d) => window.__velmoraPush!.tap(d), data);
+};
+const deviceToken = async (page: Page) => {
+  await pushHook(page);
+  return page.evaluate(() => window.__velmoraPush!.token());
+};
 
 async function serverTokens(): Promise<{ token: string; user_id: string }[]> {
   return (await api('/__test/device-tokens')).json.data as { token: string; user_id: string }[];
