@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatformFakes, type PlatformFakes } from '../../platform';
 import { useStandIn } from '../../test/stand-in';
+import { DataPreferences } from '../datasources/local/data-preferences';
 import { firebaseMessagingBackgroundHandler, NOTIFICATION_CHANNEL, PushNotificationService, type TapData } from './push-notification-service';
 
 const standIn = useStandIn();
@@ -139,6 +140,16 @@ describe('taps', () => {
 
     fakes.push.open({ type: 'collaboration_accepted' });
     expect(taps).toHaveLength(2);
+  });
+
+  it('signed out, a tap before the root can route it is dropped and the launching tap stays', async () => {
+    service = PushNotificationService.resetForTests();
+    fakes.push.initialMessage = { data: { type: 'agenda_chat', lead_agenda_id: 'agd-1004' } };
+    DataPreferences.cachedToken = null;
+    await service.initialize();
+    fakes.push.open({ type: 'collaboration_invite' });
+    fakes.localNotifications.tap('{"type":"collaboration_accepted"}');
+    expect(service.pendingTapData).toEqual({ type: 'agenda_chat', lead_agenda_id: 'agd-1004' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { platform, type PushMessage, type Unsubscribe } from '../../platform';
 import { ApiClient } from '../datasources/remote/api-client';
+import { DataPreferences } from '../datasources/local/data-preferences';
 
 /** The data part of a push message, as the tap router reads it. */
 export type TapData = Record<string, unknown>;
@@ -164,7 +165,10 @@ export class PushNotificationService {
   private handleTap(data: TapData): void {
     const route = PushNotificationService.onNotificationTap;
     if (route) route(data);
-    else this.keepPendingTap(data);
+    // Before the root can route it, a tap is kept only for a stored session, whose shell hands it over.
+    // Signed out, it lands on the sign-in screen, which drops taps: kept, it would replace the one that
+    // launched the app.
+    else if (DataPreferences.cachedToken) this.keepPendingTap(data);
   }
 
   private onLocalNotificationTap(payload: string | null): void {
