@@ -19,6 +19,36 @@ const SIGN_IN_FEATURE = '/src/ui/features/login/';
 // The Poppins weight the shell and the dashboard add to the sign-in screen's 400, 600 and 700.
 const SIGNED_IN_FONT = /^assets\/poppins-latin-500-normal-[\w-]+\.woff2$/;
 
+// The start's chunks by name (see startChunks).
+const ENTRY_CHUNK = 'index';
+const SHARED_START_CHUNK = 'start-shared';
+const SIGNED_IN_START_CHUNK = 'start';
+const START_CHUNKS = new Set([ENTRY_CHUNK, SHARED_START_CHUNK, SIGNED_IN_START_CHUNK]);
+
+/**
+ * V8 compiles a file so marked in full while it streams in, off the page's thread; unmarked, each
+ * function is compiled on the page's thread when it is first called, after a first pass that only finds
+ * its end. Only the files a start runs at once carry it (the entry and the start's chunks): in a file
+ * mostly unused at first, compiling everything would cost time and memory for nothing. The mark must
+ * open the file, so it goes in last: after the minifier, which drops comments, and after the entry's
+ * preload table. A fixed line on top of the same content keeps each file name true to its content.
+ */
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'velmora-eager-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || START_CHUNKS.has(chunk.name))) chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
@@ -130,11 +160,11 @@ function startChunks(): { plugin: Plugin; groups: { name: string; test: (id: str
   return {
     plugin,
     groups: [
-      group('index', (id) => entry.has(id), 3),
+      group(ENTRY_CHUNK, (id) => entry.has(id), 3),
       // The sign-in screen's own files load on demand; what it uses from the kit and the data layer comes
       // with the start (later screens use it too).
-      group('start-shared', (id) => signedOut.has(id) && !id.includes(SIGN_IN_FEATURE), 2),
-      group('start', (id) => signedIn.has(id), 1),
+      group(SHARED_START_CHUNK, (id) => signedOut.has(id) && !id.includes(SIGN_IN_FEATURE), 2),
+      group(SIGNED_IN_START_CHUNK, (id) => signedIn.has(id), 1),
     ],
   };
 }
@@ -165,7 +195,7 @@ const startChunk = startChunks();
 
 export default defineConfig({
   // The icon sprite after the sign-in screen's render: it moves the drawn icons' symbols into the page.
-  plugins: [react(), startChunk.plugin, signedInStartPreload(), prerenderSignIn(), iconSprite(), headRequests()],
+  plugins: [react(), startChunk.plugin, signedInStartPreload(), prerenderSignIn(), iconSprite(), headRequests(), eagerCompileHint()],
   // Workers as modules, like the app: a worker's own imports split as the page's do.
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -88,9 +88,14 @@ describe('the dashboard at start', () => {
     // The entry, the shell with its first tab, what they share with the sign-in screen, the bundler's runtime.
     expect(atFigures.length).toBeLessThanOrEqual(4);
     expect(code.filter((name) => name.startsWith('LoginView-'))).toEqual([]);
-    // The dashboard's sheets come after the figures: the start does not wait for them.
+    // Those the start runs at once are marked for compiling in full as they stream in; a file the shell
+    // fetches later (the dashboard's sheets) is not, nor does the start wait for it.
+    const opening = async (name: string) => (await (await page.request.get(new URL(`/assets/${name}`, page.url()).href)).text()).split('\n', 1)[0];
+    const marked = atFigures.filter((name) => !name.startsWith('rolldown-runtime-'));
+    expect(await Promise.all(marked.map(opening))).toEqual(marked.map(() => '//# allFunctionsCalledOnLoad'));
     const sheets = new URL((await sheetsAsked).url()).pathname.split('/').pop()!;
     expect(atFigures).not.toContain(sheets);
+    expect(await opening(sheets)).not.toContain('allFunctionsCalledOnLoad');
   });
 
   it("a signed-out start fetches the sign-in screen's code, and the shell's only after it", async () => {
