@@ -25,11 +25,18 @@ export default async function setup(project: TestProject) {
   process.env.VITE_API_BASE_URL = `${origin}/api`;
   process.env.VITE_PHOTON_URL = `${origin}/geo/photon`;
   process.env.VITE_NOMINATIM_URL = `${origin}/geo/nominatim`;
+  // The test runner sets NODE_ENV to "test", which would build React's development code into the app:
+  // the tests drive the production build, as users get it.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   try {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } catch (e) {
     await api.close();
     throw e;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
   const appUrl = server.resolvedUrls?.local[0] ?? '';

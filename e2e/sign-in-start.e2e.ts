@@ -80,7 +80,9 @@ describe('the sign-in screen at start', () => {
   it('looks the same drawn by the build and once the app has taken it over, with no mismatch reported', async () => {
     const page = await browser.newPage();
     const problems: string[] = [];
+    const logged: string[] = [];
     page.on('console', (m) => {
+      logged.push(m.text());
       if (m.type() === 'error') problems.push(m.text());
     });
     page.on('request', (req) => {
@@ -100,6 +102,8 @@ describe('the sign-in screen at start', () => {
     // A mismatch is logged while hydrating and reported at once; the report would be on the wire by now.
     await networkQuiet(page);
     expect(problems).toEqual([]);
+    // The build under test is the one users get: React's development code would greet the console.
+    expect(logged.filter((text) => text.includes('React DevTools'))).toEqual([]);
     await page.context().close();
   });
 
