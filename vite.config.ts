@@ -32,6 +32,8 @@ const START_CHUNKS = new Set([ENTRY_CHUNK, SHARED_START_CHUNK, SIGNED_IN_START_C
  * mostly unused at first, compiling everything would cost time and memory for nothing. The mark must
  * open the file, so it goes in last: after the minifier, which drops comments, and after the entry's
  * preload table. A fixed line on top of the same content keeps each file name true to its content.
+ * The price comes on a browser's second visit, the one that writes the code cache: compiled in full,
+ * these files make a larger cache, written on the page's thread.
  */
 function eagerCompileHint(): Plugin {
   return {
