@@ -1,4 +1,5 @@
 import type { RestoredPick } from '../../platform';
+import { AgendaItem } from '../../domain/models/agenda-item';
 import { onCameraRestore, RestoredDraft } from '../core/navigation/camera-restore';
 import { appNavigator } from '../core/navigation/navigator';
 import { showShellTab } from '../core/navigation/shell-tab-request';
@@ -6,8 +7,8 @@ import { AgendaChatView, CrewBriefFormView, EditCompanyView, ManageAddonsView, M
 
 /**
  * The screens that open the camera, by the name each leaves with it, and how each is opened again
- * when Android ended the app while the camera was open. Their code (and the booking record's) loads
- * only when one is.
+ * when Android ended the app while the camera was open. Their code loads only when one is (the booking
+ * record's is in the start's code already, with the dashboard's figures).
  */
 export const CAMERA_SCREENS = {
   addExpense: 'AddExpenseSheet',
@@ -21,8 +22,7 @@ export const CAMERA_SCREENS = {
 } as const;
 
 /** The booking a snapshot carries; null when it does not read as one. */
-async function agendaOf(restored: RestoredPick) {
-  const { AgendaItem } = await import('../../domain/models/agenda-item');
+function agendaOf(restored: RestoredPick) {
   return new RestoredDraft(restored.snapshot).record('agenda', (json) => AgendaItem.fromJson(json));
 }
 
@@ -36,7 +36,7 @@ export function registerCameraScreens(): void {
     void showAddExpenseSheet(dashboardViewModel, restored);
   });
   onCameraRestore(CAMERA_SCREENS.crewBrief, async (restored) => {
-    const item = await agendaOf(restored);
+    const item = agendaOf(restored);
     if (item) void appNavigator.push(<CrewBriefFormView item={item} restored={restored} />, { name: 'CrewBriefFormView' });
   });
   onCameraRestore(CAMERA_SCREENS.chat, (restored) => {
