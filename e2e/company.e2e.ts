@@ -242,6 +242,8 @@ describe('the client form configuration', () => {
     const top = (await view.getByTestId('question-tile').first().boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
+    // Held still a moment near the bottom edge, as a finger is before it moves: the list must not scroll under it.
+    await page.waitForTimeout(300);
     await page.mouse.move(box.x + box.width / 2, top.y + 10, { steps: 12 });
     await page.mouse.up();
     await expect.poll(() => tileLabels(view).then((l) => l.slice(0, 3))).toEqual(['Nama Kedua Mempelai', 'Nama Lengkap Pemesan', 'Nomor WhatsApp']);

@@ -97,9 +97,11 @@ export function ReorderableList<T>({
       const scroll = latest.current.scrollElement;
       if (!d || !scroll) return;
       const rect = scroll.getBoundingClientRect();
+      // An edge scrolls only once the finger has moved toward it, past the touch slop: a card
+      // picked up near the bottom edge must not run off under a finger that has not moved yet.
       let step = 0;
-      if (d.lastY < rect.top + EDGE) step = -SCROLL_STEP;
-      else if (d.lastY > rect.bottom - EDGE) step = SCROLL_STEP;
+      if (d.lastY < rect.top + EDGE && d.lastY < d.startY - TOUCH_SLOP) step = -SCROLL_STEP;
+      else if (d.lastY > rect.bottom - EDGE && d.lastY > d.startY + TOUCH_SLOP) step = SCROLL_STEP;
       if (step !== 0) {
         const before = scroll.scrollTop;
         scroll.scrollTop = before + step;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { stubPointerEvents } from '../../../test/pointer-events';
 import { openEntry, useEntry } from '../navigation/entry';
 import { appNavigator, useNavStore } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
@@ -120,15 +121,8 @@ describe('Sheet', () => {
   };
 
   beforeEach(() => {
-    // jsdom has no pointer events and lays nothing out: a mouse event with a pointer id, a panel 400 high.
-    class FakePointerEvent extends MouseEvent {
-      readonly pointerId: number;
-      constructor(type: string, init: PointerEventInit = {}) {
-        super(type, init);
-        this.pointerId = init.pointerId ?? 0;
-      }
-    }
-    vi.stubGlobal('PointerEvent', FakePointerEvent);
+    // jsdom lays nothing out: a panel 400 high.
+    stubPointerEvents();
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(400);
   });
   afterEach(() => {
