@@ -35,7 +35,7 @@ export function registerCameraScreens(): void {
     const [{ showAddExpenseSheet }, { dashboardViewModel }] = await Promise.all([import('./dashboard/widgets/AddExpenseSheet'), import('./dashboard/view-models/dashboard-view-model')]);
     void showAddExpenseSheet(dashboardViewModel, restored);
   });
-  onCameraRestore(CAMERA_SCREENS.crewBrief, async (restored) => {
+  onCameraRestore(CAMERA_SCREENS.crewBrief, (restored) => {
     const item = agendaOf(restored);
     if (item) void appNavigator.push(<CrewBriefFormView item={item} restored={restored} />, { name: 'CrewBriefFormView' });
   });
