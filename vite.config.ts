@@ -98,19 +98,22 @@ function signedInStartPreload(): Plugin {
         // The sign-in screen's styles are the entry's (the page draws it before any code runs).
         const signInJs = chunkFiles(bundle, signedOut).js;
         const stored = await readStoredUser();
-        const links = (rel: string, files: string[], when: string) =>
-          `<script>(function(){try{if(!(${when}))return}catch(e){return}${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';l.href=u;l.crossOrigin='';document.head.appendChild(l)})})()</script>`;
+        const add = (rel: string, files: string[]) =>
+          `${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';l.href=u;l.crossOrigin='';document.head.appendChild(l)})`;
+        // Where the session cannot be read, neither start is guessed: nothing is fetched ahead.
+        const when = (then: string, otherwise = '') => `<script>(function(){var s;try{s=!!(${stored})}catch(e){return}if(s){${then}}${otherwise ? `else{${otherwise}}` : ''}})()</script>`;
         // The one Poppins weight the shell and its first tab use beyond the sign-in screen's (preloaded by
         // the page itself): else it arrives only once their first layout asks for it, just before the figures.
         const shellWeight = Object.keys(bundle).filter((file) => SIGNED_IN_FONT.test(file));
         if (shellWeight.length !== 1) throw new Error(`The shell's Poppins weight is not one file in the bundle: ${shellWeight.join(', ')}`);
-        const font = `<script>(function(){try{if(!(${stored}))return}catch(e){return}var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.href=${JSON.stringify(base + shellWeight[0])};l.crossOrigin='';document.head.appendChild(l)})()</script>`;
+        const font = `var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.href=${JSON.stringify(base + shellWeight[0])};l.crossOrigin='';document.head.appendChild(l)`;
         // The code right after the charset, ahead of the entry's stylesheet, so it runs without waiting for
-        // it. The styles as stylesheets after the entry's own, in the order the screens would add them: the
+        // it; one script for both starts, as each script the parser meets costs the start a task's worth.
+        // The styles as stylesheets after the entry's own, in the order the screens would add them: the
         // screens' loader then finds them in place and need not wait for their load events.
         return html
-          .replace(/(<meta charset="[^"]*"\s*\/?>)/i, (meta) => `${meta}\n    ${links('modulepreload', js, stored)}\n    ${font}\n    ${links('modulepreload', signInJs, `!${stored}`)}`)
-          .replace(/<\/head>/i, (end) => `  ${links('stylesheet', css, stored)}\n  ${end}`);
+          .replace(/(<meta charset="[^"]*"\s*\/?>)/i, (meta) => `${meta}\n    ${when(`${add('modulepreload', js)};${font}`, add('modulepreload', signInJs))}`)
+          .replace(/<\/head>/i, (end) => `  ${when(add('stylesheet', css))}\n  ${end}`);
       },
     },
   };
