@@ -63,6 +63,38 @@ describe('the dashboard at start', () => {
     expect(summaries()).toBe(2);
   });
 
+  it('draws the invitations banner with the figures after a sign-in and after a reload: the figures never move, and each start asks for the invitations once', async () => {
+    const page = await browser.newPage();
+    // Where the figures stand each time the page changes, before it is painted: on the sign-in page
+    // already open and on the reloaded one.
+    const watchFigures = () => {
+      const tops: number[] = [];
+      (window as unknown as { profitTops: number[] }).profitTops = tops;
+      new MutationObserver(() => {
+        const profit = document.querySelector('[data-testid="dashboard-profit"]');
+        if (!profit) return;
+        const top = Math.round(profit.getBoundingClientRect().top);
+        if (tops.at(-1) !== top) tops.push(top);
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    };
+    await page.addInitScript(watchFigures);
+    await page.evaluate(watchFigures);
+    const invitations = countRequests(page, '/api/collaborations/incoming');
+    const tops = () => page.evaluate(() => (window as unknown as { profitTops: number[] }).profitTops);
+    const signedIn = invoiceDesignAnswered(page);
+    await signIn(page, PHONES.owner);
+    await startOver(page, signedIn);
+    await expect(page.getByTestId('collaboration-banner').isVisible()).resolves.toBe(true);
+    expect(await tops()).toHaveLength(1);
+    expect(invitations()).toBe(1);
+    const reloaded = invoiceDesignAnswered(page);
+    await page.reload();
+    await startOver(page, reloaded);
+    await expect(page.getByTestId('collaboration-banner').isVisible()).resolves.toBe(true);
+    expect(await tops()).toHaveLength(1);
+    expect(invitations()).toBe(2);
+  });
+
   it("a stored session's start fetches a few code files up to the figures, none of them the sign-in screen's", async () => {
     const page = await browser.newPage();
     const signedIn = invoiceDesignAnswered(page);

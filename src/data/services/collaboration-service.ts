@@ -10,7 +10,7 @@ import { ApiClient } from '../datasources/remote/api-client';
 import { dataList, dataObject, readNumber, readWholeNumber, replyObject } from '../../domain/models/json-readers';
 import { queryFamily } from './invalidate';
 import { seg } from './path';
-import { INCOMING_COLLABORATIONS_KEY } from './shared-query-keys';
+import { INCOMING_COLLABORATIONS_KEY, INCOMING_COLLABORATIONS_PATH } from './shared-query-keys';
 
 /** A form query value: blanks become "+". */
 const formValue = (value: string) => encodeURIComponent(value).replace(/%20/g, '+');
@@ -26,7 +26,7 @@ export interface PartnerInvitation {
 /** Partner vendors on bookings: invitations sent, received, answered and cancelled. Holds no state. */
 export class CollaborationService {
   async getIncomingCollaborations(): Promise<IncomingCollaborationsResult> {
-    const reply = await ApiClient.get('/collaborations/incoming');
+    const reply = await ApiClient.get(INCOMING_COLLABORATIONS_PATH);
     const items = dataList(reply, 'fail').map(IncomingCollaborationItem.fromJson);
     return new IncomingCollaborationsResult(items, readWholeNumber(replyObject(reply), 'pending_count', 0));
   }

@@ -45,9 +45,10 @@ describe("the page's head script", () => {
   const now = new Date();
   const summary = `${BASE}/dashboard/summary?filter=month&month=${now.getMonth() + 1}&year=${now.getFullYear()}`;
   const unread = `${BASE}/chat/unread-counts`;
+  const invitations = `${BASE}/collaborations/incoming`;
   it.each([
-    ['an owner', { role: 'Owner', permissions: [] }, 'tok-1', [summary, unread]],
-    ['a crew member who may see the figures', { role: 'crew', permissions: ['finance.view_summary'] }, 'tok-1', [summary, unread]],
+    ['an owner', { role: 'Owner', permissions: [] }, 'tok-1', [summary, invitations, unread]],
+    ['a crew member who may see the figures', { role: 'crew', permissions: ['finance.view_summary'] }, 'tok-1', [summary, invitations, unread]],
     ['a crew member who may not', { role: 'crew', permissions: ['agenda.create'] }, 'tok-1', [unread]],
     ['a couple', { role: 'couple', permissions: [] }, 'tok-1', []],
     ['a user without a token', { role: 'owner', permissions: [] }, null, []],

@@ -62,8 +62,16 @@ const startAgendaList = () =>
     () => undefined,
   );
 
-// The dashboard's view model takes this request on its first load instead of making its own.
-const prefetchDashboard = () => dashboardSummaryPrefetch.start(new DashboardFilter(), (filter) => dashboardRepositoryProvider.getSummary(filter));
+// The dashboard's view model takes this request on its first load instead of making its own. The
+// invitations' banner sits above the figures: asked for with them, it is in their first frame instead
+// of pushing them down once they are shown (its service comes with the dashboard's code).
+const prefetchDashboard = (client: QueryClient) => {
+  dashboardSummaryPrefetch.start(new DashboardFilter(), (filter) => dashboardRepositoryProvider.getSummary(filter));
+  void import('../../../data/services/collaboration-service').then(
+    (m) => client.prefetchQuery(m.incomingCollaborationsProvider),
+    () => undefined,
+  );
+};
 resetOnSignOut(() => dashboardSummaryPrefetch.clear());
 
 /** The tabs of the signed-in shell, in order, for the account kind, the rights and the company's category. */

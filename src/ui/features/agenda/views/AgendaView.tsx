@@ -6,6 +6,7 @@ import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { chatUnreadSummaryProvider } from '../../../../data/services/chat-service';
 import { incomingCollaborationsProvider } from '../../../../data/services/collaboration-service';
 import { invalidate } from '../../../../data/services/invalidate';
+import { JUST_FETCHED_MS } from '../../../../data/services/shared-query-keys';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import type { ChatUnreadSummary } from '../../../../domain/models/chat';
 import { AppIcon, type AppIconName } from '../../../core/icons/AppIcon';
@@ -40,8 +41,6 @@ import '../widgets/agenda-widgets.css';
 import './agenda-view.css';
 
 const vm = agendaViewModelProvider;
-// A start-up answer this young is not asked for again when the tab mounts.
-const JUST_FETCHED_MS = 10_000;
 
 async function openCalendar() {
   await appNavigator.push(<AgendaCalendarView />, { name: 'AgendaCalendarView' });

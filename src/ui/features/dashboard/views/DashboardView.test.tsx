@@ -29,7 +29,8 @@ const repository: DashboardRepository = {
 
 const agenda = AgendaItem.fromJson({ id: 'a1', client_name: 'Rina', event_date_time: '2026-05-02T10:00:00', package_price: 1_000_000, discount_type: 'amount', discount_value: 3_000_000, transport_fee: 250_000 });
 
-function mount({ name, pending, agendas = [] }: { name: string; pending: number; agendas?: AgendaItem[] }) {
+/** `pending` as the invitations' answer, or the answer still on its way. */
+function mount({ name, pending, agendas = [] }: { name: string; pending: number | Promise<IncomingCollaborationsResult>; agendas?: AgendaItem[] }) {
   summary = new DashboardSummary({
     ...DashboardSummary.zero,
     totalProfit: 1_234_000,
@@ -40,7 +41,8 @@ function mount({ name, pending, agendas = [] }: { name: string; pending: number;
   useGlobalAuthStore.setState({ state: { status: 'data', user: UserModel.fromJson({ id: 'u', role: 'owner', full_name: name }).toDomain() } });
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
   setQueryClient(client);
-  client.setQueryData(incomingCollaborationsProvider.queryKey, new IncomingCollaborationsResult([], pending));
+  if (typeof pending === 'number') client.setQueryData(incomingCollaborationsProvider.queryKey, new IncomingCollaborationsResult([], pending));
+  else void client.prefetchQuery({ queryKey: incomingCollaborationsProvider.queryKey, queryFn: () => pending });
   vm.repository = repository;
   render(
     <QueryClientProvider client={client}>
@@ -71,6 +73,41 @@ describe('DashboardView', () => {
     expect(screen.queryByTestId('collaboration-banner') !== null).toBe(banner);
     if (banner) expect(screen.getByTestId('collaboration-banner')).toHaveTextContent(`Ada ${pending} undangan menunggu konfirmasi Anda`);
     expect(screen.queryByTestId('bell-dot') !== null).toBe(dot);
+  });
+
+  describe('with the invitations still on their way', () => {
+    const invitations = () => {
+      let answer: (r: IncomingCollaborationsResult) => void = () => undefined;
+      const promise = new Promise<IncomingCollaborationsResult>((resolve) => (answer = resolve));
+      return { promise, answer: () => act(() => answer(new IncomingCollaborationsResult([], 2))) };
+    };
+
+    it('the figures wait for them a moment, so the banner comes with them instead of pushing them down', async () => {
+      const { promise, answer } = invitations();
+      let bodyWithoutBanner = false;
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="dashboard-body"]') && !document.querySelector('[data-testid="collaboration-banner"]')) bodyWithoutBanner = true;
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      mount({ name: 'Rina', pending: promise });
+      await act(() => new Promise((r) => setTimeout(r, 60)));
+      expect(screen.queryByTestId('dashboard-body')).toBeNull();
+      await answer();
+      await screen.findByTestId('collaboration-banner');
+      watch.disconnect();
+      expect(bodyWithoutBanner).toBe(false);
+      expect(screen.getByTestId('dashboard-profit')).toHaveTextContent('Rp 1.234.000');
+    });
+
+    it('an answer that is late holds them only briefly; the banner joins them when it comes', async () => {
+      const { promise, answer } = invitations();
+      mount({ name: 'Rina', pending: promise });
+      await screen.findByTestId('dashboard-body');
+      expect(screen.queryByTestId('collaboration-banner')).toBeNull();
+      await answer();
+      await screen.findByTestId('collaboration-banner');
+      expect(screen.getByTestId('dashboard-profit')).toHaveTextContent('Rp 1.234.000');
+    });
   });
 
   it("shows the server's figures and count, a booking's amount never below its transport fee, and the package title after the party mark", async () => {

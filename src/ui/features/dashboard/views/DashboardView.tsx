@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useCurrentUser } from '../../../../data/services/auth-notifier';
 import { incomingCollaborationsProvider } from '../../../../data/services/collaboration-service';
 import { invalidate } from '../../../../data/services/invalidate';
+import { JUST_FETCHED_MS } from '../../../../data/services/shared-query-keys';
 import type { AgendaItem } from '../../../../domain/models/agenda-item';
 import { DASHBOARD_PERIOD_TYPES, type DashboardFilter, type DashboardPeriodType, type ExpenseItem } from '../../../../domain/models/dashboard';
 import { errorText } from '../../../core/formatters/error-text';
@@ -344,14 +345,39 @@ function DashboardBody({ state, pendingCount }: { state: DashboardState; pending
   );
 }
 
+// How long the figures, once in, wait for the first answer on the invitations.
+const BANNER_GRACE_MS = 150;
+
+/**
+ * Whether the body may be shown: `ready` (the figures are in) and the invitations' banner above them
+ * answered, or given `BANNER_GRACE_MS` to answer. Shown first and then joined by the banner, the
+ * figures would move down under the user's eyes. Once shown, the body stays.
+ */
+function useBodyShown(ready: boolean, bannerPending: boolean): boolean {
+  const shownOnce = useRef(false);
+  const [graceOver, setGraceOver] = useState(false);
+  const show = shownOnce.current || (ready && (!bannerPending || graceOver));
+  useEffect(() => {
+    if (show) shownOnce.current = true;
+  }, [show]);
+  useEffect(() => {
+    if (!ready || !bannerPending || shownOnce.current) return;
+    const timer = setTimeout(() => setGraceOver(true), BANNER_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, [ready, bannerPending]);
+  return show;
+}
+
 /** The vendor's home tab: the figures of a chosen period, the upcoming bookings and the latest expenses. */
 export default function DashboardView(_props: Record<string, never>) {
   const value = useDashboardViewModel();
-  const collaborations = useQuery(incomingCollaborationsProvider);
+  // Asked for with the start's summary (see the shell's prefetch).
+  const collaborations = useQuery({ ...incomingCollaborationsProvider, staleTime: JUST_FETCHED_MS });
   const pendingCount = collaborations.data?.pendingCount ?? 0;
   const shown = value.status === 'data' ? value.value : value.status === 'loading' ? value.previous : null;
+  const bodyShown = useBodyShown(shown !== null, collaborations.isPending && collaborations.isFetching);
   let content;
-  if (shown) content = <DashboardBody state={shown} pendingCount={pendingCount} />;
+  if (shown && bodyShown) content = <DashboardBody state={shown} pendingCount={pendingCount} />;
   else if (value.status === 'error')
     content = (
       <div className="vm-dash-error">
