@@ -52,14 +52,15 @@ describe('a stored session at start', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    // The owner opens on the dashboard, whose figures come through the view model's early request.
-    ['owner', true, [chatUnreadSummaryProvider.queryKey]],
-    // The crew opens on the agenda, which reads the invitations too.
+    // The owner opens on the dashboard, whose figures come through the view model's early request, with
+    // the invitations of the banner above them.
+    ['owner', true, [chatUnreadSummaryProvider.queryKey, incomingCollaborationsProvider.queryKey], []],
+    // The crew opens on the agenda, which reads the invitations too
     // (the Agenda's own services load with its code, beside the shell's).
-    ['crew', false, [chatUnreadSummaryProvider.queryKey, incomingCollaborationsProvider.queryKey, incomingOrdersCountProvider.queryKey]],
+    ['crew', false, [chatUnreadSummaryProvider.queryKey, incomingCollaborationsProvider.queryKey], [incomingOrdersCountProvider.queryKey]],
     // A couple's shell never asks for the chat counts and its planner starts its own loading.
-    ['couple', false, []],
-  ])('starts the first requests of the %s before the shell is drawn', async (role, summary, keys) => {
+    ['couple', false, [], []],
+  ])('starts the first requests of the %s before the shell is drawn', async (role, summary, atOnce, later) => {
     const client = new QueryClient();
     const asked: unknown[] = [];
     vi.spyOn(client, 'prefetchQuery').mockImplementation((options) => {
@@ -68,9 +69,9 @@ describe('a stored session at start', () => {
     });
     const start = vi.spyOn(dashboardSummaryPrefetch, 'start').mockImplementation(() => undefined);
     prefetchShell(client, UserModel.fromJson({ id: 'u', role }).toDomain());
-    // The shell's own first: nothing else is asked in the task that starts it.
-    expect(asked).toEqual(keys.slice(0, 1));
-    await vi.waitFor(() => expect([...asked].sort()).toEqual([...keys].sort()));
+    // Those whose code the start has, in the task that starts it; the others once their code is in.
+    expect(asked).toEqual(atOnce);
+    await vi.waitFor(() => expect(asked).toEqual([...atOnce, ...later]));
     expect(start).toHaveBeenCalledTimes(summary ? 1 : 0);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
 import { chatUnreadSummaryProvider } from '../../../data/services/chat-unread';
+import { incomingCollaborationsProvider } from '../../../data/services/collaboration-service';
 import { resetOnSignOut } from '../../../data/services/auth-notifier';
 import { dashboardSummaryPrefetch } from '../../../data/services/dashboard-refresh';
 import { dashboardRepositoryProvider } from '../../../data/repositories/dashboard-repository-impl';
@@ -43,12 +44,9 @@ export interface ShellTab {
   render(switchTab: (index: number) => void): ReactNode;
 }
 
-// The collaboration and booking services come with the Agenda screen's code, not with the start's.
+// The booking service comes with the Agenda screen's code, not with the start's.
 const prefetchAgenda = (client: QueryClient) => {
-  void import('../../../data/services/collaboration-service').then(
-    (m) => client.prefetchQuery(m.incomingCollaborationsProvider),
-    () => undefined,
-  );
+  void client.prefetchQuery(incomingCollaborationsProvider);
   void import('../../../data/services/agenda-service').then(
     (m) => client.prefetchQuery(m.incomingOrdersCountProvider),
     () => undefined,
@@ -63,14 +61,12 @@ const startAgendaList = () =>
   );
 
 // The dashboard's view model takes this request on its first load instead of making its own. The
-// invitations' banner sits above the figures: asked for with them, it is in their first frame instead
-// of pushing them down once they are shown (its service comes with the dashboard's code).
+// invitations' banner sits above the figures: asked for with them, and answered before the dashboard's
+// code is in, it is in their first frame instead of pushing them down once they are shown. Hence the
+// invitations' service in the start's first file.
 const prefetchDashboard = (client: QueryClient) => {
   dashboardSummaryPrefetch.start(new DashboardFilter(), (filter) => dashboardRepositoryProvider.getSummary(filter));
-  void import('../../../data/services/collaboration-service').then(
-    (m) => client.prefetchQuery(m.incomingCollaborationsProvider),
-    () => undefined,
-  );
+  void client.prefetchQuery(incomingCollaborationsProvider);
 };
 resetOnSignOut(() => dashboardSummaryPrefetch.clear());
 
