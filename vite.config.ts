@@ -98,15 +98,15 @@ function signedInStartPreload(): Plugin {
         // The sign-in screen's styles are the entry's (the page draws it before any code runs).
         const signInJs = chunkFiles(bundle, signedOut).js;
         const stored = await readStoredUser();
-        const add = (rel: string, files: string[]) =>
-          `${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';l.href=u;l.crossOrigin='';document.head.appendChild(l)})`;
+        const add = (rel: string, files: string[], as = '') =>
+          `${JSON.stringify(files.map((file) => base + file))}.forEach(function(u){var l=document.createElement('link');l.rel='${rel}';${as}l.href=u;l.crossOrigin='';document.head.appendChild(l)})`;
         // Where the session cannot be read, neither start is guessed: nothing is fetched ahead.
         const when = (then: string, otherwise = '') => `<script>(function(){var s;try{s=!!(${stored})}catch(e){return}if(s){${then}}${otherwise ? `else{${otherwise}}` : ''}})()</script>`;
         // The one Poppins weight the shell and its first tab use beyond the sign-in screen's (preloaded by
         // the page itself): else it arrives only once their first layout asks for it, just before the figures.
         const shellWeight = Object.keys(bundle).filter((file) => SIGNED_IN_FONT.test(file));
         if (shellWeight.length !== 1) throw new Error(`The shell's Poppins weight is not one file in the bundle: ${shellWeight.join(', ')}`);
-        const font = `var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.href=${JSON.stringify(base + shellWeight[0])};l.crossOrigin='';document.head.appendChild(l)`;
+        const font = add('preload', shellWeight, "l.as='font';l.type='font/woff2';");
         // The code right after the charset, ahead of the entry's stylesheet, so it runs without waiting for
         // it; one script for both starts, as each script the parser meets costs the start a task's worth.
         // The styles as stylesheets after the entry's own, in the order the screens would add them: the
