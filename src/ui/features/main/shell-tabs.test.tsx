@@ -3,10 +3,11 @@ import { UserModel } from '../../../data/models/user-model';
 import { chatUnreadSummaryProvider } from '../../../data/services/chat-service';
 import { incomingCollaborationsProvider } from '../../../data/services/collaboration-service';
 import { incomingOrdersCountProvider } from '../../../data/services/agenda-service';
+import { agendaListPrefetch } from '../../../data/services/agenda-list-prefetch';
 import { dashboardSummaryPrefetch } from '../../../data/services/dashboard-refresh';
 import { loadIconSprite, warmIconMasks } from '../../core/icons/AppIcon';
 import { AgendaView, DashboardView, MainView } from '../lazy-screens';
-import { preloadShell, prefetchShell, warmShell, type ShellTab } from './shell-tabs';
+import { preloadShell, prefetchShell, shellTabs, warmShell, type ShellTab } from './shell-tabs';
 
 vi.mock('../../core/icons/AppIcon', async (original) => ({ ...(await original<typeof import('../../core/icons/AppIcon')>()), warmIconMasks: vi.fn(() => Promise.resolve()), loadIconSprite: vi.fn(() => Promise.resolve()) }));
 
@@ -73,6 +74,21 @@ describe('a stored session at start', () => {
     expect(asked).toEqual(atOnce);
     await vi.waitFor(() => expect(asked).toEqual([...atOnce, ...later]));
     expect(start).toHaveBeenCalledTimes(summary ? 1 : 0);
+  });
+});
+
+describe("the booking list's early load", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // Started a task later, it waited behind the shell's first render and frame: a tap on Agenda soon after
+  // the start then waited as long for its list.
+  it('leaves in the task that starts the shell, whichever tab the list is on', () => {
+    const start = vi.spyOn(agendaListPrefetch, 'start').mockImplementation(() => undefined);
+    for (const role of ['owner', 'crew']) {
+      const agenda = shellTabs(UserModel.fromJson({ id: 'u', role }).toDomain()).find((tab) => tab.key === 'agenda');
+      agenda?.startLoading?.();
+    }
+    expect(start).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { chatUnreadSummaryProvider } from '../../../data/services/chat-unread';
 import { incomingCollaborationsProvider } from '../../../data/services/collaboration-service';
 import { resetOnSignOut } from '../../../data/services/auth-notifier';
+import { agendaListPrefetch } from '../../../data/services/agenda-list-prefetch';
 import { dashboardSummaryPrefetch } from '../../../data/services/dashboard-refresh';
 import { dashboardRepositoryProvider } from '../../../data/repositories/dashboard-repository-impl';
 import { DashboardFilter } from '../../../domain/models/dashboard';
@@ -53,12 +54,9 @@ const prefetchAgenda = (client: QueryClient) => {
   );
 };
 
-// Likewise the booking list's early load (a failed load of its code leaves the screen to load it).
-const startAgendaList = () =>
-  void import('../../../data/services/agenda-list-prefetch').then(
-    (m) => m.agendaListPrefetch.start(),
-    () => undefined,
-  );
+// The booking list's early load leaves with the shell's first effects: behind a dynamic import it waited
+// for the shell's first render and frame, and a tap on the Agenda tab soon after the start waited with it.
+const startAgendaList = () => agendaListPrefetch.start();
 
 // The dashboard's view model takes this request on its first load instead of making its own. The
 // invitations' banner sits above the figures: asked for with them, and answered before the dashboard's
