@@ -6,13 +6,9 @@ import { prerenderSignIn } from './scripts/vite/prerender-sign-in.ts';
 import { appModule, readStoredUser } from './scripts/vite/stored-session.ts';
 import { apiBaseUrlOf } from './src/config/read-setting.ts';
 
-// The screens a stored session opens on: the shell and its usual first tab, and the booking list's early
-// load, which the shell starts at once (in the start's files, not a file of its own fetched then).
-const SIGNED_IN_START = [
-  'src/ui/features/main/views/MainView.tsx',
-  'src/ui/features/dashboard/views/DashboardView.tsx',
-  'src/data/services/agenda-list-prefetch.ts',
-];
+// The screens a stored session opens on: the shell and its usual first tab. (The booking list's early
+// load, which the shell starts in its first effects, comes with the entry.)
+const SIGNED_IN_START = ['src/ui/features/main/views/MainView.tsx', 'src/ui/features/dashboard/views/DashboardView.tsx'];
 // The screen a signed-out start opens on.
 const SIGNED_OUT_START = ['src/ui/features/login/views/LoginView.tsx'];
 const SIGN_IN_FEATURE = '/src/ui/features/login/';
